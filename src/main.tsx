@@ -1,0 +1,3 @@
+import { main } from "./sorabun/main";
+
+void main();
