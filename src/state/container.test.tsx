@@ -1,0 +1,245 @@
+import { act, render, screen } from "@testing-library/react";
+import { AsyncHolder } from "./async_holder";
+import { Container, Holder, provider } from "./container";
+import { ContainerScope, useWatch } from "./react";
+
+let builds = 0;
+
+class Counter extends Holder<number> {
+  build(): number {
+    builds += 1;
+    return 0;
+  }
+  increment(): number {
+    this.state = this.state + 1;
+    return this.state;
+  }
+}
+
+const keptCounter = provider("keptCounterProvider", () => new Counter(), "keep");
+const shortCounter = provider("shortCounterProvider", () => new Counter(), "autoDispose");
+
+class Doubled extends Holder<number> {
+  build(): number {
+    return this.ref.watch(keptCounter) * 2;
+  }
+}
+const doubled = provider("doubledProvider", () => new Doubled());
+
+/** A container whose discard checks run when the test says so. */
+function manualContainer() {
+  const pending: Array<() => void> = [];
+  const container = new Container({ schedule: (fn) => pending.push(fn) });
+  const flush = () => {
+    while (pending.length > 0) pending.shift()?.();
+  };
+  return { container, flush };
+}
+
+beforeEach(() => {
+  builds = 0;
+});
+
+describe("holder lifetimes", () => {
+  it("keeps a kept holder without watchers", () => {
+    const { container, flush } = manualContainer();
+    container.holder(keptCounter).increment();
+    flush();
+    expect(container.read(keptCounter)).toBe(1);
+    expect(builds).toBe(1);
+  });
+
+  it("discards an unwatched autoDispose holder and rebuilds it at the next read", () => {
+    const { container, flush } = manualContainer();
+    container.holder(shortCounter).increment();
+    flush();
+    expect(container.exists(shortCounter)).toBe(false);
+    expect(container.read(shortCounter)).toBe(0);
+    expect(builds).toBe(2);
+  });
+
+  it("keeps an autoDispose holder while watched and discards it after the last watcher leaves", () => {
+    const { container, flush } = manualContainer();
+    const stop = container.subscribe(shortCounter, () => {});
+    container.holder(shortCounter).increment();
+    flush();
+    expect(container.read(shortCounter)).toBe(1);
+    stop();
+    flush();
+    expect(container.exists(shortCounter)).toBe(false);
+  });
+
+  it("runs onDispose when a holder is discarded or invalidated", () => {
+    const disposed: string[] = [];
+    class WithCleanup extends Holder<string> {
+      build(): string {
+        this.ref.onDispose(() => disposed.push("cleanup"));
+        return "x";
+      }
+    }
+    const p = provider("withCleanupProvider", () => new WithCleanup(), "keep");
+    const { container } = manualContainer();
+    container.read(p);
+    container.invalidate(p);
+    expect(disposed).toEqual(["cleanup"]);
+  });
+
+  it("gives every container its own holders", () => {
+    const a = manualContainer().container;
+    const b = manualContainer().container;
+    a.holder(keptCounter).increment();
+    expect(b.read(keptCounter)).toBe(0);
+  });
+});
+
+describe("watching and invalidation", () => {
+  it("notifies watchers of a replacement with the new and previous values", () => {
+    const { container } = manualContainer();
+    const seen: Array<[number, number]> = [];
+    container.subscribe(keptCounter, (next, prev) => seen.push([next, prev]));
+    container.holder(keptCounter).increment();
+    container.holder(keptCounter).increment();
+    expect(seen).toEqual([
+      [1, 0],
+      [2, 1],
+    ]);
+  });
+
+  it("does not notify when the same value is set again", () => {
+    const { container } = manualContainer();
+    const listener = vi.fn();
+    container.subscribe(keptCounter, listener);
+    const holder = container.holder(keptCounter);
+    holder.state = holder.state;
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it("invalidate resets to the built value and tells the watchers", () => {
+    const { container } = manualContainer();
+    const listener = vi.fn();
+    container.subscribe(keptCounter, listener);
+    container.holder(keptCounter).increment();
+    container.invalidate(keptCounter);
+    expect(container.read(keptCounter)).toBe(0);
+    expect(listener).toHaveBeenLastCalledWith(0, 1);
+  });
+
+  it("a watcher kept across an invalidation can still unsubscribe", () => {
+    const { container, flush } = manualContainer();
+    const stop = container.subscribe(shortCounter, () => {});
+    container.invalidate(shortCounter);
+    stop();
+    flush();
+    expect(container.exists(shortCounter)).toBe(false);
+  });
+
+  it("rebuilds a holder when a holder it watches changes", () => {
+    const { container } = manualContainer();
+    const seen: number[] = [];
+    container.subscribe(doubled, (v) => seen.push(v));
+    expect(container.read(doubled)).toBe(0);
+    container.holder(keptCounter).increment();
+    expect(container.read(doubled)).toBe(2);
+    expect(seen).toEqual([2]);
+  });
+
+  it("uses an override in place of the registered holder", () => {
+    class Fixed extends Counter {
+      override build(): number {
+        return 41;
+      }
+    }
+    const container = new Container({ overrides: [[keptCounter, () => new Fixed()]] });
+    expect(container.holder(keptCounter).increment()).toBe(42);
+  });
+});
+
+describe("asynchronous holders", () => {
+  class Greeting extends AsyncHolder<string> {
+    static result: Promise<string> = Promise.resolve("こんにちは");
+    protected load(): Promise<string> {
+      return Greeting.result;
+    }
+  }
+  const greeting = provider("greetingProvider", () => new Greeting());
+
+  it("goes from loading to data", async () => {
+    const { container } = manualContainer();
+    container.subscribe(greeting, () => {});
+    expect(container.read(greeting)).toEqual({ status: "loading" });
+    await container.holder(greeting).future;
+    await Promise.resolve();
+    expect(container.read(greeting)).toEqual({ status: "data", value: "こんにちは" });
+  });
+
+  it("goes from loading to error", async () => {
+    const { container } = manualContainer();
+    Greeting.result = Promise.reject(new Error("offline"));
+    container.subscribe(greeting, () => {});
+    await expect(container.holder(greeting).future).rejects.toThrow("offline");
+    await Promise.resolve();
+    const value = container.read(greeting);
+    expect(value.status).toBe("error");
+    Greeting.result = Promise.resolve("こんにちは");
+  });
+
+  it("drops a result that arrives after an invalidation", async () => {
+    let resolveFirst: (v: string) => void = () => {};
+    Greeting.result = new Promise((r) => {
+      resolveFirst = r;
+    });
+    const { container } = manualContainer();
+    container.subscribe(greeting, () => {});
+    container.read(greeting);
+    await Promise.resolve();
+    Greeting.result = Promise.resolve("second");
+    container.invalidate(greeting);
+    resolveFirst("first");
+    await container.holder(greeting).future;
+    await Promise.resolve();
+    expect(container.read(greeting)).toEqual({ status: "data", value: "second" });
+    Greeting.result = Promise.resolve("こんにちは");
+  });
+});
+
+describe("React bindings", () => {
+  function CounterView() {
+    return <p>count {useWatch(keptCounter)}</p>;
+  }
+
+  it("redraws a watching component when the holder changes", () => {
+    const container = new Container();
+    render(
+      <ContainerScope container={container}>
+        <CounterView />
+      </ContainerScope>,
+    );
+    expect(screen.getByText("count 0")).toBeTruthy();
+    act(() => {
+      container.holder(keptCounter).increment();
+    });
+    expect(screen.getByText("count 1")).toBeTruthy();
+  });
+
+  it("discards an autoDispose holder when its last watching component unmounts", () => {
+    vi.useFakeTimers();
+    function ShortView() {
+      return <p>short {useWatch(shortCounter)}</p>;
+    }
+    const container = new Container();
+    const view = render(
+      <ContainerScope container={container}>
+        <ShortView />
+      </ContainerScope>,
+    );
+    act(() => {
+      container.holder(shortCounter).increment();
+    });
+    vi.runAllTimers();
+    expect(container.read(shortCounter)).toBe(1);
+    view.unmount();
+    vi.runAllTimers();
+    expect(container.exists(shortCounter)).toBe(false);
+    vi.useRealTimers();
+  });
+});
