@@ -110,7 +110,8 @@ describe("watching and invalidation", () => {
     const listener = vi.fn();
     container.subscribe(keptCounter, listener);
     const holder = container.holder(keptCounter);
-    holder.state = holder.state;
+    const same = holder.state;
+    holder.state = same;
     expect(listener).not.toHaveBeenCalled();
   });
 
@@ -202,11 +203,15 @@ describe("asynchronous holders", () => {
   });
 });
 
-describe("React bindings", () => {
-  function CounterView() {
-    return <p>count {useWatch(keptCounter)}</p>;
-  }
+function CounterView() {
+  return <p>count {useWatch(keptCounter)}</p>;
+}
 
+function ShortView() {
+  return <p>short {useWatch(shortCounter)}</p>;
+}
+
+describe("React bindings", () => {
   it("redraws a watching component when the holder changes", () => {
     const container = new Container();
     render(
@@ -223,9 +228,6 @@ describe("React bindings", () => {
 
   it("discards an autoDispose holder when its last watching component unmounts", () => {
     vi.useFakeTimers();
-    function ShortView() {
-      return <p>short {useWatch(shortCounter)}</p>;
-    }
     const container = new Container();
     const view = render(
       <ContainerScope container={container}>
