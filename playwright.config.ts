@@ -29,6 +29,8 @@ export default defineConfig({
     deviceScaleFactor: 1,
     locale: "ja-JP",
     timezoneId: "Asia/Tokyo",
+    // The service worker would answer requests the tests route themselves.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -1,8 +1,56 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: "autoUpdate",
+      injectRegister: "script-defer",
+      includeAssets: ["icons/favicon.png", "icons/apple-touch-icon.png"],
+      manifest: {
+        name: "漢字読みクイズ",
+        short_name: "漢字読み",
+        description: "漢字の読みをひらがなで答えるクイズゲーム",
+        lang: "ja",
+        dir: "ltr",
+        start_url: ".",
+        scope: ".",
+        display: "standalone",
+        orientation: "portrait",
+        background_color: "#FFF6E0",
+        theme_color: "#70461C",
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+          {
+            src: "icons/icon-maskable-512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
+        ],
+      },
+      workbox: {
+        // Pictures, sounds and code are precached so the game opens offline; font slices are
+        // many and only a few are ever used, so they are cached when first fetched instead.
+        globPatterns: ["**/*.{js,css,html,png,json,mp3,webmanifest}"],
+        globIgnores: ["**/node_modules/**"],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        runtimeCaching: [
+          {
+            urlPattern: ({ request }) => request.destination === "font",
+            handler: "CacheFirst",
+            options: {
+              cacheName: "fonts",
+              expiration: { maxEntries: 400, maxAgeSeconds: 60 * 60 * 24 * 365 },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 1500,
