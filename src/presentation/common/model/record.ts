@@ -81,7 +81,8 @@ function hashNumber(n: number): number {
 }
 
 function hashValue(value: FieldValue): number {
-  if (value === undefined) return 0;
+  // Distinct from 0, so an absent optional integer does not hash like a present zero.
+  if (value === undefined) return 0x5bd1e995;
   if (typeof value === "string") return hashText(value);
   if (typeof value === "number") return hashNumber(value);
   if (typeof value === "boolean") return value ? 1231 : 1237;
