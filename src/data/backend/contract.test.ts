@@ -1,0 +1,267 @@
+import { AuthError, StoreError } from "./errors";
+import { FieldValue } from "./field_value";
+import { openFirebaseBackend } from "./firebase";
+import { createMemoryBackend, openLocalBackend } from "./local";
+import type { Backend } from "./port";
+import { FaultyBackend } from "./testing/fault_injection";
+import { Timestamp } from "./timestamp";
+
+// Every adapter must behave alike: the game and its tests rely on these operations only.
+
+const emptyBank = async () => ({ questions: {}, settings: {} });
+let dbCount = 0;
+
+interface Variant {
+  readonly name: string;
+  readonly open: () => Promise<Backend>;
+  readonly local: boolean;
+}
+
+const nodeEnv = (globalThis as { process?: { env: Record<string, string | undefined> } }).process
+  ?.env;
+const emulator = nodeEnv?.FIRESTORE_EMULATOR_HOST;
+
+const variants: Variant[] = [
+  { name: "memory", open: () => createMemoryBackend(), local: true },
+  {
+    name: "IndexedDB",
+    open: () => openLocalBackend({ name: `contract-${++dbCount}`, loadBank: emptyBank }),
+    local: true,
+  },
+  {
+    name: "fault wrapper without faults",
+    open: async () => new FaultyBackend(await createMemoryBackend()),
+    local: true,
+  },
+];
+
+if (!emulator) {
+  console.info("Firestore contract tests skipped: FIRESTORE_EMULATOR_HOST is not set");
+}
+
+describe.runIf(emulator)("backend contract: Firestore emulator", () => {
+  runContract({
+    name: "Firestore",
+    local: false,
+    open: () =>
+      openFirebaseBackend({
+        app: {
+          apiKey: "fake",
+          appId: "fake",
+          messagingSenderId: "0",
+          projectId: "demo-kanji-yomi",
+          storageBucket: "",
+        },
+        firestoreEmulator: emulator ?? "",
+      }),
+  });
+});
+
+for (const variant of variants) {
+  describe(`backend contract: ${variant.name}`, () => runContract(variant));
+}
+
+function runContract(variant: Variant): void {
+  let backend: Backend;
+  // Collection names unique per test, so a shared emulator needs no clean-up.
+  let run = 0;
+  const col = (name: string) => `${name}_${run}`;
+
+  beforeEach(async () => {
+    run = Date.now() * 1000 + Math.floor(Math.random() * 1000);
+    backend = await variant.open();
+  });
+
+  describe("documents", () => {
+    it("reads a missing document as not existing", async () => {
+      const snap = await backend.store.collection(col("users")).doc("nobody").get();
+      expect(snap.exists).toBe(false);
+      expect(snap.data()).toBeUndefined();
+    });
+
+    it("set makes the document exactly the map, with dates stored as timestamps", async () => {
+      const ref = backend.store.collection(col("users")).doc("u1");
+      await ref.set({ old: 1 });
+      const when = new Date(Date.UTC(2024, 0, 2, 3, 4, 5, 678));
+      await ref.set({
+        name: "たろう",
+        jewel: 3,
+        ok: true,
+        none: null,
+        skins: ["a", "b"],
+        nested: { at: new Timestamp(10, 500) },
+        createdAt: when,
+      });
+      const data = (await ref.get()).data();
+      expect(data).toEqual({
+        name: "たろう",
+        jewel: 3,
+        ok: true,
+        none: null,
+        skins: ["a", "b"],
+        nested: { at: new Timestamp(10, 500) },
+        createdAt: Timestamp.fromDate(when),
+      });
+      expect(data?.createdAt).toBeInstanceOf(Timestamp);
+    });
+
+    it("update changes only the named fields and fails on a missing document", async () => {
+      const users = backend.store.collection(col("users"));
+      await users.doc("u1").set({ name: "a", jewel: 1 });
+      await users.doc("u1").update({ jewel: 5 });
+      expect((await users.doc("u1").get()).data()).toEqual({ name: "a", jewel: 5 });
+
+      const failure = users.doc("u2").update({ jewel: 1 });
+      await expect(failure).rejects.toBeInstanceOf(StoreError);
+      await expect(failure).rejects.toMatchObject({ code: "not-found" });
+      await expect(failure).rejects.toHaveProperty("message", expect.stringMatching(/.+/));
+      expect((await users.doc("u2").get()).exists).toBe(false);
+    });
+
+    it("add creates documents with store-chosen, distinct ids", async () => {
+      const contact = backend.store.collection(col("contact"));
+      const first = await contact.add({ message: "こんにちは" });
+      const second = await contact.add({ message: "again" });
+      expect(first.id).not.toBe(second.id);
+      expect(first.id).toMatch(/^[A-Za-z0-9]{10,}$/);
+      expect((await contact.doc(first.id).get()).data()).toEqual({ message: "こんにちは" });
+    });
+
+    it("keeps sub-collections apart from their parent document", async () => {
+      const user = backend.store.collection(col("users")).doc("u1");
+      await user.collection("data").doc("el2th").set({ score: 1200 });
+      expect((await user.get()).exists).toBe(false);
+      expect((await backend.store.doc(`${col("users")}/u1/data/el2th`).get()).data()).toEqual({
+        score: 1200,
+      });
+    });
+  });
+
+  describe("field values", () => {
+    it("increment adds atomically, counting a missing field as 0", async () => {
+      const ref = backend.store.collection(col("users")).doc("u1");
+      await ref.set({ jewel: 10 });
+      await Promise.all(
+        Array.from({ length: 12 }, () => ref.update({ jewel: FieldValue.increment(2) })),
+      );
+      await ref.update({ jewel: FieldValue.increment(-4), clearCount: FieldValue.increment(1) });
+      expect((await ref.get()).data()).toEqual({ jewel: 30, clearCount: 1 });
+    });
+
+    it("increment inside set starts from 0", async () => {
+      const ref = backend.store.collection(col("ranking")).doc("el2th");
+      await ref.set({ users: FieldValue.increment(1) });
+      expect((await ref.get()).data()).toEqual({ users: 1 });
+    });
+
+    it("array-union adds only the elements not yet present", async () => {
+      const ref = backend.store.collection(col("users")).doc("u1");
+      await ref.set({ n: 0 });
+      await ref.update({ ownedSkin: FieldValue.arrayUnion("cat") });
+      await ref.update({ ownedSkin: FieldValue.arrayUnion("cat", "dog") });
+      expect((await ref.get()).data()?.ownedSkin).toEqual(["cat", "dog"]);
+    });
+
+    it("server timestamp stores the commit time", async () => {
+      const ref = backend.store.collection(col("ranking")).doc("u1");
+      const before = Date.now();
+      await ref.set({ createdAt: FieldValue.serverTimestamp(), score: 1 });
+      const stored = (await ref.get()).data()?.createdAt;
+      expect(stored).toBeInstanceOf(Timestamp);
+      // Allow for clock skew against a remote store.
+      expect(Math.abs((stored as Timestamp).toMillis() - before)).toBeLessThan(60_000);
+    });
+  });
+
+  describe("queries", () => {
+    async function seedLevel() {
+      const level = backend.store.collection(col("theme")).doc("el2th").collection("level1");
+      for (let index = 1; index <= 6; index++) {
+        await level.doc(`q${index}`).set({ index, kanji: `k${index}` });
+      }
+      await level.doc("q1").collection("extra").doc("x").set({ index: 2 });
+      return level;
+    }
+
+    it("'in' returns only matching direct documents, at most the limit", async () => {
+      const level = await seedLevel();
+      const all = await level.where("index", "in", [2, 4, 6, 99]).get();
+      expect(all.docs.map((d) => d.data().index).sort()).toEqual([2, 4, 6]);
+      const limited = await level.where("index", "in", [2, 4, 6]).limit(1).get();
+      expect(limited.size).toBe(1);
+      expect([2, 4, 6]).toContain(limited.docs[0]?.data().index);
+      expect((await level.where("index", "in", [42]).get()).empty).toBe(true);
+    });
+
+    it("orders from highest to lowest with a limit, leaving out documents without the field", async () => {
+      const entries = backend.store.collection(col("ranking")).doc("el2th").collection("data");
+      const scores = { a: 300, b: 1200, c: 50, d: 800 };
+      for (const [uid, score] of Object.entries(scores)) {
+        await entries.doc(uid).set({ uid, score });
+      }
+      await entries.doc("e").set({ uid: "e" });
+      const top = await entries.orderBy("score", "desc").limit(3).get();
+      expect(top.docs.map((d) => d.id)).toEqual(["b", "d", "a"]);
+    });
+
+    it("rejects an 'in' filter without values as a store error", async () => {
+      const level = backend.store.collection(col("theme"));
+      await expect(async () => level.where("index", "in", []).get()).rejects.toBeInstanceOf(
+        StoreError,
+      );
+    });
+  });
+
+  describe.runIf(variant.local)("account", () => {
+    it("signs in anonymously once and keeps the account", async () => {
+      expect(backend.auth.currentUser).toBeNull();
+      const { user } = await backend.auth.signInAnonymously();
+      expect(user.uid).toMatch(/^[A-Za-z0-9]{20,}$/);
+      expect(user.isAnonymous).toBe(true);
+      expect(backend.auth.currentUser?.uid).toBe(user.uid);
+      expect((await backend.auth.signInAnonymously()).user.uid).toBe(user.uid);
+    });
+
+    it("yields an empty push token while push messaging is off", async () => {
+      await expect(backend.messaging.getToken()).resolves.toBe("");
+      expect(backend.push).toBeNull();
+    });
+  });
+}
+
+describe("IndexedDB backend across restarts", () => {
+  it("keeps the account and documents when opened again", async () => {
+    const name = `restart-${++dbCount}`;
+    const first = await openLocalBackend({ name, loadBank: emptyBank });
+    const { user } = await first.auth.signInAnonymously();
+    await first.store.collection("users").doc(user.uid).set({ uid: user.uid, jewel: 7 });
+
+    const second = await openLocalBackend({ name, loadBank: emptyBank });
+    expect(second.auth.currentUser?.uid).toBe(user.uid);
+    expect((await second.store.doc(`users/${user.uid}`).get()).data()).toEqual({
+      uid: user.uid,
+      jewel: 7,
+    });
+  });
+});
+
+describe("FaultyBackend", () => {
+  it("fails chosen calls with store or authentication errors and lets others through", async () => {
+    const backend = new FaultyBackend(
+      await createMemoryBackend({ documents: { "a/1": { n: 1 } } }),
+    );
+    backend.fail({ op: "get", path: "a/1", times: 1 }).fail({ op: "signIn" });
+
+    await expect(backend.store.doc("a/1").get()).rejects.toBeInstanceOf(StoreError);
+    expect((await backend.store.doc("a/1").get()).data()).toEqual({ n: 1 });
+    await expect(backend.auth.signInAnonymously()).rejects.toBeInstanceOf(AuthError);
+
+    backend.fail({ op: "query", path: /^theme\//, error: new TypeError("boom") });
+    await expect(backend.store.collection("theme").doc("m").collection("l").get()).rejects.toThrow(
+      "boom",
+    );
+    backend.clear();
+    await expect(backend.auth.signInAnonymously()).resolves.toBeDefined();
+    expect(backend.calls.map((c) => c.op)).toEqual(["get", "get", "signIn", "query", "signIn"]);
+  });
+});

@@ -1,0 +1,31 @@
+/** A failure reported by the document store; `code` names the kind ("not-found", "unavailable"…). */
+export class StoreError extends Error {
+  override readonly name = "StoreError";
+
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+
+  override toString(): string {
+    return `[store/${this.code}] ${this.message}`;
+  }
+}
+
+/** A failure reported by the account service. */
+export class AuthError extends Error {
+  override readonly name = "AuthError";
+
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+
+  override toString(): string {
+    return `[auth/${this.code}] ${this.message}`;
+  }
+}

@@ -1,0 +1,177 @@
+import type { FirebaseApp } from "firebase/app";
+import type { PushService } from "../../../platform/push";
+import { AuthError, StoreError } from "../errors";
+import {
+  ArrayUnionValue,
+  FieldValueSentinel,
+  IncrementValue,
+  ServerTimestampValue,
+} from "../field_value";
+import type { Backend, BackendAuth, BackendUser, DocumentData, StoreDriver } from "../port";
+import { createDocumentStore } from "../references";
+import { Timestamp } from "../timestamp";
+
+/** The five options of the backend project, as `DefaultFirebaseOptions.currentPlatform` gives them. */
+export interface FirebaseAppOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+}
+
+export interface FirebaseBackendOptions {
+  readonly app: FirebaseAppOptions;
+  readonly vapidKey?: string | undefined;
+  /** "host:port" of a Firestore emulator (tests); the persistent cache is then left out. */
+  readonly firestoreEmulator?: string;
+}
+
+type FirestoreModule = typeof import("firebase/firestore");
+
+function failure(error: unknown): unknown {
+  if (error instanceof StoreError || error instanceof AuthError) return error;
+  if (error instanceof Error && "code" in error && typeof error.code === "string") {
+    return new StoreError(error.code, error.message);
+  }
+  return error;
+}
+
+async function guarded<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw failure(error);
+  }
+}
+
+/** Converts between the port's values and the SDK's (timestamps, field values). */
+function converters(fs: FirestoreModule) {
+  const toStore = (value: unknown, topLevel: boolean): unknown => {
+    if (value instanceof FieldValueSentinel) {
+      if (!topLevel) throw new StoreError("invalid-argument", "field values must be top-level");
+      if (value instanceof IncrementValue) return fs.increment(value.amount);
+      if (value instanceof ArrayUnionValue) {
+        return fs.arrayUnion(...value.elements.map((e) => toStore(e, false)));
+      }
+      if (value instanceof ServerTimestampValue) return fs.serverTimestamp();
+    }
+    if (value instanceof Timestamp) return new fs.Timestamp(value.seconds, value.nanoseconds);
+    if (value instanceof Date) return fs.Timestamp.fromDate(value);
+    if (Array.isArray(value)) return value.map((e) => toStore(e, false));
+    if (typeof value === "object" && value !== null) {
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toStore(v, false)]));
+    }
+    return value;
+  };
+  const fromStore = (value: unknown): unknown => {
+    if (value instanceof fs.Timestamp) return new Timestamp(value.seconds, value.nanoseconds);
+    if (Array.isArray(value)) return value.map(fromStore);
+    if (typeof value === "object" && value !== null) {
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fromStore(v)]));
+    }
+    return value;
+  };
+  return {
+    write: (data: DocumentData) =>
+      Object.fromEntries(Object.entries(data).map(([k, v]) => [k, toStore(v, true)])),
+    read: (data: DocumentData) => fromStore(data) as DocumentData,
+  };
+}
+
+function firestoreDriver(
+  fs: FirestoreModule,
+  db: import("firebase/firestore").Firestore,
+): StoreDriver {
+  const { write, read } = converters(fs);
+  return {
+    getDoc: (path) =>
+      guarded(async () => {
+        const snap = await fs.getDoc(fs.doc(db, path));
+        return snap.exists() ? read(snap.data()) : undefined;
+      }),
+    setDoc: (path, data) => guarded(() => fs.setDoc(fs.doc(db, path), write(data))),
+    updateDoc: (path, data) => guarded(() => fs.updateDoc(fs.doc(db, path), write(data))),
+    addDoc: (path, data) =>
+      guarded(async () => (await fs.addDoc(fs.collection(db, path), write(data))).id),
+    query: (path, spec) =>
+      guarded(async () => {
+        const constraints = [];
+        if (spec.filter)
+          constraints.push(fs.where(spec.filter.field, "in", [...spec.filter.values]));
+        if (spec.order) constraints.push(fs.orderBy(spec.order.field, "desc"));
+        if (spec.limit !== undefined) constraints.push(fs.limit(spec.limit));
+        const snap = await fs.getDocs(fs.query(fs.collection(db, path), ...constraints));
+        return snap.docs.map((d) => ({ id: d.id, data: read(d.data()) }));
+      }),
+  };
+}
+
+async function firebaseAuth(app: FirebaseApp, emulated: boolean): Promise<BackendAuth> {
+  const sdk = await import("firebase/auth");
+  // Local persistence keeps the anonymous account across restarts; without it every launch would
+  // be a new player.
+  const auth = emulated
+    ? sdk.initializeAuth(app, { persistence: sdk.inMemoryPersistence })
+    : sdk.initializeAuth(app, {
+        persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence],
+      });
+  await auth.authStateReady();
+  const user = (u: import("firebase/auth").User): BackendUser => ({
+    uid: u.uid,
+    isAnonymous: u.isAnonymous,
+  });
+  return {
+    get currentUser() {
+      return auth.currentUser && user(auth.currentUser);
+    },
+    async signInAnonymously() {
+      try {
+        return { user: user((await sdk.signInAnonymously(auth)).user) };
+      } catch (error) {
+        if (error instanceof Error && "code" in error && typeof error.code === "string") {
+          throw new AuthError(error.code, error.message);
+        }
+        throw error;
+      }
+    },
+  };
+}
+
+async function pushService(app: FirebaseApp, vapidKey: string | undefined): Promise<PushService> {
+  const { Capacitor } = await import("@capacitor/core");
+  if (Capacitor.isNativePlatform())
+    return (await import("../../../platform/push/native")).nativePush();
+  return (await import("../../../platform/push/web")).webPush(app, vapidKey);
+}
+
+/**
+ * Opens the cloud backend. The SDK is loaded here only, so the embedded game never downloads it.
+ * Firestore keeps a persistent local cache: progress written offline is kept and sent later.
+ */
+export async function openFirebaseBackend(options: FirebaseBackendOptions): Promise<Backend> {
+  const [{ initializeApp }, fs] = await Promise.all([
+    import("firebase/app"),
+    import("firebase/firestore"),
+  ]);
+  const app = initializeApp({ ...options.app });
+  const emulator = options.firestoreEmulator;
+  const db = emulator
+    ? fs.initializeFirestore(app, {})
+    : fs.initializeFirestore(app, {
+        localCache: fs.persistentLocalCache({ tabManager: fs.persistentMultipleTabManager() }),
+      });
+  if (emulator) {
+    const cut = emulator.lastIndexOf(":");
+    fs.connectFirestoreEmulator(db, emulator.slice(0, cut), Number(emulator.slice(cut + 1)));
+  }
+  const auth = await firebaseAuth(app, emulator !== undefined);
+  const push = emulator ? null : await pushService(app, options.vapidKey);
+  return {
+    kind: "firebase",
+    auth,
+    store: createDocumentStore(firestoreDriver(fs, db)),
+    messaging: { getToken: async () => (push ? push.getToken() : "") },
+    push,
+  };
+}

@@ -1,0 +1,120 @@
+import { AuthError, StoreError } from "../errors";
+import type {
+  Backend,
+  BackendAuth,
+  CollectionReference,
+  DocumentStore,
+  Query,
+  StoreDriver,
+} from "../port";
+import { createDocumentStore } from "../references";
+
+export type FaultOperation = "get" | "set" | "update" | "add" | "query" | "signIn" | "getToken";
+
+export interface Fault {
+  readonly op: FaultOperation;
+  /** Only calls on this document or collection path (exact text, or a pattern). */
+  readonly path?: string | RegExp;
+  /** How many matching calls fail; every one when not given. */
+  readonly times?: number;
+  /** What the call raises; a store or authentication error naming the call when not given. */
+  readonly error?: unknown;
+}
+
+export interface Call {
+  readonly op: FaultOperation;
+  readonly path: string;
+}
+
+function collectionAt(store: DocumentStore, path: string): CollectionReference {
+  const [first = "", ...rest] = path.split("/");
+  let collection = store.collection(first);
+  for (let i = 0; i + 1 < rest.length; i += 2) {
+    collection = collection.doc(rest[i] ?? "").collection(rest[i + 1] ?? "");
+  }
+  return collection;
+}
+
+/** The path-level operations of a store, to wrap them. */
+function driverOf(store: DocumentStore): StoreDriver {
+  return {
+    getDoc: async (path) => (await store.doc(path).get()).data(),
+    setDoc: (path, data) => store.doc(path).set(data),
+    updateDoc: (path, data) => store.doc(path).update(data),
+    addDoc: async (path, data) => (await collectionAt(store, path).add(data)).id,
+    query: async (path, spec) => {
+      let query: Query = collectionAt(store, path);
+      if (spec.filter) query = query.where(spec.filter.field, "in", spec.filter.values);
+      if (spec.order) query = query.orderBy(spec.order.field, "desc");
+      if (spec.limit !== undefined) query = query.limit(spec.limit);
+      return (await query.get()).docs.map((d) => ({ id: d.id, data: d.data() }));
+    },
+  };
+}
+
+/**
+ * A backend that passes every call to `inner` except those a test told it to fail. It also logs
+ * every call, so tests can see what was asked of the store.
+ */
+export class FaultyBackend implements Backend {
+  readonly kind: Backend["kind"];
+  readonly store: DocumentStore;
+  readonly auth: BackendAuth;
+  readonly messaging: Backend["messaging"];
+  readonly push: Backend["push"];
+  readonly calls: Call[] = [];
+  private faults: Array<{ fault: Fault; left: number }> = [];
+
+  constructor(inner: Backend) {
+    this.kind = inner.kind;
+    this.push = inner.push;
+    const driver = driverOf(inner.store);
+    const guard = <T>(op: FaultOperation, path: string, run: () => Promise<T>) =>
+      this.check(op, path).then(run);
+    this.store = createDocumentStore({
+      getDoc: (path) => guard("get", path, () => driver.getDoc(path)),
+      setDoc: (path, data) => guard("set", path, () => driver.setDoc(path, data)),
+      updateDoc: (path, data) => guard("update", path, () => driver.updateDoc(path, data)),
+      addDoc: (path, data) => guard("add", path, () => driver.addDoc(path, data)),
+      query: (path, spec) => guard("query", path, () => driver.query(path, spec)),
+    });
+    this.auth = {
+      get currentUser() {
+        return inner.auth.currentUser;
+      },
+      signInAnonymously: () => guard("signIn", "", () => inner.auth.signInAnonymously()),
+    };
+    this.messaging = {
+      getToken: () => guard("getToken", "", () => inner.messaging.getToken()),
+    };
+  }
+
+  /** Makes matching calls fail from now on. */
+  fail(fault: Fault): this {
+    this.faults.push({ fault, left: fault.times ?? Number.POSITIVE_INFINITY });
+    return this;
+  }
+
+  /** Lets every call through again. */
+  clear(): void {
+    this.faults = [];
+  }
+
+  private async check(op: FaultOperation, path: string): Promise<void> {
+    this.calls.push({ op, path });
+    const hit = this.faults.find(
+      ({ fault, left }) =>
+        left > 0 &&
+        fault.op === op &&
+        (fault.path === undefined ||
+          (typeof fault.path === "string" ? fault.path === path : fault.path.test(path))),
+    );
+    if (!hit) return;
+    hit.left -= 1;
+    if (hit.fault.error !== undefined) throw hit.fault.error;
+    const message = `injected failure: ${op} ${path}`.trim();
+    throw op === "signIn"
+      ? new AuthError("internal-error", message)
+      : new StoreError("unavailable", message);
+  }
+}

@@ -1,0 +1,53 @@
+import type { FirebaseApp } from "firebase/app";
+import type { Messaging } from "firebase/messaging";
+import type { PushMessage, PushNotification, PushService } from ".";
+
+const ICON = `${import.meta.env.BASE_URL}icons/icon-192.png`;
+
+function notificationsAllowed(): boolean {
+  return typeof Notification !== "undefined" && Notification.permission === "granted";
+}
+
+/**
+ * Browser push through the cloud backend's messaging. The token needs the web push key; without
+ * it, or without the player's permission, there is none. Background delivery needs the messaging
+ * service worker at the site root (see docs/cloud.md).
+ */
+export function webPush(app: FirebaseApp, vapidKey: string | undefined): PushService {
+  const sdk = import("firebase/messaging");
+  let messaging: Promise<Messaging | null> | undefined;
+  const load = () => {
+    messaging ??= sdk.then(async (m) => ((await m.isSupported()) ? m.getMessaging(app) : null));
+    return messaging;
+  };
+  return {
+    async requestPermission() {
+      if (typeof Notification === "undefined") return false;
+      return (await Notification.requestPermission()) === "granted";
+    },
+    async getToken() {
+      if (!vapidKey || !notificationsAllowed()) return "";
+      const m = await load();
+      return m ? (await sdk).getToken(m, { vapidKey }) : "";
+    },
+    async onMessage(handler: (message: PushMessage) => void) {
+      const m = await load();
+      if (!m) return () => undefined;
+      return (await sdk).onMessage(m, (payload) =>
+        handler({
+          messageId: payload.messageId,
+          notification: payload.notification && {
+            title: payload.notification.title ?? "",
+            body: payload.notification.body ?? "",
+          },
+        }),
+      );
+    },
+    async showNotification({ title, body }: PushNotification) {
+      if (!notificationsAllowed()) return;
+      const registration = await navigator.serviceWorker?.getRegistration();
+      if (registration) await registration.showNotification(title, { body, icon: ICON });
+      else new Notification(title, { body, icon: ICON });
+    },
+  };
+}
