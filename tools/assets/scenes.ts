@@ -1,0 +1,600 @@
+import { blossomPath, Canvas, mix, PALETTE, seeded, shade, starPath, woodPanel } from "./svg";
+import { CRISP, type PictureJob } from "./types";
+
+const P = PALETTE;
+
+/** Lighting of one part of a stage: sky, light on the land, and what hangs in the sky. */
+interface TimeOfDay {
+  skyTop: string;
+  skyBottom: string;
+  tint: string;
+  tintAmount: number;
+  body: "sun" | "moon";
+  bodyX: number;
+  bodyY: number;
+  bodyColour: string;
+}
+
+/** Parts 1-4 of a stage: morning, noon, evening, and night for the last question. */
+export const TIMES: TimeOfDay[] = [
+  {
+    skyTop: "#8FD3F4",
+    skyBottom: "#FFF1CF",
+    tint: "#FFE0B0",
+    tintAmount: 0.12,
+    body: "sun",
+    bodyX: 0.12,
+    bodyY: 0.36,
+    bodyColour: "#FFE07A",
+  },
+  {
+    skyTop: "#4FB3EA",
+    skyBottom: "#BDE7FA",
+    tint: "#FFFFFF",
+    tintAmount: 0,
+    body: "sun",
+    bodyX: 0.86,
+    bodyY: 0.14,
+    bodyColour: "#FFE45C",
+  },
+  {
+    skyTop: "#F3936B",
+    skyBottom: "#FFD59A",
+    tint: "#FF9A5A",
+    tintAmount: 0.25,
+    body: "sun",
+    bodyX: 0.84,
+    bodyY: 0.5,
+    bodyColour: "#FFB347",
+  },
+  {
+    skyTop: "#1E2A5A",
+    skyBottom: "#4A4F8C",
+    tint: "#2A3470",
+    tintAmount: 0.55,
+    body: "moon",
+    bodyX: 0.84,
+    bodyY: 0.18,
+    bodyColour: "#FFF3B8",
+  },
+];
+
+function sky(c: Canvas, t: TimeOfDay, seed: number): void {
+  c.rect(0, 0, c.width, c.height, 0, {
+    fill: c.linear([
+      [0, t.skyTop],
+      [1, t.skyBottom],
+    ]),
+  });
+  const rand = seeded(seed);
+  const bx = c.width * t.bodyX;
+  const by = c.height * t.bodyY;
+  const r = Math.min(c.width, c.height) * 0.07;
+  if (t.body === "sun") {
+    c.circle(bx, by, r * 1.8, { fill: t.bodyColour, "fill-opacity": 0.25 });
+    c.circle(bx, by, r, {
+      fill: t.bodyColour,
+      stroke: shade(t.bodyColour, -0.2),
+      "stroke-width": 2,
+    });
+    for (let i = 0; i < 3; i++)
+      cloud(
+        c,
+        c.width * (0.15 + rand() * 0.7),
+        c.height * (0.08 + rand() * 0.16),
+        0.7 + rand() * 0.5,
+        t,
+      );
+  } else {
+    for (let i = 0; i < 40; i++) {
+      c.path(starPath(rand() * c.width, rand() * c.height * 0.6, 1.5 + rand() * 2.5), {
+        fill: "#FFF6D0",
+        "fill-opacity": 0.5 + rand() * 0.5,
+      });
+    }
+    c.circle(bx, by, r * 1.7, { fill: t.bodyColour, "fill-opacity": 0.18 });
+    c.circle(bx, by, r, { fill: t.bodyColour });
+    c.circle(bx + r * 0.45, by - r * 0.25, r * 0.85, { fill: t.skyTop });
+  }
+}
+
+function cloud(c: Canvas, x: number, y: number, s: number, t: TimeOfDay): void {
+  const fill = mix("#FFFFFF", t.tint, t.tintAmount);
+  c.group({ transform: `translate(${x} ${y}) scale(${s})`, opacity: 0.9 }, () => {
+    c.ellipse(0, 6, 34, 12, { fill });
+    c.circle(-12, 0, 13, { fill });
+    c.circle(8, -4, 16, { fill });
+  });
+}
+
+/** Colour of land lit by the time of day. */
+function lit(t: TimeOfDay, colour: string): string {
+  return mix(colour, t.tint, t.tintAmount);
+}
+
+function hills(
+  c: Canvas,
+  t: TimeOfDay,
+  y: number,
+  amp: number,
+  colour: string,
+  seed: number,
+): void {
+  const rand = seeded(seed);
+  const w = c.width;
+  let d = `M0 ${c.height} L0 ${y}`;
+  const n = 4;
+  for (let i = 0; i < n; i++) {
+    const x1 = (w / n) * (i + 0.5);
+    const x2 = (w / n) * (i + 1);
+    d += ` Q${x1} ${y - amp * (0.4 + rand())} ${x2} ${y + (rand() - 0.5) * amp * 0.3}`;
+  }
+  d += ` L${w} ${c.height} Z`;
+  c.path(d, { fill: lit(t, colour) });
+}
+
+function house(
+  c: Canvas,
+  t: TimeOfDay,
+  x: number,
+  y: number,
+  s: number,
+  roof: string,
+  night: boolean,
+): void {
+  c.group({ transform: `translate(${x} ${y}) scale(${s})` }, () => {
+    c.rect(-14, -16, 28, 18, 2, { fill: lit(t, "#F4E6C8"), stroke: P.brown, "stroke-width": 1.5 });
+    c.path("M-20 -14 L0 -30 L20 -14 Z", {
+      fill: lit(t, roof),
+      stroke: P.brown,
+      "stroke-width": 1.5,
+      "stroke-linejoin": "round",
+    });
+    c.rect(-6, -11, 8, 7, 1, {
+      fill: night ? "#FFD866" : lit(t, "#9CC8E0"),
+      stroke: P.brown,
+      "stroke-width": 1,
+    });
+  });
+}
+
+function pine(c: Canvas, t: TimeOfDay, x: number, y: number, s: number): void {
+  c.group({ transform: `translate(${x} ${y}) scale(${s})` }, () => {
+    c.rect(-3, -10, 6, 12, 1, { fill: lit(t, P.oakDark) });
+    c.path("M-16 -8 L0 -34 L16 -8 Z M-12 -22 L0 -44 L12 -22 Z", { fill: lit(t, "#4E9A55") });
+  });
+}
+
+type Landscape = (c: Canvas, t: TimeOfDay, seed: number) => void;
+
+const village: Landscape = (c, t, seed) => {
+  const h = c.height;
+  c.path(
+    `M0 ${h * 0.62} L${c.width * 0.18} ${h * 0.4} L${c.width * 0.34} ${h * 0.6} L${c.width * 0.5} ${h * 0.5} L${c.width * 0.72} ${h * 0.66} L${c.width * 0.86} ${h * 0.42} L${c.width} ${h * 0.58} L${c.width} ${h} L0 ${h} Z`,
+    { fill: lit(t, "#8FB0C8") },
+  );
+  c.path(
+    `M${c.width * 0.13} ${h * 0.45} L${c.width * 0.18} ${h * 0.4} L${c.width * 0.23} ${h * 0.45} Z M${c.width * 0.82} ${h * 0.46} L${c.width * 0.86} ${h * 0.42} L${c.width * 0.9} ${h * 0.46} Z`,
+    { fill: lit(t, "#FFFFFF") },
+  );
+  hills(c, t, h * 0.78, h * 0.12, "#8CC36A", seed);
+  hills(c, t, h * 0.9, h * 0.08, "#6FAE4E", seed + 1);
+  const night = t.body === "moon";
+  house(c, t, c.width * 0.1, h * 0.86, 1.1, "#C0573E", night);
+  house(c, t, c.width * 0.22, h * 0.9, 0.9, "#6F6A8F", night);
+  house(c, t, c.width * 0.86, h * 0.88, 1.1, "#C0573E", night);
+  pine(c, t, c.width * 0.95, h * 0.94, 1);
+  pine(c, t, c.width * 0.03, h * 0.96, 0.9);
+};
+
+const shore: Landscape = (c, t, seed) => {
+  const h = c.height;
+  const rand = seeded(seed);
+  c.rect(0, h * 0.64, c.width, h * 0.36, 0, { fill: lit(t, "#3E9BD0") });
+  for (let i = 0; i < 9; i++) {
+    const y = h * (0.68 + rand() * 0.14);
+    const x = rand() * c.width;
+    c.path(`M${x} ${y} q8 -5 16 0 q8 5 16 0`, {
+      fill: "none",
+      stroke: lit(t, "#D8F1FF"),
+      "stroke-width": 2.5,
+      "stroke-linecap": "round",
+    });
+  }
+  c.path(
+    `M0 ${h * 0.86} Q${c.width * 0.5} ${h * 0.8} ${c.width} ${h * 0.88} L${c.width} ${h} L0 ${h} Z`,
+    { fill: lit(t, "#F1D9A8") },
+  );
+  c.path(`M0 ${h * 0.86} Q${c.width * 0.5} ${h * 0.8} ${c.width} ${h * 0.88}`, {
+    fill: "none",
+    stroke: "#FFFFFF",
+    "stroke-width": 3,
+    "stroke-opacity": 0.8,
+  });
+  c.path(
+    `M${c.width * 0.78} ${h * 0.64} Q${c.width * 0.9} ${h * 0.5} ${c.width} ${h * 0.56} L${c.width} ${h * 0.66} Z`,
+    { fill: lit(t, "#7A9C6A") },
+  );
+  pine(c, t, c.width * 0.9, h * 0.6, 1.1);
+  pine(c, t, c.width * 0.97, h * 0.62, 0.9);
+  c.path(`M${c.width * 0.12} ${h * 0.6} l10 -16 l10 16 Z`, {
+    fill: lit(t, "#FFFFFF"),
+    stroke: P.brown,
+    "stroke-width": 1.2,
+  });
+  c.rect(c.width * 0.12 + 2, h * 0.6, 16, 3, 1, { fill: lit(t, P.oakDark) });
+};
+
+const bamboo: Landscape = (c, t, seed) => {
+  const h = c.height;
+  const rand = seeded(seed);
+  c.rect(0, h * 0.7, c.width, h * 0.3, 0, { fill: lit(t, "#9CC27A") });
+  const stalk = (x: number, w: number, colour: string) => {
+    c.rect(x, -5, w, h + 10, w / 3, {
+      fill: lit(t, colour),
+      stroke: lit(t, shade(colour, -0.3)),
+      "stroke-width": 1,
+    });
+    for (let y = h * rand() * 0.3; y < h; y += h * 0.22) {
+      c.rect(x - 1, y, w + 2, 3, 1.5, { fill: lit(t, shade(colour, -0.25)) });
+    }
+    c.path(
+      `M${x + w} ${h * 0.2} q14 -6 26 4 q-14 2 -26 -4 Z M${x} ${h * 0.45} q-14 -6 -26 4 q14 2 26 -4 Z`,
+      { fill: lit(t, "#5F9E45") },
+    );
+  };
+  for (const [x, w] of [
+    [0.02, 14],
+    [0.1, 10],
+    [0.18, 8],
+    [0.78, 8],
+    [0.86, 12],
+    [0.95, 14],
+  ] as const)
+    stalk(c.width * x, w, "#7DBB4A");
+  for (let i = 0; i < 4; i++) stalk(c.width * (0.3 + rand() * 0.4), 5, "#B5D99A");
+};
+
+const castle: Landscape = (c, t, seed) => {
+  const h = c.height;
+  const w = c.width;
+  hills(c, t, h * 0.82, h * 0.06, "#A7C98A", seed);
+  const wall = lit(t, "#F8F1E2");
+  const roof = lit(t, "#5C6E8C");
+  const x = w * 0.82;
+  const base = h * 0.86;
+  c.path(
+    `M${x - 46} ${base} L${x - 40} ${base - 26} L${x + 40} ${base - 26} L${x + 46} ${base} Z`,
+    { fill: lit(t, "#9A9288"), stroke: P.brown, "stroke-width": 1.5 },
+  );
+  const tier = (y: number, half: number, hh: number) => {
+    c.rect(x - half, y - hh, half * 2, hh, 0, { fill: wall, stroke: P.brown, "stroke-width": 1.2 });
+    c.path(
+      `M${x - half - 10} ${y - hh} Q${x} ${y - hh - 14} ${x + half + 10} ${y - hh} L${x + half - 4} ${y - hh - 10} L${x - half + 4} ${y - hh - 10} Z`,
+      { fill: roof, stroke: P.brown, "stroke-width": 1.2 },
+    );
+  };
+  tier(base - 26, 32, 18);
+  tier(base - 54, 24, 16);
+  tier(base - 80, 16, 14);
+  c.path(`M${x - 5} ${base - 104} l0 -6 M${x + 5} ${base - 104} l0 -6`, {
+    stroke: P.gold,
+    "stroke-width": 3,
+    "stroke-linecap": "round",
+  });
+  const night = t.body === "moon";
+  for (let i = 0; i < 5; i++)
+    house(
+      c,
+      t,
+      w * (0.05 + i * 0.1),
+      h * (0.92 + (i % 2) * 0.03),
+      0.9,
+      i % 2 ? "#5C6E8C" : "#7A5A48",
+      night,
+    );
+  c.rect(0, h * 0.95, w, h * 0.05, 0, { fill: lit(t, "#C9B58E") });
+};
+
+const flowers: Landscape = (c, t, seed) => {
+  const h = c.height;
+  const rand = seeded(seed);
+  hills(c, t, h * 0.74, h * 0.1, "#A5D07E", seed);
+  hills(c, t, h * 0.86, h * 0.08, "#86C060", seed + 2);
+  const colours = ["#FF8FB1", "#FFD84D", "#FFFFFF", "#C59BE8", "#FF9F5A"];
+  for (let i = 0; i < 70; i++) {
+    const y = h * (0.8 + rand() * 0.2);
+    const x = rand() * c.width;
+    // Keep the flowers low so the middle of the picture stays calm.
+    const r = 2.5 + (y / h - 0.8) * 18;
+    c.path(blossomPath(x, y, r, rand() * 72), {
+      fill: lit(t, colours[i % colours.length] ?? "#FFFFFF"),
+    });
+    c.circle(x, y, r * 0.3, { fill: lit(t, "#FFD84D") });
+  }
+};
+
+export const LANDSCAPES: Landscape[] = [village, shore, bamboo, castle, flowers];
+
+/** The question area at design size 428 × 309 (the top third of the 428 × 926 screen). */
+export function questionBackground(part: number, set: number): string {
+  const t = TIMES[part - 1];
+  const land = LANDSCAPES[set - 1];
+  if (!t || !land) throw new Error(`no background ${part}${set}`);
+  const c = new Canvas(428, 309);
+  sky(c, t, part * 10 + set);
+  land(c, t, set * 7);
+  // A soft veil over the middle band keeps the kanji readable on every picture.
+  c.ellipse(214, 150, 170, 70, {
+    fill: c.radial([
+      [0, "#FFFFFF", t.body === "moon" ? 0.12 : 0.28],
+      [1, "#FFFFFF", 0],
+    ]),
+  });
+  return c.toString();
+}
+
+/** Design sizes of the two picture forms: a 428 × 926 phone and a 820 × 1180 tablet. */
+export const FORMS = { mobile: [428, 926], tablet: [820, 1180] } as const;
+export type Form = keyof typeof FORMS;
+
+function confetti(c: Canvas, count: number, seed: number, top = 0, bottom = c.height): void {
+  const rand = seeded(seed);
+  const colours = [P.coral, P.gold, P.sky, P.green, P.purple, "#FF8FB1"];
+  for (let i = 0; i < count; i++) {
+    const x = rand() * c.width;
+    const y = top + rand() * (bottom - top);
+    const fill = colours[i % colours.length] ?? P.gold;
+    const turn = rand() * 180;
+    if (i % 3 === 0) c.circle(x, y, 4 + rand() * 3, { fill });
+    else
+      c.rect(x, y, 7 + rand() * 5, 12 + rand() * 6, 2, {
+        fill,
+        transform: `rotate(${turn} ${x} ${y})`,
+      });
+  }
+}
+
+function home(form: Form): string {
+  const [w, h] = FORMS[form];
+  const c = new Canvas(w, h);
+  const t = TIMES[1] as TimeOfDay;
+  c.rect(0, 0, w, h, 0, {
+    fill: c.linear([
+      [0, "#6CC3EE"],
+      [0.55, "#D5F0FB"],
+    ]),
+  });
+  const rand = seeded(5);
+  for (let i = 0; i < 5; i++)
+    cloud(c, w * (0.1 + rand() * 0.8), h * (0.06 + rand() * 0.25), 1.2 + rand() * (w / 428), t);
+  c.circle(w * 0.85, h * 0.08, 34, { fill: "#FFE45C", stroke: "#F2C230", "stroke-width": 3 });
+  // School building across the middle, the playground below it.
+  const gy = h * 0.6;
+  const sw = Math.min(w * 0.86, 640);
+  const sx = (w - sw) / 2;
+  c.rect(sx, gy - 150, sw, 150, 6, { fill: "#FBEFD9", stroke: P.brown, "stroke-width": 3 });
+  c.rect(sx - 8, gy - 160, sw + 16, 14, 6, { fill: P.oakMid, stroke: P.brown, "stroke-width": 3 });
+  const tower = w / 2;
+  c.rect(tower - 36, gy - 230, 72, 80, 4, { fill: "#FBEFD9", stroke: P.brown, "stroke-width": 3 });
+  c.path(`M${tower - 46} ${gy - 228} L${tower} ${gy - 270} L${tower + 46} ${gy - 228} Z`, {
+    fill: P.coral,
+    stroke: P.brown,
+    "stroke-width": 3,
+    "stroke-linejoin": "round",
+  });
+  c.circle(tower, gy - 196, 22, { fill: "#FFFFFF", stroke: P.brown, "stroke-width": 3 });
+  c.path(`M${tower} ${gy - 196} l0 -14 M${tower} ${gy - 196} l10 6`, {
+    stroke: P.brown,
+    "stroke-width": 3,
+    "stroke-linecap": "round",
+  });
+  const cols = Math.floor(sw / 56);
+  for (let r = 0; r < 2; r++) {
+    for (let i = 0; i < cols; i++) {
+      const x = sx + 14 + i * ((sw - 28) / cols);
+      if (Math.abs(x + 18 - tower) < 40 && r === 1) continue;
+      c.rect(x, gy - 130 + r * 62, 36, 34, 4, {
+        fill: "#A8DCF2",
+        stroke: P.brown,
+        "stroke-width": 2.5,
+      });
+      c.path(`M${x + 18} ${gy - 130 + r * 62} l0 34`, { stroke: P.brown, "stroke-width": 1.5 });
+    }
+  }
+  c.rect(tower - 24, gy - 56, 48, 56, 4, { fill: P.oakMid, stroke: P.brown, "stroke-width": 3 });
+  c.rect(0, gy, w, h - gy, 0, {
+    fill: c.linear([
+      [0, "#E9C98F"],
+      [1, "#D9B173"],
+    ]),
+  });
+  c.ellipse(w / 2, gy + (h - gy) * 0.5, w * 0.42, (h - gy) * 0.3, {
+    fill: "none",
+    stroke: "#FFFFFF",
+    "stroke-width": 5,
+    "stroke-opacity": 0.75,
+    "stroke-dasharray": "18 12",
+  });
+  for (const x of [0.06, 0.94]) {
+    c.rect(w * x - 6, gy - 70, 12, 80, 3, { fill: P.oakDark });
+    c.circle(w * x, gy - 90, 46, { fill: "#7DBB4A", stroke: "#5E9A38", "stroke-width": 3 });
+    c.circle(w * x - 20, gy - 110, 24, { fill: "#8FCB5C" });
+  }
+  for (let i = 0; i < 9; i++)
+    c.path(blossomPath(w * (0.05 + i * 0.11), gy - 4, 6, i * 20), { fill: "#FF9FBF" });
+  return c.toString();
+}
+
+function result(form: Form): string {
+  const [w, h] = FORMS[form];
+  const c = new Canvas(w, h);
+  woodPanel(c, 0, 0, w, h, {
+    base: P.oakLight,
+    planks: form === "tablet" ? 10 : 7,
+    seed: 11,
+    vertical: true,
+  });
+  c.rect(0, 0, w, h, 0, {
+    fill: c.radial(
+      [
+        [0, "#FFFFFF", 0.35],
+        [1, "#FFFFFF", 0],
+      ],
+      0.5,
+      0.4,
+      0.6,
+    ),
+  });
+  confetti(c, form === "tablet" ? 150 : 90, 21);
+  return c.toString();
+}
+
+function ranking(form: Form): string {
+  const [w, h] = FORMS[form];
+  const c = new Canvas(w, h);
+  c.rect(0, 0, w, h, 0, { fill: "#5A2430" });
+  c.rect(0, 0, w, h, 0, {
+    fill: c.radial(
+      [
+        [0, "#FFE7A8", 0.55],
+        [1, "#FFE7A8", 0],
+      ],
+      0.5,
+      0.55,
+      0.55,
+    ),
+  });
+  const curtain = (x: number, dir: number) => {
+    for (let i = 0; i < 4; i++) {
+      const fx = x + dir * i * (w * 0.05);
+      c.path(
+        `M${fx} 0 Q${fx + dir * w * 0.06} ${h * 0.5} ${fx + dir * w * 0.02} ${h} L${fx + dir * w * 0.06} ${h} Q${fx + dir * w * 0.1} ${h * 0.5} ${fx + dir * w * 0.05} 0 Z`,
+        { fill: i % 2 ? "#B8323A" : "#D2424A" },
+      );
+    }
+  };
+  curtain(0, 1);
+  curtain(w, -1);
+  for (let i = 0; i < 12; i++) {
+    const x = (w / 12) * i;
+    c.path(`M${x} 0 L${x + w / 12} 0 L${x + w / 12} 30 Q${x + w / 24} 60 ${x} 30 Z`, {
+      fill: i % 2 ? "#D2424A" : "#B8323A",
+      stroke: "#8A1F28",
+      "stroke-width": 2,
+    });
+  }
+  c.rect(0, 0, w, 8, 0, { fill: P.gold });
+  const floor = h * 0.8;
+  woodPanel(c, 0, floor, w, h - floor, { base: P.oakMid, seed: 4 });
+  const pw = Math.min(w * 0.24, 170);
+  const px = w / 2;
+  const step = (x: number, hh: number, n: string, colour: string) => {
+    c.rect(x - pw / 2, floor - hh, pw, hh, 6, { fill: colour, stroke: P.brown, "stroke-width": 3 });
+    c.text(n, x, floor - hh / 2, {
+      size: pw * 0.4,
+      fill: "#FFFFFF",
+      stroke: P.brown,
+      strokeWidth: 3,
+    });
+  };
+  step(px - pw, 90, "2", "#C9D3DC");
+  step(px + pw, 64, "3", "#E0A46E");
+  step(px, 130, "1", P.gold);
+  c.path(starPath(px, floor - 170, 26), { fill: P.gold, stroke: P.brown, "stroke-width": 3 });
+  confetti(c, 40, 9, 40, h * 0.5);
+  return c.toString();
+}
+
+function tutorial(form: Form): string {
+  const [w, h] = FORMS[form];
+  const c = new Canvas(w, h);
+  woodPanel(c, 0, 0, w, h, { base: P.oakMid, seed: 8, vertical: true });
+  const m = w * 0.07;
+  c.rect(m - 10, m - 10, w - 2 * m + 20, h * 0.78 + 20, 16, {
+    fill: P.oakDark,
+    stroke: P.brown,
+    "stroke-width": 4,
+  });
+  c.rect(m, m, w - 2 * m, h * 0.78, 8, {
+    fill: c.linear([
+      [0, "#3E6B4E"],
+      [1, "#2F5A40"],
+    ]),
+  });
+  const chalk = {
+    fill: "none",
+    stroke: "#F4F1E6",
+    "stroke-width": 3,
+    "stroke-linecap": "round",
+    "stroke-opacity": 0.55,
+  } as const;
+  c.path(`M${m + 30} ${m + 60} q20 -30 40 0 t40 0`, chalk);
+  c.path(`M${w - m - 110} ${m + 70} l60 0 M${w - m - 80} ${m + 40} l0 60`, chalk);
+  c.path(`M${m + 40} ${h * 0.7} q30 -24 60 0 q30 24 60 0`, chalk);
+  c.circle(w - m - 80, h * 0.68, 30, chalk);
+  c.text("あいうえお", w / 2, m + 60, { size: 30, fill: "#F4F1E6", opacity: 0.45 });
+  c.rect(m - 16, m + h * 0.78 + 8, w - 2 * m + 32, 22, 6, {
+    fill: P.oakLight,
+    stroke: P.brown,
+    "stroke-width": 3,
+  });
+  c.rect(w * 0.3, m + h * 0.78 - 2, 40, 10, 3, { fill: "#FFFFFF" });
+  c.rect(w * 0.3 + 50, m + h * 0.78 - 2, 40, 10, 3, { fill: "#FFD84D" });
+  return c.toString();
+}
+
+function mode(): string {
+  const [w, h] = FORMS.mobile;
+  const c = new Canvas(w, h);
+  woodPanel(c, 0, 0, w, h, { base: P.oakMid, seed: 12, vertical: true, planks: 5 });
+  const rand = seeded(31);
+  const bookColours = ["#D98A7A", "#8FB7D6", "#A9CB8A", "#E8C170", "#B9A0D6", "#E6A8A8"];
+  const shelfGap = 154;
+  for (let y = 120; y < h; y += shelfGap) {
+    c.rect(0, y - 110, w, 110, 0, { fill: shade(P.oakDark, -0.1), "fill-opacity": 0.35 });
+    let x = 8;
+    while (x < w - 20) {
+      const bw = 16 + rand() * 14;
+      const bh = 70 + rand() * 34;
+      const lean = rand() < 0.08;
+      c.rect(x, y - bh, bw, bh, 3, {
+        fill: mix(
+          bookColours[Math.floor(rand() * bookColours.length)] ?? P.coral,
+          P.oakLight,
+          0.35,
+        ),
+        stroke: shade(P.oakDark, -0.2),
+        "stroke-width": 1.5,
+        transform: lean ? `rotate(8 ${x + bw} ${y})` : undefined,
+      });
+      c.rect(x + 3, y - bh + 12, bw - 6, 4, 1, { fill: "#FFFFFF", "fill-opacity": 0.4 });
+      x += bw + 2 + (rand() < 0.1 ? 20 : 0);
+    }
+    c.rect(0, y, w, 16, 0, { fill: P.oakLight, stroke: P.brown, "stroke-width": 2.5 });
+  }
+  // A warm wash keeps the cards in front the thing that stands out.
+  c.rect(0, 0, w, h, 0, { fill: P.cream, "fill-opacity": 0.28 });
+  return c.toString();
+}
+
+export function sceneJobs(): PictureJob[] {
+  const jobs: PictureJob[] = [];
+  for (let part = 1; part <= 4; part++) {
+    for (let set = 1; set <= 5; set++) {
+      jobs.push({
+        path: `images/background/${part}${set}.png`,
+        svg: () => questionBackground(part, set),
+        zoom: CRISP,
+      });
+    }
+  }
+  const pages = { home, result, ranking, tutorial };
+  for (const form of ["mobile", "tablet"] as const) {
+    for (const [name, draw] of Object.entries(pages)) {
+      jobs.push({ path: `images/background/${form}/${name}.png`, svg: () => draw(form), zoom: 2 });
+    }
+  }
+  jobs.push({ path: "images/background/mode.png", svg: mode, zoom: 2 });
+  return jobs;
+}

@@ -1,0 +1,243 @@
+import { blossomPath, Canvas, mix, PALETTE, seeded, shade, starPath, woodPanel } from "./svg";
+import type { PictureJob } from "./types";
+
+const P = PALETTE;
+
+/** Answer-area size of each form in design pixels: a phone's lower part and a wider tablet one. */
+export const SKIN_SIZES = { mobile: [428, 400], tablet: [820, 600] } as const;
+type SkinForm = keyof typeof SKIN_SIZES;
+
+type Skin = (c: Canvas) => void;
+
+function scatter(
+  c: Canvas,
+  count: number,
+  seed: number,
+  draw: (x: number, y: number, s: number, rand: () => number, i: number) => void,
+): void {
+  const rand = seeded(seed);
+  // Spread by area so the tablet picture is as dense as the phone one, not a stretched copy.
+  const n = Math.round((count * c.width * c.height) / (428 * 400));
+  for (let i = 0; i < n; i++)
+    draw(rand() * c.width, rand() * c.height, 0.6 + rand() * 0.8, rand, i);
+}
+
+function wash(c: Canvas, top: string, bottom: string): void {
+  c.rect(0, 0, c.width, c.height, 0, {
+    fill: c.linear([
+      [0, top],
+      [1, bottom],
+    ]),
+  });
+}
+
+function maple(c: Canvas, x: number, y: number, s: number, turn: number, fill: string): void {
+  const pts: string[] = [];
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 === 0 ? 14 : 6;
+    const a = ((-90 + i * 36) * Math.PI) / 180;
+    pts.push(`${Math.cos(a) * r} ${Math.sin(a) * r * (i === 5 ? 0.6 : 1)}`);
+  }
+  c.path(`M${pts.join(" L")} Z M0 6 L0 18`, {
+    fill,
+    stroke: shade(fill, -0.2),
+    "stroke-width": 1.5,
+    "stroke-linejoin": "round",
+    transform: `translate(${x} ${y}) rotate(${turn}) scale(${s})`,
+  });
+}
+
+function firework(c: Canvas, x: number, y: number, r: number, colour: string): void {
+  for (let i = 0; i < 16; i++) {
+    const a = (i * 22.5 * Math.PI) / 180;
+    c.path(
+      `M${x + Math.cos(a) * r * 0.3} ${y + Math.sin(a) * r * 0.3} L${x + Math.cos(a) * r} ${y + Math.sin(a) * r}`,
+      {
+        stroke: colour,
+        "stroke-width": 3,
+        "stroke-linecap": "round",
+        "stroke-opacity": 0.8,
+      },
+    );
+    c.circle(x + Math.cos(a) * r * 1.12, y + Math.sin(a) * r * 1.12, 2.5, { fill: colour });
+  }
+}
+
+export const SKINS: Record<string, Skin> = {
+  default: (c) => woodPanel(c, 0, 0, c.width, c.height, { base: P.oakLight, seed: 2 }),
+  sakura: (c) => {
+    wash(c, "#FFF0F3", "#FDDDE6");
+    scatter(c, 34, 3, (x, y, s, rand) => {
+      c.path(blossomPath(x, y, 12 * s, rand() * 72), {
+        fill: "#F9B8CB",
+        stroke: "#EE93AE",
+        "stroke-width": 1,
+      });
+      c.circle(x, y, 3 * s, { fill: "#F47FA0" });
+    });
+  },
+  umi: (c) => {
+    wash(c, "#DFF3FB", "#B8E2F5");
+    // Overlapping wave rings in rows, the classic calm wave pattern.
+    const r = 34;
+    for (let row = 0; row * (r / 2) < c.height + r; row++) {
+      for (let col = -1; col * r * 2 < c.width + r * 2; col++) {
+        const x = col * r * 2 + (row % 2) * r;
+        const y = row * (r / 2);
+        for (let k = 0; k < 3; k++) {
+          c.circle(x, y, r - k * 10, {
+            fill: k % 2 ? "#D3EEFA" : "#A9DBF1",
+            stroke: "#FFFFFF",
+            "stroke-width": 2,
+          });
+        }
+      }
+    }
+    c.rect(0, 0, c.width, c.height, 0, { fill: "#FFFFFF", "fill-opacity": 0.35 });
+  },
+  hoshi: (c) => {
+    wash(c, "#1F2B5E", "#3B3F80");
+    scatter(c, 60, 5, (x, y, s, rand) => {
+      if (rand() < 0.3) c.path(starPath(x, y, 6 * s), { fill: "#FFE98A" });
+      else c.circle(x, y, 1.5 * s, { fill: "#FFFFFF", "fill-opacity": 0.8 });
+    });
+  },
+  momiji: (c) => {
+    wash(c, "#FFF3E0", "#FBE0C0");
+    const colours = ["#E8574A", "#F08A3C", "#F2B33D", "#C8463A"];
+    scatter(c, 26, 7, (x, y, s, rand, i) =>
+      maple(c, x, y, s * 1.2, rand() * 360, colours[i % colours.length] ?? P.coral),
+    );
+  },
+  yuki: (c) => {
+    wash(c, "#EEF5FA", "#D6E6F2");
+    scatter(c, 40, 9, (x, y, s, rand) => {
+      if (rand() < 0.4) {
+        for (let k = 0; k < 3; k++) {
+          c.path(`M${x - 8 * s} ${y} L${x + 8 * s} ${y}`, {
+            stroke: "#FFFFFF",
+            "stroke-width": 2.5,
+            "stroke-linecap": "round",
+            transform: `rotate(${k * 60} ${x} ${y})`,
+          });
+        }
+      } else c.circle(x, y, 3 * s, { fill: "#FFFFFF" });
+    });
+  },
+  take: (c) => {
+    wash(c, "#EEF6E2", "#D9EBC4");
+    const rand = seeded(13);
+    for (let x = 10; x < c.width; x += 44 + rand() * 30) {
+      const w = 10 + rand() * 8;
+      c.rect(x, -4, w, c.height + 8, w / 3, { fill: "#B9DA98", "fill-opacity": 0.8 });
+      for (let y = rand() * 60; y < c.height; y += 90)
+        c.rect(x - 1, y, w + 2, 3, 1.5, { fill: "#9CC47A" });
+    }
+  },
+  kinpaku: (c) => {
+    wash(c, "#3A2418", "#4A2E1E");
+    scatter(c, 44, 15, (x, y, s, rand) => {
+      const size = 16 + rand() * 26;
+      c.rect(x, y, size * s, size * s, 1, {
+        fill: mix(P.gold, P.goldDark, rand()),
+        "fill-opacity": 0.55 + rand() * 0.35,
+        transform: `rotate(${(rand() - 0.5) * 20} ${x} ${y})`,
+      });
+    });
+  },
+  fuji: (c) => {
+    wash(c, "#D8EEFA", "#F6F1E4");
+    const w = c.width;
+    const h = c.height;
+    c.path(
+      `M${w * 0.5 - h * 0.9} ${h} L${w * 0.5 - h * 0.12} ${h * 0.3} L${w * 0.5 + h * 0.12} ${h * 0.3} L${w * 0.5 + h * 0.9} ${h} Z`,
+      { fill: "#9DB8D6" },
+    );
+    c.path(
+      `M${w * 0.5 - h * 0.2} ${h * 0.42} L${w * 0.5 - h * 0.12} ${h * 0.3} L${w * 0.5 + h * 0.12} ${h * 0.3} L${w * 0.5 + h * 0.2} ${h * 0.42} Q${w * 0.5 + h * 0.08} ${h * 0.38} ${w * 0.5} ${h * 0.44} Q${w * 0.5 - h * 0.08} ${h * 0.38} ${w * 0.5 - h * 0.2} ${h * 0.42} Z`,
+      { fill: "#FFFFFF" },
+    );
+    c.circle(w * 0.82, h * 0.18, 34, { fill: "#F4A36B", "fill-opacity": 0.7 });
+    c.rect(0, 0, w, h, 0, { fill: "#FFFFFF", "fill-opacity": 0.3 });
+  },
+  kingyo: (c) => {
+    wash(c, "#E4F4FB", "#C6E6F4");
+    scatter(c, 10, 17, (x, y, s, rand) => {
+      const turn = rand() * 360;
+      c.group({ transform: `translate(${x} ${y}) rotate(${turn}) scale(${s * 1.3})` }, () => {
+        c.path("M10 0 Q22 -14 30 -4 Q24 0 30 4 Q22 14 10 0 Z", {
+          fill: "#F47A55",
+          "fill-opacity": 0.85,
+        });
+        c.ellipse(0, 0, 13, 8, { fill: "#EE5A3C" });
+        c.circle(-7, -2, 1.8, { fill: "#3A2418" });
+      });
+    });
+    scatter(c, 14, 19, (x, y, s) =>
+      c.circle(x, y, 4 * s, { fill: "none", stroke: "#FFFFFF", "stroke-width": 1.5 }),
+    );
+  },
+  asagao: (c) => {
+    wash(c, "#F4F8FF", "#E3ECFA");
+    const colours = ["#7B8FE0", "#B27BD6", "#E07BB4"];
+    scatter(c, 16, 21, (x, y, s, rand, i) => {
+      const fill = colours[i % colours.length] ?? P.purple;
+      c.circle(x, y, 18 * s, { fill, "fill-opacity": 0.85 });
+      c.path(starPath(x, y, 14 * s, 6 * s, rand() * 72), { fill: "#FFFFFF", "fill-opacity": 0.6 });
+      c.circle(x, y, 4 * s, { fill: "#FFF6C8" });
+    });
+  },
+  tanabata: (c) => {
+    wash(c, "#1B2350", "#2C2F6B");
+    const w = c.width;
+    const h = c.height;
+    c.path(`M0 ${h * 0.8} Q${w * 0.5} ${h * 0.2} ${w} ${h * 0.1}`, {
+      fill: "none",
+      stroke: "#FFFFFF",
+      "stroke-width": 70,
+      "stroke-opacity": 0.12,
+      "stroke-linecap": "round",
+    });
+    scatter(c, 70, 23, (x, y, s) =>
+      c.circle(x, y, 1.4 * s, { fill: "#FFFFFF", "fill-opacity": 0.8 }),
+    );
+    const colours = ["#F7C948", "#E8574A", "#7DBB4A", "#5BB7E8", "#E07BB4"];
+    scatter(c, 8, 25, (x, y, s, rand, i) => {
+      c.rect(x, y, 12 * s, 34 * s, 2, {
+        fill: colours[i % colours.length] ?? P.gold,
+        "fill-opacity": 0.75,
+        transform: `rotate(${(rand() - 0.5) * 30} ${x} ${y})`,
+      });
+    });
+  },
+  hanabi: (c) => {
+    wash(c, "#171C40", "#2A2350");
+    const colours = ["#F7C948", "#FF8FB1", "#7FD7F5", "#A9E07B"];
+    scatter(c, 6, 27, (x, y, s, _rand, i) =>
+      firework(c, x, y, 34 * s, colours[i % colours.length] ?? P.gold),
+    );
+  },
+};
+
+export function skinPicture(id: string, form: SkinForm): string {
+  const draw = SKINS[id];
+  if (!draw) throw new Error(`no skin ${id}`);
+  const [w, h] = SKIN_SIZES[form];
+  const c = new Canvas(w, h);
+  draw(c);
+  return c.toString();
+}
+
+export function skinJobs(): PictureJob[] {
+  const jobs: PictureJob[] = [];
+  for (const form of ["mobile", "tablet"] as const) {
+    for (const id of Object.keys(SKINS)) {
+      jobs.push({
+        path: `images/skin/${form}/${id}.png`,
+        svg: () => skinPicture(id, form),
+        zoom: 2,
+      });
+    }
+  }
+  return jobs;
+}

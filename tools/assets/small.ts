@@ -1,0 +1,377 @@
+import { Canvas, mix, OUTLINE, PALETTE, shade, starPath, textEm, woodPanel } from "./svg";
+import { CRISP, type PictureJob } from "./types";
+
+const P = PALETTE;
+const outline = { stroke: P.brown, "stroke-width": OUTLINE, "stroke-linejoin": "round" } as const;
+
+/** Faceted gem: a crown of facets over a pointed pavilion, with a sparkle. */
+export function drawGem(c: Canvas, x: number, y: number, s: number, base = "#3FC1B0"): void {
+  const k = s / 100;
+  const pt = (px: number, py: number) => `${x + px * k} ${y + py * k}`;
+  const face = (pts: [number, number][], fill: string) =>
+    c.path(`M${pts.map(([a, b]) => pt(a, b)).join(" L")} Z`, {
+      fill,
+      stroke: shade(base, -0.45),
+      "stroke-width": 1.2 * k,
+      "stroke-linejoin": "round",
+    });
+  face(
+    [
+      [8, 38],
+      [26, 14],
+      [74, 14],
+      [92, 38],
+      [50, 92],
+    ],
+    base,
+  );
+  face(
+    [
+      [26, 14],
+      [40, 38],
+      [8, 38],
+    ],
+    shade(base, 0.3),
+  );
+  face(
+    [
+      [26, 14],
+      [74, 14],
+      [60, 38],
+      [40, 38],
+    ],
+    shade(base, 0.5),
+  );
+  face(
+    [
+      [74, 14],
+      [92, 38],
+      [60, 38],
+    ],
+    shade(base, 0.15),
+  );
+  face(
+    [
+      [8, 38],
+      [40, 38],
+      [50, 92],
+    ],
+    shade(base, -0.05),
+  );
+  face(
+    [
+      [40, 38],
+      [60, 38],
+      [50, 92],
+    ],
+    shade(base, 0.2),
+  );
+  face(
+    [
+      [60, 38],
+      [92, 38],
+      [50, 92],
+    ],
+    shade(base, -0.2),
+  );
+  c.path(
+    `M${[
+      [8, 38],
+      [26, 14],
+      [74, 14],
+      [92, 38],
+      [50, 92],
+    ]
+      .map(([a, b]) => pt(a ?? 0, b ?? 0))
+      .join(" L")} Z`,
+    {
+      fill: "none",
+      ...outline,
+      "stroke-width": OUTLINE * k * 1.4,
+    },
+  );
+  c.path(starPath(x + 80 * k, y + 16 * k, 12 * k, 3.5 * k), { fill: "#FFFFFF" });
+}
+
+export function drawCoin(c: Canvas, cx: number, cy: number, r: number): void {
+  c.circle(cx, cy + r * 0.08, r, { fill: P.goldDark, ...outline });
+  c.circle(cx, cy, r, { fill: P.gold, ...outline });
+  c.circle(cx, cy, r * 0.72, { fill: "none", stroke: P.goldDark, "stroke-width": r * 0.08 });
+  c.path(starPath(cx, cy, r * 0.45, r * 0.2), {
+    fill: "#FFFFFF",
+    "fill-opacity": 0.9,
+    stroke: P.goldDark,
+    "stroke-width": r * 0.04,
+  });
+  c.path(
+    `M${cx - r * 0.62} ${cy - r * 0.3} A${r * 0.7} ${r * 0.7} 0 0 1 ${cx - r * 0.2} ${cy - r * 0.66}`,
+    {
+      fill: "none",
+      stroke: "#FFFFFF",
+      "stroke-width": r * 0.1,
+      "stroke-linecap": "round",
+      "stroke-opacity": 0.8,
+    },
+  );
+}
+
+export function drawStopwatch(
+  c: Canvas,
+  cx: number,
+  cy: number,
+  r: number,
+  face: string = P.cream,
+): void {
+  c.rect(cx - r * 0.2, cy - r * 1.32, r * 0.4, r * 0.3, r * 0.08, { fill: P.coral, ...outline });
+  c.rect(cx - r * 0.08, cy - r * 1.06, r * 0.16, r * 0.12, 0, { fill: P.grey, ...outline });
+  c.path(`M${cx + r * 0.62} ${cy - r * 0.92} l${r * 0.24} ${r * 0.2}`, {
+    stroke: P.brown,
+    "stroke-width": r * 0.22,
+    "stroke-linecap": "round",
+  });
+  c.circle(cx, cy, r, { fill: P.sky, ...outline });
+  c.circle(cx, cy, r * 0.78, { fill: face, stroke: P.brown, "stroke-width": OUTLINE * 0.7 });
+  for (let i = 0; i < 12; i++) {
+    const a = (i * 30 * Math.PI) / 180;
+    c.circle(
+      cx + Math.cos(a) * r * 0.64,
+      cy + Math.sin(a) * r * 0.64,
+      r * (i % 3 === 0 ? 0.06 : 0.035),
+      { fill: P.brown },
+    );
+  }
+  c.path(`M${cx} ${cy} L${cx} ${cy - r * 0.5} M${cx} ${cy} L${cx + r * 0.34} ${cy + r * 0.14}`, {
+    stroke: P.brown,
+    "stroke-width": r * 0.1,
+    "stroke-linecap": "round",
+  });
+  c.circle(cx, cy, r * 0.08, { fill: P.coral });
+}
+
+function jewel(): string {
+  const c = new Canvas(64, 64);
+  drawGem(c, 4, 4, 56);
+  return c.toString();
+}
+
+function coin(): string {
+  const c = new Canvas(64, 64);
+  drawCoin(c, 32, 30, 27);
+  return c.toString();
+}
+
+function timer(): string {
+  const c = new Canvas(64, 64);
+  drawStopwatch(c, 32, 37, 23);
+  return c.toString();
+}
+
+function cm(): string {
+  const c = new Canvas(80, 64);
+  c.path("M26 6 L38 16 L50 6", {
+    fill: "none",
+    stroke: P.brown,
+    "stroke-width": 3.5,
+    "stroke-linecap": "round",
+  });
+  c.rect(6, 14, 68, 42, 10, { fill: P.oakMid, ...outline });
+  c.rect(12, 19, 46, 32, 6, { fill: P.cream, ...outline, "stroke-width": 2.5 });
+  c.circle(66, 27, 3.5, { fill: P.gold, ...outline, "stroke-width": 1.5 });
+  c.circle(66, 40, 3.5, { fill: P.gold, ...outline, "stroke-width": 1.5 });
+  c.rect(14, 56, 10, 5, 2, { fill: P.oakDark });
+  c.rect(56, 56, 10, 5, 2, { fill: P.oakDark });
+  c.text("CM", 35, 35, { size: 18, fill: P.coral, stroke: "#FFFFFF", strokeWidth: 1.2 });
+  return c.toString();
+}
+
+function maru(): string {
+  const c = new Canvas(200, 200);
+  // A brush circle: open at the top-left, thicker on the way down, as if drawn in one stroke.
+  const d =
+    "M78 30 C132 14 180 52 176 104 C172 156 124 182 84 172 C40 160 20 118 30 78 C38 50 60 34 92 28";
+  c.path(d, {
+    fill: "none",
+    stroke: "#FFFFFF",
+    "stroke-width": 36,
+    "stroke-linecap": "round",
+    "stroke-opacity": 0.9,
+  });
+  c.path(d, { fill: "none", stroke: "#E0322A", "stroke-width": 24, "stroke-linecap": "round" });
+  return c.toString();
+}
+
+function warning(): string {
+  const c = new Canvas(320, 130);
+  c.rect(8, 14, 304, 106, 26, { fill: shade(P.gold, -0.4), ...outline });
+  c.rect(8, 8, 304, 104, 26, { fill: P.gold, ...outline });
+  c.rect(18, 18, 284, 84, 18, {
+    fill: "none",
+    stroke: P.brown,
+    "stroke-width": 2,
+    "stroke-dasharray": "10 7",
+  });
+  const stripe = c.linear([
+    [0, "#FFFFFF", 0.45],
+    [1, "#FFFFFF", 0],
+  ]);
+  c.rect(22, 14, 276, 34, 16, { fill: stripe });
+  c.path("M40 34 L60 84 L20 84 Z", { fill: P.coral, ...outline });
+  c.text("!", 40, 68, { size: 30, fill: "#FFFFFF" });
+  c.fitText("ラスト1問！", 178, 60, 220, {
+    size: 46,
+    fill: P.coral,
+    stroke: "#FFFFFF",
+    strokeWidth: 4,
+  });
+  return c.toString();
+}
+
+function dialog(): string {
+  const c = new Canvas(360, 240);
+  c.rect(4, 10, 352, 226, 30, { fill: P.brown, "fill-opacity": 0.25 });
+  woodPanel(c, 4, 4, 352, 226, {
+    base: P.oakMid,
+    seed: 3,
+    clipMarkup: '<rect x="4" y="4" width="352" height="226" rx="30"/>',
+  });
+  c.rect(4, 4, 352, 226, 30, { fill: "none", ...outline });
+  c.rect(20, 20, 320, 194, 18, { fill: P.cream, stroke: P.brown, "stroke-width": 2.5 });
+  c.rect(26, 26, 308, 182, 14, { fill: "none", stroke: P.oakLight, "stroke-width": 2 });
+  for (const [x, y] of [
+    [12, 12],
+    [348, 12],
+    [12, 222],
+    [348, 222],
+  ] as const) {
+    c.circle(x, y, 4, { fill: P.gold, stroke: P.brown, "stroke-width": 1.5 });
+  }
+  return c.toString();
+}
+
+function highscore(): string {
+  const c = new Canvas(360, 270);
+  c.rect(14, 14, 332, 242, 18, { fill: P.cream, ...outline });
+  c.rect(24, 24, 312, 222, 12, { fill: "none", stroke: P.goldDark, "stroke-width": 6 });
+  c.rect(34, 34, 292, 202, 8, { fill: "none", stroke: P.gold, "stroke-width": 2 });
+  // Ribbons at the top corners and a rosette at the bottom, leaving the middle for the score.
+  for (const flip of [1, -1]) {
+    const x = flip === 1 ? 0 : 360;
+    c.path(`M${x} ${62} L${x + flip * 62} 0 L${x + flip * 94} 0 L${x} ${94} Z`, {
+      fill: P.coral,
+      ...outline,
+    });
+    c.path(`M${x} ${70} L${x + flip * 70} 0`, {
+      stroke: "#FFFFFF",
+      "stroke-width": 2,
+      "stroke-opacity": 0.6,
+    });
+  }
+  c.rect(90, 30, 180, 44, 22, { fill: P.gold, ...outline });
+  c.text("ハイスコア", 180, 52, { size: 24, fill: "#FFFFFF", stroke: P.brown, strokeWidth: 2.5 });
+  c.path("M160 214 L150 262 L170 250 L180 264 L184 218 Z", { fill: P.coral, ...outline });
+  c.path("M200 214 L210 262 L190 250 L180 264 L176 218 Z", {
+    fill: shade(P.coral, -0.15),
+    ...outline,
+  });
+  c.circle(180, 210, 24, { fill: P.gold, ...outline });
+  c.path(starPath(180, 210, 14), { fill: "#FFFFFF" });
+  for (const [x, y, s] of [
+    [70, 200, 8],
+    [290, 200, 8],
+    [60, 110, 6],
+    [300, 110, 6],
+  ] as const) {
+    c.path(starPath(x, y, s), { fill: P.gold, stroke: P.brown, "stroke-width": 1.2 });
+  }
+  return c.toString();
+}
+
+function ribbon(): string {
+  const c = new Canvas(96, 96);
+  c.path("M0 40 L40 0 L72 0 L0 72 Z", { fill: shade(P.coral, -0.1), ...outline });
+  c.path("M0 40 L40 0 L72 0 L0 72 Z", {
+    fill: c.linear([
+      [0, "#FFFFFF", 0.25],
+      [1, "#FFFFFF", 0],
+    ]),
+  });
+  c.text("使用中", 28, 28, {
+    size: 14,
+    fill: "#FFFFFF",
+    stroke: P.brown,
+    strokeWidth: 1.6,
+    rotate: -45,
+  });
+  return c.toString();
+}
+
+function itemFrame(draw: (c: Canvas) => void): string {
+  const c = new Canvas(100, 100);
+  draw(c);
+  return c.toString();
+}
+
+function badge(c: Canvas, text: string, cx: number, cy: number, colour: string): void {
+  const w = 18 + textEm(text) * 22;
+  c.rect(cx - w / 2, cy - 15, w, 30, 15, { fill: colour, ...outline });
+  c.text(text, cx, cy, { size: 22, fill: "#FFFFFF", stroke: P.brown, strokeWidth: 2.2 });
+}
+
+const items: Record<string, () => string> = {
+  bonus: () =>
+    itemFrame((c) => {
+      drawGem(c, 14, 6, 72);
+      badge(c, "×1.5", 50, 80, P.purple);
+    }),
+  remove: () =>
+    itemFrame((c) => {
+      ["あ", "か", "さ"].forEach((kana, i) => {
+        const x = 6 + i * 26;
+        const y = 62 + (i % 2) * 6;
+        c.circle(x + 12, y + 12, 13, { fill: P.key, stroke: P.brown, "stroke-width": 2 });
+        c.text(kana, x + 12, y + 12, { size: 14, fill: P.brown });
+      });
+      c.path("M60 58 L88 86", { stroke: P.brown, "stroke-width": 14, "stroke-linecap": "round" });
+      c.path("M60 58 L88 86", { stroke: P.purple, "stroke-width": 8, "stroke-linecap": "round" });
+      c.circle(42, 36, 24, {
+        fill: "#FFFFFF",
+        "fill-opacity": 0.35,
+        stroke: P.brown,
+        "stroke-width": 10,
+      });
+      c.circle(42, 36, 24, { fill: "none", stroke: P.purple, "stroke-width": 5 });
+      c.path("M30 28 Q35 19 46 18", {
+        fill: "none",
+        stroke: "#FFFFFF",
+        "stroke-width": 4,
+        "stroke-linecap": "round",
+      });
+    }),
+  time8: () =>
+    itemFrame((c) => {
+      drawStopwatch(c, 46, 48, 32);
+      badge(c, "+8", 66, 80, P.purple);
+    }),
+  time12: () =>
+    itemFrame((c) => {
+      drawStopwatch(c, 46, 48, 32, mix(P.cream, P.gold, 0.3));
+      badge(c, "+12", 64, 80, P.purple);
+    }),
+};
+
+export function smallPictureJobs(): PictureJob[] {
+  const jobs: PictureJob[] = [
+    { path: "images/jewel.png", svg: jewel, zoom: CRISP },
+    { path: "images/coin.png", svg: coin, zoom: CRISP },
+    { path: "images/timer.png", svg: timer, zoom: CRISP },
+    { path: "images/cm.png", svg: cm, zoom: CRISP },
+    { path: "images/maru.png", svg: maru, zoom: CRISP },
+    { path: "images/warning.png", svg: warning, zoom: CRISP },
+    { path: "images/dialog.png", svg: dialog, zoom: CRISP },
+    { path: "images/result/highscore.png", svg: highscore, zoom: CRISP },
+    { path: "images/skin/ribbon.png", svg: ribbon, zoom: CRISP },
+  ];
+  for (const [name, svg] of Object.entries(items))
+    jobs.push({ path: `images/item/${name}.png`, svg, zoom: 2 });
+  return jobs;
+}
