@@ -1,0 +1,72 @@
+import {
+  type DocumentData,
+  type DocumentSnapshot,
+  type DocumentStore,
+  StoreError,
+} from "../../backend";
+import { CustomException } from "../custom_exception";
+import type { StoreRepository } from "./store_repository";
+
+/**
+ * Profiles are readable by every player (rankings show names and titles), so the profile's push
+ * token is kept in a document only its owner may read, `users/{uid}/private/messaging`. Callers
+ * still see it as the profile's "token" field.
+ */
+const TOKEN_FIELD = "token";
+
+function privatePath(uid: string): string {
+  return `users/${uid}/private/messaging`;
+}
+
+async function guarded<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof StoreError) throw new CustomException(error.message);
+    throw error;
+  }
+}
+
+function withoutToken(data: DocumentData): { rest: DocumentData; token: unknown } {
+  const { [TOKEN_FIELD]: token, ...rest } = data;
+  return { rest, token };
+}
+
+export class StoreRepositoryImpl implements StoreRepository {
+  constructor(private readonly store: DocumentStore) {}
+
+  getDoc(id: string, collection = "users"): Promise<DocumentSnapshot> {
+    return guarded(async () => {
+      const snap = await this.store.collection(collection).doc(id).get();
+      const data = snap.data();
+      if (collection !== "users" || data === undefined) return snap;
+      const token = (await this.store.doc(privatePath(id)).get()).data()?.[TOKEN_FIELD];
+      const merged = token === undefined ? data : { ...data, [TOKEN_FIELD]: token };
+      return { id: snap.id, exists: true, data: () => merged };
+    });
+  }
+
+  set(data: DocumentData, uid: string): Promise<void> {
+    return guarded(async () => {
+      const { rest, token } = withoutToken(data);
+      await this.store.collection("users").doc(uid).set(rest);
+      if (token !== undefined) await this.store.doc(privatePath(uid)).set({ [TOKEN_FIELD]: token });
+    });
+  }
+
+  update(data: DocumentData, uid: string): Promise<void> {
+    return guarded(async () => {
+      const { rest, token } = withoutToken(data);
+      const profile = this.store.collection("users").doc(uid);
+      if (Object.keys(rest).length > 0) await profile.update(rest);
+      else if (!(await profile.get()).exists) {
+        throw new StoreError("not-found", `no document to update: users/${uid}`);
+      }
+      if (token !== undefined) await this.store.doc(privatePath(uid)).set({ [TOKEN_FIELD]: token });
+    });
+  }
+
+  add(data: DocumentData): Promise<string> {
+    return guarded(async () => (await this.store.collection("contact").add(data)).id);
+  }
+}

@@ -1,0 +1,165 @@
+import { createMemoryBackend, type QuestionBank } from "../../../data/backend/local";
+import { FaultyBackend } from "../../../data/backend/testing/fault_injection";
+import { MasterData } from "../../../util/master_data";
+import { QuestionLengthModel } from "../../common/model/question_length_model";
+import { PlayStoreRepository } from "./play_store_repository";
+
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Questions whose kanji names their place: "el2th-L3-2" is index 2 of level 3. */
+function bank(mode: string, counts: readonly number[]): QuestionBank {
+  const questions: Record<string, QuestionBank["questions"][string]> = {};
+  counts.forEach((count, i) => {
+    questions[`${mode}/level${i + 1}`] = Array.from({ length: count }, (_, k) => ({
+      index: k + 1,
+      kanji: `${mode}-L${i + 1}-${k + 1}`,
+      kana: "よみ",
+      okurigana: "",
+    }));
+  });
+  return { questions, settings: {} };
+}
+
+const COUNTS = [6, 5, 3, 4];
+
+function lengths(el2th: readonly number[]): QuestionLengthModel {
+  const four = [4, 4, 4, 4];
+  return new QuestionLengthModel({
+    elTwo: el2th,
+    elThree: four,
+    elFour: four,
+    elFive: four,
+    elSix: four,
+    kimetsu: four,
+    kingdom: four,
+    sangokushi: four,
+  });
+}
+
+async function setUp(counts = COUNTS, mode = "el2th") {
+  const inner = await createMemoryBackend({
+    bank: bank(mode, counts),
+    documents: { "users/me": { uid: "me", jewel: 10 } },
+  });
+  const backend = new FaultyBackend(inner);
+  MasterData.resetForTests();
+  MasterData.instance.myUid = "me";
+  MasterData.instance.length = lengths(COUNTS);
+  return { backend, repo: new PlayStoreRepository(backend.store) };
+}
+
+describe("PlayStoreRepository", () => {
+  it.each([1, 2, 3, 4, 5])(
+    "draws a stage of levels 1,1,1,2,2,2,3,3,3,4 (seed %i)",
+    async (seed) => {
+      vi.spyOn(Math, "random").mockImplementation(seeded(seed));
+      const { repo } = await setUp();
+      const stage = await repo.getThemeData("el2th");
+
+      expect(stage.map((q) => q.level)).toEqual([1, 1, 1, 2, 2, 2, 3, 3, 3, 4]);
+      for (const q of stage) expect(q.kanji).toMatch(new RegExp(`^el2th-L${q.level}-\\d+$`));
+      // Three different documents per level; level 3 has exactly three, so always all of them.
+      expect(new Set(stage.slice(0, 3).map((q) => q.kanji)).size).toBe(3);
+      expect(
+        stage
+          .slice(6, 9)
+          .map((q) => q.kanji)
+          .sort(),
+      ).toEqual(["el2th-L3-1", "el2th-L3-2", "el2th-L3-3"]);
+    },
+  );
+
+  it("shuffles the three questions of a level", async () => {
+    const { repo } = await setUp();
+    const orders = new Set<string>();
+    for (let seed = 1; seed <= 12; seed++) {
+      vi.spyOn(Math, "random").mockImplementation(seeded(seed));
+      orders.add((await repo.getList([1, 2, 3], 3, "el2th")).map((q) => q.kanji).join());
+    }
+    expect(orders.size).toBeGreaterThan(1);
+  });
+
+  it("draws from 10 questions per level for a mode outside the table", async () => {
+    vi.spyOn(Math, "random").mockImplementation(seeded(7));
+    const { repo } = await setUp([10, 10, 10, 10], "other");
+    const draw = vi.spyOn(repo, "_getRandomNumbers");
+    const stage = await repo.getThemeData("other");
+    expect(draw.mock.calls).toEqual([[10], [10], [10], [10]]);
+    expect(stage).toHaveLength(10);
+  });
+
+  it("re-raises a store failure of the second query as its text, with no partial list", async () => {
+    const { backend, repo } = await setUp();
+    backend.fail({ op: "query", path: "theme/el2th/level2" });
+    const failure = repo.getThemeData("el2th");
+    await expect(failure).rejects.toBe(
+      "[store/unavailable] injected failure: query theme/el2th/level2",
+    );
+    expect(backend.calls.filter((c) => c.op === "query").map((c) => c.path)).toEqual([
+      "theme/el2th/level1",
+      "theme/el2th/level2",
+    ]);
+  });
+
+  it("passes other errors through unchanged", async () => {
+    const { backend, repo } = await setUp();
+    const broken = new TypeError("bad document");
+    backend.fail({ op: "query", error: broken });
+    await expect(repo.getThemeData("el2th")).rejects.toBe(broken);
+  });
+
+  describe("_getRandomNumbers", () => {
+    it.each([
+      { max: 3, size: 3 },
+      { max: 400, size: 3 },
+      { max: 2, size: 2 },
+      { max: 1, size: 1 },
+    ])("draws $size different numbers from 1 to $max", async ({ max, size }) => {
+      vi.spyOn(Math, "random").mockImplementation(seeded(max));
+      const { repo } = await setUp();
+      const numbers = repo._getRandomNumbers(max);
+      expect(numbers).toHaveLength(size);
+      expect(new Set(numbers).size).toBe(size);
+      for (const n of numbers) expect(n >= 1 && n <= max && Number.isInteger(n)).toBe(true);
+    });
+
+    it("fails with a range error for an empty level", async () => {
+      const { repo } = await setUp();
+      expect(() => repo._getRandomNumbers(0)).toThrow(RangeError);
+    });
+  });
+
+  it("fails the stage for a level without questions", async () => {
+    const { repo } = await setUp();
+    MasterData.instance.length = lengths([3, 3, 0, 3]);
+    await expect(repo.getThemeData("el2th")).rejects.toBeInstanceOf(RangeError);
+  });
+
+  it.each([
+    { amount: 52.7, jewel: 62 },
+    { amount: -3.9, jewel: 7 },
+  ])("sendJewel($amount) adds its whole part to the stored jewels", async ({ amount, jewel }) => {
+    const { backend, repo } = await setUp();
+    await repo.sendJewel(amount);
+    await vi.waitFor(async () => {
+      expect((await backend.store.doc("users/me").get()).data()?.jewel).toBe(jewel);
+    });
+  });
+
+  it("sendJewel completes at once and drops a failed write", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const { backend, repo } = await setUp();
+    backend.fail({ op: "update" });
+    await expect(repo.sendJewel(5)).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(backend.calls.some((c) => c.op === "update")).toBe(true));
+  });
+});

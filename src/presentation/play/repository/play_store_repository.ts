@@ -1,0 +1,85 @@
+import { type DocumentStore, FieldValue, StoreError } from "../../../data/backend";
+import { debugLog } from "../../../util/debug_log";
+import { MasterData } from "../../../util/master_data";
+import { ThemeModel } from "../model/theme_model";
+
+/** Questions wanted per level: three each of levels 1 to 3, then one of level 4. */
+const STAGE = [
+  { level: 1, limit: 3 },
+  { level: 2, limit: 3 },
+  { level: 3, limit: 3 },
+  { level: 4, limit: 1 },
+] as const;
+
+/** Question supply for one stage, and the jewel write shared by play and the rewarded ad. */
+export class PlayStoreRepository {
+  constructor(private readonly store: DocumentStore) {}
+
+  /**
+   * The ten questions of a new stage of `mode`, levels 1,1,1,2,2,2,3,3,3,4. A store failure is
+   * re-raised as its text; the four queries run one after another.
+   */
+  async getThemeData(mode: string): Promise<ThemeModel[]> {
+    const counts = MasterData.instance.length.getLength(mode);
+    const questions: ThemeModel[] = [];
+    try {
+      for (const { level, limit } of STAGE) {
+        const numbers = this._getRandomNumbers(counts[level - 1] ?? 0);
+        questions.push(...(await this.getList(numbers, level, mode, limit)));
+      }
+    } catch (error) {
+      if (error instanceof StoreError) throw error.toString();
+      throw error;
+    }
+    return questions;
+  }
+
+  /** The questions of one level whose "index" is in `numbers`, at most `limit`, shuffled. */
+  async getList(
+    numbers: readonly number[],
+    level: number,
+    mode: string,
+    limit = 3,
+  ): Promise<ThemeModel[]> {
+    const snap = await this.store
+      .collection("theme")
+      .doc(mode)
+      .collection(`level${level}`)
+      .where("index", "in", numbers)
+      .limit(limit)
+      .get();
+    const list = snap.docs.map((doc) => ThemeModel.fromJson(doc.data()).copyWith({ level }));
+    for (let i = list.length - 1; i > 0; i--) {
+      const j = Math.floor(Math.random() * (i + 1));
+      [list[i], list[j]] = [list[j] as ThemeModel, list[i] as ThemeModel];
+    }
+    return list;
+  }
+
+  /**
+   * Three different integers from 1 to `max`, in the order drawn. A level with fewer than three
+   * questions gives all of them (the draw could never end otherwise); one with none is an error.
+   */
+  _getRandomNumbers(max: number): number[] {
+    if (!Number.isInteger(max) || max < 1) {
+      throw new RangeError(`a level needs at least one question, its count is ${max}`);
+    }
+    const wanted = Math.min(3, max);
+    const numbers: number[] = [];
+    while (numbers.length < wanted) {
+      const n = 1 + Math.floor(Math.random() * max);
+      if (!numbers.includes(n)) numbers.push(n);
+    }
+    return numbers;
+  }
+
+  /** Adds `amount` (truncated toward zero) to the player's jewels; the write is not awaited. */
+  async sendJewel(amount: number): Promise<void> {
+    const uid = MasterData.instance.myUid;
+    this.store
+      .collection("users")
+      .doc(uid)
+      .update({ jewel: FieldValue.increment(Math.trunc(amount)) })
+      .catch((error: unknown) => debugLog("jewel write lost", error));
+  }
+}
