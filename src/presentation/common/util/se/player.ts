@@ -1,4 +1,9 @@
-// Placeholder shape of the sound-effect player; the sound work replaces its body.
+import type { AssetsPort } from "../../../../platform/assets";
+import type { AudioPort, SoundPool } from "../../../../platform/audio";
+import { debugLog } from "../../../../util/debug_log";
+import { MasterData } from "../../../../util/master_data";
+
+/** The sound effects; this order is the order they load in. */
 export const SeSounds = {
   button: "button",
   correct: "correct",
@@ -16,6 +21,51 @@ export const SeSounds = {
 } as const;
 export type SeSounds = (typeof SeSounds)[keyof typeof SeSounds];
 
+/** At most this many effects sound at once. */
+const maxStreams = 5;
+
+/**
+ * The process's one effect player: a pool of five streams, filled in the background one effect
+ * after another. An effect that has not loaded yet is skipped, and a failed load stops the loads
+ * after it, so those effects stay silent.
+ */
 export class SePlayer {
-  async play(_effect: SeSounds): Promise<void> {}
+  private readonly pool: SoundPool;
+  private readonly soundIds = new Map<SeSounds, number>();
+  /** Sound id → stream id of its latest play (0 until first played). */
+  private readonly streamIds = new Map<number, number>();
+  /** Settles when loading has ended, by completing or by a failure. */
+  readonly loading: Promise<void>;
+
+  constructor(audio: AudioPort, assets: AssetsPort) {
+    this.pool = audio.createSoundPool(maxStreams);
+    this.loading = this.loadAll(assets);
+  }
+
+  async play(effect: SeSounds): Promise<void> {
+    if (MasterData.instance.isSilent) return;
+    const soundId = this.soundIds.get(effect);
+    if (soundId === undefined) return;
+    this.streamIds.set(soundId, await this.pool.play(soundId));
+  }
+
+  private async loadAll(assets: AssetsPort): Promise<void> {
+    try {
+      for (const effect of Object.values(SeSounds)) {
+        const bytes = await assets.readBytes(`assets/se/${effect}.mp3`);
+        const soundId = await this.pool.load(bytes);
+        this.soundIds.set(effect, soundId);
+        this.streamIds.set(soundId, 0);
+      }
+    } catch (error) {
+      debugLog("sound effects stopped loading", error);
+    }
+  }
 }
+
+/** The one way the screens play an effect: through the shared player, without waiting. */
+export const SeManager = {
+  play(effect: SeSounds): void {
+    void MasterData.instance.sePlayer.play(effect);
+  },
+};

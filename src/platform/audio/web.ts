@@ -1,0 +1,123 @@
+import { Howl } from "howler";
+import { debugLog } from "../../util/debug_log";
+import type { AudioPort, MusicPlayer, SoundPool } from "./index";
+import { StreamSlots } from "./stream_slots";
+
+const assetRoot = `${import.meta.env.BASE_URL}assets/`;
+
+/**
+ * Music over one Howl. Until the browser allows sound, howler keeps a started track queued and
+ * plays it on the first tap or key press; a refused HTML5 start is retried at the unlock.
+ */
+class HowlerMusicPlayer implements MusicPlayer {
+  private howl: Howl | undefined;
+  private soundId: number | undefined;
+  private loop = false;
+  private volume = 1;
+
+  async setLoop(loop: boolean): Promise<void> {
+    this.loop = loop;
+    this.howl?.loop(loop);
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.volume = volume;
+    this.howl?.volume(volume);
+  }
+
+  async setSource(path: string): Promise<void> {
+    this.howl?.unload();
+    this.soundId = undefined;
+    const howl = new Howl({
+      src: [assetRoot + path],
+      loop: this.loop,
+      volume: this.volume,
+      onloaderror: (_id, error) => debugLog("music load failed", path, error),
+      onplayerror: () => {
+        howl.once("unlock", () => {
+          if (this.howl === howl && this.soundId !== undefined) howl.play(this.soundId);
+        });
+      },
+    });
+    this.howl = howl;
+  }
+
+  async resume(): Promise<void> {
+    const howl = this.howl;
+    if (!howl) return;
+    if (this.soundId !== undefined && howl.playing(this.soundId)) return;
+    this.soundId = this.soundId === undefined ? howl.play() : howl.play(this.soundId);
+  }
+
+  async pause(): Promise<void> {
+    if (this.soundId !== undefined) this.howl?.pause(this.soundId);
+  }
+
+  async stop(): Promise<void> {
+    if (this.soundId !== undefined) this.howl?.stop(this.soundId);
+  }
+
+  async release(): Promise<void> {
+    this.howl?.unload();
+    this.howl = undefined;
+    this.soundId = undefined;
+  }
+}
+
+interface Stream {
+  readonly howl: Howl;
+  readonly id: number;
+}
+
+/** Effects: one Howl per sound, with the stream limit kept across all of them. */
+class HowlerSoundPool implements SoundPool {
+  private readonly sounds = new Map<number, Howl>();
+  private readonly slots: StreamSlots<Stream>;
+  private nextSoundId = 1;
+  private nextStreamId = 1;
+
+  constructor(maxStreams: number) {
+    this.slots = new StreamSlots(maxStreams);
+  }
+
+  load(bytes: ArrayBuffer): Promise<number> {
+    const soundId = this.nextSoundId++;
+    const url = URL.createObjectURL(new Blob([bytes], { type: "audio/mpeg" }));
+    return new Promise((resolve, reject) => {
+      const howl = new Howl({
+        src: [url],
+        format: ["mp3"],
+        onload: () => {
+          this.sounds.set(soundId, howl);
+          resolve(soundId);
+        },
+        onloaderror: (_id, error) => {
+          URL.revokeObjectURL(url);
+          reject(new Error(`sound could not be decoded: ${String(error)}`));
+        },
+      });
+    });
+  }
+
+  async play(soundId: number): Promise<number> {
+    const howl = this.sounds.get(soundId);
+    if (!howl) throw new Error(`sound ${soundId} is not loaded`);
+    const stream: Stream = { howl, id: howl.play() };
+    const free = () => this.slots.remove(stream);
+    howl.once("end", free, stream.id);
+    howl.once("stop", free, stream.id);
+    const displaced = this.slots.add(stream);
+    if (displaced) displaced.howl.stop(displaced.id);
+    return this.nextStreamId++;
+  }
+}
+
+export class HowlerAudio implements AudioPort {
+  createMusicPlayer(): MusicPlayer {
+    return new HowlerMusicPlayer();
+  }
+
+  createSoundPool(maxStreams: number): SoundPool {
+    return new HowlerSoundPool(maxStreams);
+  }
+}

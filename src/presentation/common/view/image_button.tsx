@@ -1,0 +1,61 @@
+import type { CSSProperties } from "react";
+import { assetUrl } from "./asset";
+
+/** Spoken names of the picture buttons, for screen readers and voice control. */
+const labels: Readonly<Record<string, string>> = {
+  start: "スタート",
+  "game-start": "ゲームスタート",
+  go: "GO",
+  next: "つぎへ",
+  send: "送信",
+  change: "変更",
+  yes: "はい",
+  no: "いいえ",
+  close: "とじる",
+  "play-cm": "CMを見る",
+  cancel: "けす",
+  hint: "ヒント",
+  batu: "とじる",
+  back: "もどる",
+  home: "ホーム",
+  edit: "名前を変更",
+  share: "シェア",
+  "result-mode": "モードへ",
+  "result-ranking": "ランキング",
+  silent: "音を出す",
+  volume: "音を消す",
+  shop: "ショップ",
+  ranking: "ランキング",
+  setting: "せってい",
+};
+
+export interface ImageButtonProps {
+  /** The picture "images/button/" + name + ".png". */
+  name: string;
+  width?: number;
+  height?: number;
+  onTap: () => void;
+  /** The accessible name; buttons the app knows have a Japanese one already. */
+  label?: string;
+  disabled?: boolean;
+}
+
+/** A picture that is a real button: focusable, and pressed with Enter or Space as with a tap. */
+export function ImageButton({ name, width, height, onTap, label, disabled }: ImageButtonProps) {
+  const size: CSSProperties = {
+    width: width === undefined ? undefined : `${width}px`,
+    height: height === undefined ? undefined : `${height}px`,
+  };
+  return (
+    <button
+      type="button"
+      className="image-button"
+      aria-label={label ?? labels[name] ?? name}
+      disabled={disabled}
+      onClick={onTap}
+      style={size}
+    >
+      <img src={assetUrl(`images/button/${name}.png`)} alt="" draggable={false} style={size} />
+    </button>
+  );
+}

@@ -1,0 +1,37 @@
+import { useScreen } from "../../../util/extension/context";
+import { pageRoute, useNavigator } from "../../../util/material";
+import { BasePage } from "../../common/util/bgm/base";
+import { SeManager, SeSounds } from "../../common/util/se/player";
+import { BackgroundContainer } from "../../common/view/background_container";
+import { ImageButton } from "../../common/view/image_button";
+import { PlayPage, resetStage } from "../../play/view/play_page";
+
+// Stands in for the result body until it lands: the way back to the modes.
+function InterimResultBody() {
+  const navigator = useNavigator();
+  const { w, h } = useScreen();
+  return (
+    <div className="interim-body" style={{ paddingTop: `${h(700)}px` }}>
+      <ImageButton
+        name="result-mode"
+        width={w(200)}
+        onTap={() => {
+          SeManager.play(SeSounds.button);
+          void navigator.replace(pageRoute("play", () => <PlayPage />));
+        }}
+      />
+    </div>
+  );
+}
+
+/** The page that replaces the play page when a stage is cleared. */
+export function ResultPage() {
+  const { form } = useScreen();
+  return (
+    <BasePage track="result" onSystemBack={resetStage}>
+      <BackgroundContainer name={`${form}/result`}>
+        <InterimResultBody />
+      </BackgroundContainer>
+    </BasePage>
+  );
+}

@@ -1,0 +1,184 @@
+import {
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { isNativePlatform } from "../../platform/native";
+import { useContainer } from "../../state";
+import { useScreen } from "../extension/context";
+import { CustomTheme, ThemeContext, textCss } from "../theme";
+import { NavigatorContext, RouteContext } from "./navigator_context";
+import { PageStack } from "./page_stack";
+import { type AppRoute, pageRoute } from "./route";
+import { routeObserverProvider } from "./route_observer";
+import { BrowserHistorySync, bindNativeBack, type HistoryLike } from "./system_back";
+
+const focusable =
+  'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+}
+
+/** Keeps the keyboard focus inside the top route and gives it back when a route above leaves. */
+function useFocusReturn(ref: RefObject<HTMLElement | null>, covered: boolean, autoFocus: boolean) {
+  const saved = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (covered) {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && el.contains(active)) saved.current = active;
+      return;
+    }
+    if (saved.current?.isConnected) saved.current.focus();
+    else if (autoFocus) el.querySelector<HTMLElement>(focusable)?.focus();
+    saved.current = null;
+  }, [ref, covered, autoFocus]);
+}
+
+function PageLayer({
+  route,
+  hidden,
+  covered,
+  animate,
+}: {
+  route: AppRoute;
+  hidden: boolean;
+  covered: boolean;
+  animate: boolean;
+}) {
+  const ref = useRef<HTMLElement>(null);
+  useFocusReturn(ref, covered, false);
+  useEffect(() => {
+    const el = ref.current;
+    if (!animate || !el || typeof el.animate !== "function" || prefersReducedMotion()) return;
+    el.animate(
+      [
+        { opacity: 0, transform: "translateY(4%)" },
+        { opacity: 1, transform: "none" },
+      ],
+      { duration: 220, easing: "cubic-bezier(0.2, 0, 0, 1)" },
+    );
+  }, [animate]);
+  return (
+    <section ref={ref} className="app-page" data-route={route.name} hidden={hidden} inert={covered}>
+      <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+    </section>
+  );
+}
+
+function DialogLayer({
+  route,
+  stack,
+  covered,
+}: {
+  route: AppRoute;
+  stack: PageStack;
+  covered: boolean;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const opener = useRef<Element | null>(document.activeElement);
+  useFocusReturn(ref, covered, true);
+  useEffect(() => {
+    const previous = opener.current;
+    return () => {
+      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
+    };
+  }, []);
+  const dismiss = route.barrierDismissible ? () => stack.close(route) : undefined;
+  useEffect(() => {
+    if (covered || !dismiss) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === "Escape") dismiss();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [covered, dismiss]);
+  return (
+    <div className="app-dialog" data-route={route.name} inert={covered}>
+      <div className="app-dialog__barrier" aria-hidden="true" onClick={dismiss} />
+      <div ref={ref} className="app-dialog__body" role="dialog" aria-modal="true">
+        <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+function StackView({ stack }: { stack: PageStack }) {
+  const routes = useSyncExternalStore(
+    stack.listen,
+    () => stack.snapshot,
+    () => stack.snapshot,
+  );
+  return routes.map((route, i) => {
+    const above = routes.slice(i + 1);
+    const covered = above.length > 0;
+    if (route.kind === "dialog") {
+      return <DialogLayer key={route.id} route={route} stack={stack} covered={covered} />;
+    }
+    return (
+      <PageLayer
+        key={route.id}
+        route={route}
+        hidden={above.some((r) => r.kind === "page")}
+        covered={covered}
+        animate={i > 0}
+      />
+    );
+  });
+}
+
+export interface CustomMaterialAppProps {
+  /** The first page, which stays at the bottom of the stack for the whole run. */
+  home: () => ReactNode;
+  /**
+   * The browser history the back button works through; null leaves the history alone (tests).
+   * Inside the Android wrapper the hardware back button is used instead.
+   */
+  history?: HistoryLike | null;
+}
+
+/** The app shell: theme, language, the page stack with its route observer and back handling. */
+export function CustomMaterialApp({ home, history }: CustomMaterialAppProps) {
+  const container = useContainer();
+  const screen = useScreen();
+  const [stack] = useState(() => {
+    const s = new PageStack(pageRoute("top", home));
+    s.addObserver(container.read(routeObserverProvider));
+    return s;
+  });
+  const theme = useMemo(() => CustomTheme.mainTheme(screen), [screen]);
+
+  useEffect(() => {
+    document.documentElement.lang = "ja";
+  }, []);
+
+  useEffect(() => {
+    if (isNativePlatform()) return bindNativeBack(stack);
+    const h = history === undefined ? window.history : history;
+    if (!h) return;
+    return new BrowserHistorySync(stack, h).attach(window);
+  }, [stack, history]);
+
+  return (
+    <ThemeContext.Provider value={theme}>
+      <NavigatorContext.Provider value={stack}>
+        <div
+          className="app-shell"
+          style={{
+            ...textCss(theme.base),
+            background: theme.pageBackground,
+            transition: `background-color ${theme.transitionMs}ms, color ${theme.transitionMs}ms`,
+          }}
+        >
+          <StackView stack={stack} />
+        </div>
+      </NavigatorContext.Provider>
+    </ThemeContext.Provider>
+  );
+}
