@@ -1,0 +1,175 @@
+// Builds the question bank under content/ from the Debian dictionaries and the hand-written lists.
+// Run with `npm run content`; `-- --sample` also prints 50 questions per mode for review.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import {
+  type EdictEntry,
+  readEdict,
+  readEnamdict,
+  readIpadic,
+  readKanjidic,
+} from "./dictionaries";
+import { assignLevels } from "./level";
+import { dataLines, loadLists } from "./lists";
+import { isRegularReading, readingForms } from "./reading";
+import { MODES, type Mode, type Question, SCHOOL_GRADES } from "./rules";
+import { collectCandidates } from "./school";
+import { checkThemeNames, loadTheme } from "./themes";
+
+const root = fileURLToPath(new URL("../../", import.meta.url));
+
+function writeJson(path: string, value: unknown, oneRecordPerLine = false): void {
+  mkdirSync(root + path.slice(0, path.lastIndexOf("/")), { recursive: true });
+  const text =
+    oneRecordPerLine && Array.isArray(value)
+      ? `[\n${value.map((v) => `  ${JSON.stringify(v)}`).join(",\n")}\n]\n`
+      : `${JSON.stringify(value, null, 2)}\n`;
+  writeFileSync(root + path, text);
+}
+
+/** Small seeded generator so the review sample is the same on every run. */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const byReading = (a: Question, b: Question): number =>
+  a.kana === b.kana ? (a.kanji < b.kanji ? -1 : 1) : a.kana < b.kana ? -1 : 1;
+
+function main(): void {
+  const sample = process.argv.includes("--sample");
+  const kanji = readKanjidic();
+  const sources = { kanji, edict: readEdict(), ipadic: readIpadic() };
+  const lists = loadLists();
+  const overrides = new Map(
+    dataLines("levels.tsv").map((line) => {
+      const [headword = "", level = ""] = line.split("\t");
+      return [headword, Number(level)];
+    }),
+  );
+
+  // The grade table the content test checks against, so the test needs no dictionary.
+  const grades = SCHOOL_GRADES.map((g) =>
+    [...kanji].filter(([, info]) => info.grade === g).map(([ch]) => ch),
+  );
+  writeFileSync(
+    fileURLToPath(new URL("./data/grades.txt", import.meta.url)),
+    `${grades.map((list, i) => `${i + 1}\t${list.join("")}`).join("\n")}\n`,
+  );
+
+  const candidates = collectCandidates(sources, lists);
+  const formCache = new Map<string, Set<string>>();
+  const kanjiForms = (ch: string): Set<string> => {
+    let forms = formCache.get(ch);
+    if (!forms) {
+      const info = kanji.get(ch);
+      forms = info ? readingForms(info) : new Set();
+      formCache.set(ch, forms);
+    }
+    return forms;
+  };
+  const bank = new Map<Mode, Question[][]>();
+  for (const mode of MODES) {
+    if (mode.grade === undefined) {
+      const questions = loadTheme(mode.key);
+      if (mode.key !== "kimetsu") {
+        const checked = checkThemeNames(
+          mode.key,
+          questions,
+          readEnamdictOnce(),
+          sources.edict,
+          (word, reading) => isRegularReading(word, reading, kanjiForms),
+        );
+        console.log(`${mode.key}: ${checked} names checked against the name dictionary`);
+      }
+      warnAmbiguous(mode.key, questions, sources.edict);
+      bank.set(
+        mode.key,
+        [1, 2, 3, 4].map((n) =>
+          questions
+            .filter((q) => q.level === n)
+            .map(({ kanji, kana, okurigana }) => ({ kanji, kana, okurigana })),
+        ),
+      );
+      continue;
+    }
+    const grade = mode.grade;
+    const words = candidates.filter((c) => {
+      const top = Math.max(...c.grades);
+      return grade === 2 ? top <= 2 : top === grade;
+    });
+    const levels = assignLevels(words, overrides);
+    bank.set(
+      mode.key,
+      [1, 2, 3, 4].map((n) =>
+        (levels.get(n) ?? [])
+          .map(({ kanji, kana, okurigana }) => ({ kanji, kana, okurigana }))
+          .sort(byReading),
+      ),
+    );
+  }
+
+  const length: Record<string, number[]> = {};
+  for (const mode of MODES) {
+    const levels = bank.get(mode.key) ?? [];
+    length[mode.settingsKey] = levels.map((l) => l.length);
+    levels.forEach((questions, i) => {
+      writeJson(
+        `content/questions/${mode.key}/level${i + 1}.json`,
+        questions.map((q, j) => ({ index: j + 1, ...q })),
+        true,
+      );
+    });
+    console.log(
+      `${mode.key.padEnd(11)} ${levels.map((l, i) => `level${i + 1} ${String(l.length).padStart(4)}`).join("  ")}`,
+    );
+  }
+  writeJson("content/settings/length.json", length);
+  writeJson("content/settings/version.json", { android: "1.0.0" });
+
+  if (sample) {
+    const random = seeded(20260401);
+    for (const mode of MODES) {
+      const all = (bank.get(mode.key) ?? []).flatMap((l, i) =>
+        l.map((q) => ({ ...q, level: i + 1 })),
+      );
+      console.log(`\n${mode.key}: 50 of ${all.length}`);
+      for (let i = 0; i < 50 && all.length > 0; i += 1) {
+        const [q] = all.splice(Math.floor(random() * all.length), 1);
+        if (q) console.log(`  L${q.level} ${q.kanji}${q.okurigana}\t${q.kana}｜${q.okurigana}`);
+      }
+    }
+  }
+}
+
+/** Themed words with a second common reading in EDICT, for the writer of the list to judge. */
+function warnAmbiguous(mode: Mode, questions: readonly Question[], edict: EdictEntry[]): void {
+  const readings = new Map<string, Set<string>>();
+  for (const e of edict) {
+    if (!e.common) continue;
+    const set = readings.get(e.headword) ?? new Set<string>();
+    set.add(e.reading);
+    readings.set(e.headword, set);
+  }
+  for (const q of questions) {
+    const word = q.kanji + q.okurigana;
+    const known = readings.get(word);
+    if (known && [...known].some((r) => r !== q.kana + q.okurigana)) {
+      console.warn(`  ${mode}: ${word} ${q.kana} also read ${[...known].join("・")}`);
+    }
+  }
+}
+
+let enamdict: ReturnType<typeof readEnamdict> | undefined;
+function readEnamdictOnce(): ReturnType<typeof readEnamdict> {
+  enamdict ??= readEnamdict();
+  return enamdict;
+}
+
+main();
