@@ -67,7 +67,12 @@ export class RecordingSoundPool implements SoundPool {
   readonly pending: PendingLoad[] = [];
   holdLoads = false;
 
-  constructor(readonly maxStreams: number) {}
+  constructor(
+    readonly maxStreams: number,
+    holdLoads = false,
+  ) {
+    this.holdLoads = holdLoads;
+  }
 
   load(bytes: ArrayBuffer): Promise<number> {
     if (!this.holdLoads) return Promise.resolve(this.accept(bytes));
@@ -104,6 +109,9 @@ export class RecordingAudio implements AudioPort {
   readonly players: RecordingMusicPlayer[] = [];
   readonly pools: RecordingSoundPool[] = [];
 
+  /** With `holdLoads`, the pools it makes wait for the test to settle each load. */
+  constructor(private readonly options: { holdLoads?: boolean } = {}) {}
+
   createMusicPlayer(): RecordingMusicPlayer {
     const player = new RecordingMusicPlayer();
     this.players.push(player);
@@ -111,7 +119,7 @@ export class RecordingAudio implements AudioPort {
   }
 
   createSoundPool(maxStreams: number): RecordingSoundPool {
-    const pool = new RecordingSoundPool(maxStreams);
+    const pool = new RecordingSoundPool(maxStreams, this.options.holdLoads);
     this.pools.push(pool);
     return pool;
   }

@@ -1,0 +1,181 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { MemoryAssets } from "../../../../platform/assets/memory";
+import { AudioPortHolder, audioProvider } from "../../../../platform/audio";
+import { RecordingAudio, type RecordingMusicPlayer } from "../../../../platform/audio/local";
+import { LifecyclePortHolder, lifecycleProvider } from "../../../../platform/lifecycle";
+import { LocalLifecycle } from "../../../../platform/lifecycle/local";
+import { MemoryPreferences } from "../../../../platform/preferences/memory";
+import { Container, ContainerScope } from "../../../../state";
+import { MasterData } from "../../../../util/master_data";
+import { CustomMaterialApp, type HistoryLike } from "../../../../util/material";
+import { playGetCoinProvider } from "../../../play/provider/coin_provider";
+import { hintCountProvider } from "../../../play/provider/hint_count_provider";
+import { TopPage } from "../../../top/view/top_page";
+import { SePlayer, SeSounds } from "../se/player";
+import { SharedPreferencesInstance } from "../share_preferences_instance";
+
+/** Browser history whose back button the test presses. */
+class TestHistory implements HistoryLike {
+  private entries: unknown[] = [null];
+  private index = 0;
+
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+
+  pushState(data: unknown): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), data];
+    this.index++;
+  }
+
+  replaceState(data: unknown): void {
+    this.entries[this.index] = data;
+  }
+
+  go(delta: number): void {
+    this.index += delta;
+    queueMicrotask(() =>
+      window.dispatchEvent(new PopStateEvent("popstate", { state: this.state })),
+    );
+  }
+
+  back(): void {
+    this.index--;
+    window.dispatchEvent(new PopStateEvent("popstate", { state: this.state }));
+  }
+}
+
+const effectFiles = Object.fromEntries(
+  Object.values(SeSounds).map((e) => [`assets/se/${e}.mp3`, e]),
+);
+
+// Lets the queued music calls run.
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve)));
+
+async function startApp(storedVolume?: number) {
+  const store = new Map<string, string>();
+  if (storedVolume !== undefined) store.set("bgmVolume", String(storedVolume));
+  await SharedPreferencesInstance.init(new MemoryPreferences(store));
+  const audio = new RecordingAudio();
+  const lifecycle = new LocalLifecycle();
+  const history = new TestHistory();
+  MasterData.instance.sePlayer = new SePlayer(audio, new MemoryAssets(effectFiles));
+  const container = new Container({
+    overrides: [
+      [audioProvider, () => new AudioPortHolder(audio)],
+      [lifecycleProvider, () => new LifecyclePortHolder(lifecycle)],
+    ],
+  });
+  render(
+    <ContainerScope container={container}>
+      <CustomMaterialApp home={() => <TopPage />} history={history} />
+    </ContainerScope>,
+  );
+  await settle();
+  const track = (name: string): RecordingMusicPlayer => {
+    const players = audio.playersOf(`bgm/${name}.mp3`);
+    const latest = players[players.length - 1];
+    if (!latest) throw new Error(`no ${name} track`);
+    return latest;
+  };
+  const tap = async (name: string) => {
+    fireEvent.click(screen.getByRole("button", { name }));
+    await settle();
+  };
+  return { audio, lifecycle, history, container, store, track, tap };
+}
+
+beforeEach(() => {
+  MasterData.resetForTests();
+  SharedPreferencesInstance.resetForTests();
+});
+afterEach(cleanup);
+
+describe("page frame music", () => {
+  it.each([
+    ["no stored volume", undefined, 0.5, false],
+    ["a stored volume of 0", 0, 0, true],
+  ])("with %s the home track loops at the stored volume", async (_, stored, volume, silent) => {
+    const { track } = await startApp(stored);
+    expect(track("top").calls).toEqual([
+      "setLoop true",
+      `setVolume ${volume}`,
+      "setSource bgm/top.mp3",
+      "resume",
+    ]);
+    expect(MasterData.instance.isSilent).toBe(silent);
+  });
+
+  it("pauses the home track under the play page and resumes it, muted if muted above", async () => {
+    const { track, tap, store } = await startApp();
+    await tap("スタート");
+    expect(track("top").state).toBe("paused");
+    expect(track("play").state).toBe("playing");
+
+    await tap("音を消す");
+    expect(track("play").volume).toBe(0);
+    expect(store.get("bgmVolume")).toBe("0");
+    await tap("もどる");
+
+    expect(track("play").calls.slice(-2)).toEqual(["stop", "release"]);
+    expect(track("top").calls.slice(-3)).toEqual(["pause", "setVolume 0", "resume"]);
+    expect(track("top").state).toBe("playing");
+  });
+
+  it("pauses every page in the background and brings back only the page on screen", async () => {
+    const { track, tap, lifecycle } = await startApp();
+    await tap("スタート");
+    act(() => lifecycle.emit("paused"));
+    await settle();
+    expect([track("top").state, track("play").state]).toEqual(["paused", "paused"]);
+
+    act(() => lifecycle.emit("resumed"));
+    await settle();
+    expect([track("top").state, track("play").state]).toEqual(["paused", "playing"]);
+  });
+
+  it("ends the play page's music when the result page replaces it", async () => {
+    const { track, tap } = await startApp();
+    await tap("スタート");
+    await tap("けっかへ");
+    expect(track("play").calls.slice(-2)).toEqual(["stop", "release"]);
+    expect(track("result").state).toBe("playing");
+    expect(track("top").state).toBe("paused");
+  });
+
+  it.each([
+    ["the play page", ["スタート"]],
+    ["the result page", ["スタート", "けっかへ"]],
+  ])("the system back on %s resets the stage score and hints", async (_, taps) => {
+    const { tap, history, container, track } = await startApp();
+    for (const name of taps) await tap(name);
+    container.holder(playGetCoinProvider).add(7);
+    container.holder(hintCountProvider).count();
+
+    act(() => history.back());
+    await settle();
+
+    expect(container.read(playGetCoinProvider)).toBe(0);
+    expect(container.read(hintCountProvider)).toBe(0);
+    expect(track("top").state).toBe("playing");
+    expect(screen.getByRole("button", { name: "スタート" })).toBeTruthy();
+  });
+
+  it("toggling the sound twice from silent ends silent with 0 saved", async () => {
+    const { tap, store, track } = await startApp(0);
+    await tap("スタート");
+    await tap("音を出す");
+    expect([track("play").volume, store.get("bgmVolume"), MasterData.instance.isSilent]).toEqual([
+      0.5,
+      "0.5",
+      false,
+    ]);
+    await tap("音を消す");
+    expect([track("play").volume, store.get("bgmVolume"), MasterData.instance.isSilent]).toEqual([
+      0,
+      "0",
+      true,
+    ]);
+    expect(screen.getByRole("button", { name: "音を出す" })).toBeTruthy();
+  });
+});
