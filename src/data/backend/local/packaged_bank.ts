@@ -1,4 +1,4 @@
-import { parseQuestionBank } from "./question_bank";
+import { parseQuestionBank } from "./bank_format";
 
 // Loaded only through a dynamic import when the embedded store seeds, so the bank is a chunk of
 // its own that cloud builds never fetch.
