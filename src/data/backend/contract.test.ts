@@ -39,7 +39,19 @@ if (!emulator) {
   console.info("Firestore contract tests skipped: FIRESTORE_EMULATOR_HOST is not set");
 }
 
+const OPEN_RULES = `rules_version = '2';
+service cloud.firestore { match /databases/{db}/documents { match /{doc=**} { allow read, write: if true; } } }`;
+
 describe.runIf(emulator)("backend contract: Firestore emulator", () => {
+  // The contract is about the store's operations, not the game's access rules.
+  beforeAll(async () => {
+    await fetch(`http://${emulator}/emulator/v1/projects/demo-kanji-yomi:securityRules`, {
+      method: "PUT",
+      body: JSON.stringify({ rules: { files: [{ name: "open.rules", content: OPEN_RULES }] } }),
+    });
+  });
+
+  let apps = 0;
   runContract({
     name: "Firestore",
     local: false,
@@ -53,6 +65,7 @@ describe.runIf(emulator)("backend contract: Firestore emulator", () => {
           storageBucket: "",
         },
         firestoreEmulator: emulator ?? "",
+        name: `contract-${++apps}`,
       }),
   });
 });

@@ -25,6 +25,8 @@ export interface FirebaseBackendOptions {
   readonly vapidKey?: string | undefined;
   /** "host:port" of a Firestore emulator (tests); the persistent cache is then left out. */
   readonly firestoreEmulator?: string;
+  /** Name of the SDK app; the default app unless a test opens several. */
+  readonly name?: string;
 }
 
 type FirestoreModule = typeof import("firebase/firestore");
@@ -46,7 +48,7 @@ async function guarded<T>(work: () => Promise<T>): Promise<T> {
 }
 
 /** Converts between the port's values and the SDK's (timestamps, field values). */
-function converters(fs: FirestoreModule) {
+export function converters(fs: FirestoreModule) {
   const toStore = (value: unknown, topLevel: boolean): unknown => {
     if (value instanceof FieldValueSentinel) {
       if (!topLevel) throw new StoreError("invalid-argument", "field values must be top-level");
@@ -154,7 +156,7 @@ export async function openFirebaseBackend(options: FirebaseBackendOptions): Prom
     import("firebase/app"),
     import("firebase/firestore"),
   ]);
-  const app = initializeApp({ ...options.app });
+  const app = initializeApp({ ...options.app }, options.name);
   const emulator = options.firestoreEmulator;
   const db = emulator
     ? fs.initializeFirestore(app, {})
