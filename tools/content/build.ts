@@ -2,16 +2,10 @@
 // Run with `npm run content`; `-- --sample` also prints 50 questions per mode for review.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import {
-  type EdictEntry,
-  readEdict,
-  readEnamdict,
-  readIpadic,
-  readKanjidic,
-} from "./dictionaries";
+import { type EdictEntry, readEdict, readEnamdict, readIpadic, readKanjidic } from "./dictionaries";
 import { assignLevels } from "./level";
 import { dataLines, loadLists } from "./lists";
-import { isRegularReading, readingForms } from "./reading";
+import { isRegularReading, okuriganaAgrees, okuriganaStems, readingForms } from "./reading";
 import { MODES, type Mode, type Question, SCHOOL_GRADES } from "./rules";
 import { collectCandidates } from "./school";
 import { checkThemeNames, loadTheme } from "./themes";
@@ -114,6 +108,27 @@ function main(): void {
       ),
     );
   }
+
+  // Stems of the kanji that carry okurigana in the bank, so the test can check every split.
+  const stems = new Map<string, Set<string>>();
+  const misplit: string[] = [];
+  for (const q of [...bank.values()].flat(2)) {
+    if (!q.okurigana) continue;
+    const last = [...q.kanji].at(-1) ?? "";
+    const info = kanji.get(last);
+    const own = info ? okuriganaStems(info) : new Set<string>();
+    stems.set(last, own);
+    if (!okuriganaAgrees(q.kana, own)) misplit.push(`${q.kanji}${q.okurigana} ${q.kana}`);
+  }
+  if (misplit.length > 0)
+    throw new Error(`okurigana not of the last kanji:\n  ${misplit.join("\n  ")}`);
+  writeFileSync(
+    fileURLToPath(new URL("./data/kun_stems.tsv", import.meta.url)),
+    `# Generated from KANJIDIC: stems of the kun readings that take okurigana.\n${[...stems]
+      .sort(([a], [b]) => (a < b ? -1 : 1))
+      .map(([ch, set]) => `${ch}\t${[...set].join(",")}`)
+      .join("\n")}\n`,
+  );
 
   const length: Record<string, number[]> = {};
   for (const mode of MODES) {

@@ -88,3 +88,22 @@ export function isRegularReading(
   };
   return walk(0, 0);
 }
+
+/** Stems of a kanji's kun readings that take okurigana: 新 gives あたら (from あたら.しい). */
+export function okuriganaStems(info: KanjiInfo): Set<string> {
+  const stems = new Set<string>();
+  for (const full of info.kunFull) {
+    const stem = full.split(".")[0] ?? "";
+    stems.add(stem);
+    for (const voiced of VOICED[stem[0] ?? ""] ?? []) stems.add(voiced + stem.slice(1));
+  }
+  return stems;
+}
+
+/**
+ * The okurigana belongs to the last kanji when the reading of the kanji part ends with that
+ * kanji's stem: 新しい splits as あたら + しい, never as あたらしい + しい.
+ */
+export function okuriganaAgrees(kana: string, stems: ReadonlySet<string>): boolean {
+  return [...stems].some((stem) => stem.length > 0 && kana.endsWith(stem));
+}

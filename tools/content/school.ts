@@ -1,7 +1,7 @@
 // Selection of the school-year words from the dictionaries.
 import type { EdictEntry, IpadicEntry, KanjiInfo } from "./dictionaries";
 import { isAnswerReading, isHiragana, isKanji } from "./kana";
-import { isRegularReading, readingForms } from "./reading";
+import { isRegularReading, okuriganaAgrees, okuriganaStems, readingForms } from "./reading";
 
 export interface Sources {
   kanji: Map<string, KanjiInfo>;
@@ -159,6 +159,10 @@ export function collectCandidates(sources: Sources, lists: Lists): Candidate[] {
     if (!entry.reading.endsWith(split.okurigana)) continue;
     const kana = entry.reading.slice(0, entry.reading.length - split.okurigana.length);
     if (!isAnswerReading(kana)) continue;
+    if (split.okurigana) {
+      const last = sources.kanji.get([...split.kanji].at(-1) ?? "");
+      if (!last || !okuriganaAgrees(kana, okuriganaStems(last))) continue;
+    }
     // One reading only: EDICT and IPADIC must agree there is no other.
     const edictReadings = alternatives.get(entry.headword) ?? new Set();
     if (edictReadings.size !== 1) continue;
