@@ -1,3 +1,4 @@
+import { AuthError } from "../errors";
 import type { Backend, BackendAuth, BackendUser, DocumentData } from "../port";
 import { createDocumentStore } from "../references";
 import { Timestamp } from "../timestamp";
@@ -27,7 +28,11 @@ class LocalAuth implements BackendAuth {
   async signInAnonymously(): Promise<{ readonly user: BackendUser }> {
     if (this.user) return { user: this.user };
     const user: BackendUser = { uid: randomId(28), isAnonymous: true };
-    await this.db.setMeta(ACCOUNT_KEY, user.uid);
+    try {
+      await this.db.setMeta(ACCOUNT_KEY, user.uid);
+    } catch (error) {
+      throw new AuthError("internal-error", error instanceof Error ? error.message : String(error));
+    }
     this.user = user;
     return { user };
   }
