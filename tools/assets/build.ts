@@ -1,29 +1,83 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
+import { appIcon, icoFromPng, iconBackground, iconForeground, splash } from "./app_icons";
+import { EFFECTS } from "./audio/effects";
+import { encodeMp3 } from "./audio/mp3";
+import { renderSong, SONGS } from "./audio/music";
+import { master } from "./audio/synth";
 import { buttonJobs } from "./buttons";
 import { cardJobs } from "./cards";
+import { ANIMATION_BUILDERS, animationJson } from "./lottie";
 import { svgToPng } from "./png";
 import { sceneJobs } from "./scenes";
 import { skinJobs } from "./skins";
 import { smallPictureJobs } from "./small";
 
-/** A generated file: its path under the output root and a function making its bytes. */
+/** A generated file: its path under the repository root and a function making its bytes. */
 export interface OutputJob {
   path: string;
   make: () => Buffer | string;
 }
 
+const MUSIC_KBPS = 80;
+const EFFECT_KBPS = 96;
+
 export function pictureOutputs(): OutputJob[] {
   return [...buttonJobs(), ...smallPictureJobs(), ...sceneJobs(), ...skinJobs(), ...cardJobs()].map(
     (job) => ({
-      path: job.path,
+      path: `public/${job.path}`,
       make: () => svgToPng(job.svg(), job.zoom),
     }),
   );
 }
 
+export function soundOutputs(): OutputJob[] {
+  return [
+    ...Object.entries(SONGS).map(([name, spec]) => ({
+      path: `public/assets/bgm/${name}.mp3`,
+      make: () => encodeMp3(master(renderSong(spec), 0.8), MUSIC_KBPS),
+    })),
+    ...Object.entries(EFFECTS).map(([name, effect]) => ({
+      path: `public/assets/se/${name}.mp3`,
+      make: () => encodeMp3(master(effect(), 0.7), EFFECT_KBPS),
+    })),
+  ];
+}
+
+export function animationOutputs(): OutputJob[] {
+  return Object.keys(ANIMATION_BUILDERS).map((name) => ({
+    path: `public/assets/${name}.json`,
+    make: () => animationJson(name),
+  }));
+}
+
+export function iconOutputs(): OutputJob[] {
+  return [
+    { path: "public/icons/icon-192.png", make: () => svgToPng(appIcon(192, { rounded: true }), 1) },
+    { path: "public/icons/icon-512.png", make: () => svgToPng(appIcon(512, { rounded: true }), 1) },
+    {
+      path: "public/icons/icon-maskable-512.png",
+      make: () => svgToPng(appIcon(512, { safe: 0.7 }), 1),
+    },
+    { path: "public/icons/apple-touch-icon-180.png", make: () => svgToPng(appIcon(180), 1) },
+    {
+      path: "public/icons/favicon-32.png",
+      make: () => svgToPng(appIcon(32, { rounded: true, safe: 1 }), 1),
+    },
+    {
+      path: "public/icons/favicon.ico",
+      make: () => icoFromPng(svgToPng(appIcon(32, { rounded: true, safe: 1 }), 1), 32),
+    },
+    // Sources for the Android launcher icon and splash screen generator.
+    { path: "resources/icon.png", make: () => svgToPng(appIcon(1024), 1) },
+    { path: "resources/icon-foreground.png", make: () => svgToPng(iconForeground(1024), 1) },
+    { path: "resources/icon-background.png", make: () => svgToPng(iconBackground(1024), 1) },
+    { path: "resources/splash.png", make: () => svgToPng(splash(683), 4) },
+  ];
+}
+
 export function allOutputs(): OutputJob[] {
-  return [...pictureOutputs()];
+  return [...pictureOutputs(), ...animationOutputs(), ...soundOutputs(), ...iconOutputs()];
 }
 
 /** Writes every output whose bytes changed; `filters` limit the run to paths containing any of them. */
@@ -45,5 +99,4 @@ export function build(root: string, filters: string[]): void {
   console.log(`${jobs.length} assets checked, ${written} written`);
 }
 
-if (process.argv[1]?.endsWith("build.ts"))
-  build(join(process.cwd(), "public"), process.argv.slice(2));
+if (process.argv[1]?.endsWith("build.ts")) build(process.cwd(), process.argv.slice(2));

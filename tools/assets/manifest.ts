@@ -134,7 +134,7 @@ export const ICON_PATHS = [
   "icons/icon-maskable-512.png",
   "icons/apple-touch-icon-180.png",
   "icons/favicon-32.png",
-  "icons/favicon.svg",
+  "icons/favicon.ico",
 ] as const;
 
 export function allAssetPaths(): string[] {

@@ -1,0 +1,118 @@
+import { seeded } from "../svg";
+import { bell, buzz, glide, kalimba, marimba, noise, Track } from "./synth";
+
+type Effect = () => Float32Array;
+
+function notes(
+  seconds: number,
+  list: [number, number, (n: number) => Float32Array, number?][],
+): Float32Array {
+  const t = new Track(seconds, false);
+  for (const [at, note, voice, gain] of list) t.add(at, voice(note), gain ?? 1);
+  return t.samples;
+}
+
+const rand = seeded(77);
+const short = (len: number) => (n: number) => marimba(n, len);
+const shortBell = (len: number) => (n: number) => bell(n, len);
+
+/** Thirteen short effects, each with a shape that says what it marks. */
+export const EFFECTS: Record<string, Effect> = {
+  // A wooden tap.
+  button: () => {
+    const t = new Track(0.18, false);
+    t.add(0, marimba(84, 0.17), 0.9);
+    t.add(0, noise(rand, 0.02, 0.004, 0.2), 0.25);
+    return t.samples;
+  },
+  // Rising chime.
+  correct: () =>
+    notes(0.9, [
+      [0, 84, shortBell(0.7)],
+      [0.08, 88, shortBell(0.7)],
+      [0.16, 91, shortBell(0.7)],
+      [0.26, 96, shortBell(0.64), 0.8],
+    ]),
+  // A soft pop as a panel opens.
+  dialog: () => {
+    const t = new Track(0.35, false);
+    t.add(0, glide(420, 900, 0.12, 0.08), 0.6);
+    t.add(0.06, bell(86, 0.28), 0.5);
+    return t.samples;
+  },
+  // Stage clear fanfare: arpeggio up, then the full chord rings.
+  finish: () =>
+    notes(1.8, [
+      [0, 72, short(0.5)],
+      [0.12, 76, short(0.5)],
+      [0.24, 79, short(0.5)],
+      [0.36, 84, short(1.3)],
+      [0.36, 76, short(1.3), 0.6],
+      [0.36, 79, short(1.3), 0.6],
+      [0.5, 96, shortBell(1.2), 0.35],
+    ]),
+  // Gentle falling phrase, sad but soft.
+  gameover: () =>
+    notes(1.7, [
+      [0, 79, short(0.6)],
+      [0.25, 76, short(0.6)],
+      [0.5, 72, short(0.6)],
+      [0.8, 67, short(0.9)],
+      [0.8, 60, short(0.9), 0.5],
+    ]),
+  // Sparkling climb with a shimmer on top.
+  highscore: () => {
+    const t = new Track(2, false);
+    for (const [i, n] of [72, 76, 79, 84, 88, 91, 96].entries()) t.add(i * 0.07, bell(n, 1.1), 0.7);
+    for (const n of [84, 88, 91]) t.add(0.55, marimba(n, 1.3), 0.6);
+    t.add(0.5, noise(rand, 1.2, 0.35, 0.02), 0.05);
+    return t.samples;
+  },
+  // Two low notes falling, rounded: "not quite".
+  incorrect: () => {
+    const t = new Track(0.5, false);
+    t.add(0, buzz(55, 0.18), 0.5);
+    t.add(0.2, buzz(52, 0.28), 0.5);
+    return t.samples;
+  },
+  // Magic sparkle.
+  item: () => {
+    const t = new Track(0.75, false);
+    for (const [i, n] of [84, 88, 91, 96, 100].entries()) t.add(i * 0.045, bell(n, 0.5), 0.6);
+    t.add(0, noise(rand, 0.6, 0.15, 0.02), 0.06);
+    return t.samples;
+  },
+  // Ding-dong twice: attention, last question.
+  last: () =>
+    notes(1.1, [
+      [0, 81, shortBell(0.5)],
+      [0.2, 77, shortBell(0.5)],
+      [0.5, 81, shortBell(0.5)],
+      [0.7, 77, shortBell(0.5)],
+    ]),
+  // A whoosh into a bright "ta-da".
+  mode: () => {
+    const t = new Track(0.8, false);
+    t.add(0, noise(rand, 0.25, 0.1, 0.3), 0.2);
+    t.add(0.12, marimba(79, 0.6), 0.7);
+    t.add(0.12, marimba(84, 0.6), 0.7);
+    t.add(0.12, marimba(88, 0.6), 0.5);
+    return t.samples;
+  },
+  // A light tine pluck for each kana key.
+  select: () => kalimba(88, 0.16),
+  // "Ready, ready, go!"
+  start: () =>
+    notes(0.9, [
+      [0, 79, short(0.2)],
+      [0.18, 79, short(0.2)],
+      [0.36, 84, short(0.5)],
+      [0.36, 91, shortBell(0.5), 0.5],
+    ]),
+  // Two quick notes stepping down.
+  undo: () =>
+    notes(0.25, [
+      [0, 88, short(0.12)],
+      [0.08, 84, short(0.16)],
+    ]),
+};

@@ -1,0 +1,211 @@
+import { seeded } from "../svg";
+import { bass, bell, kalimba, kick, marimba, noise, pad, SAMPLE_RATE, Track } from "./synth";
+
+/** A looping track described by its feel; the same builder makes all four with different moods. */
+export interface SongSpec {
+  bpm: number;
+  /** Four chords (MIDI notes, root first) played one per bar, four times over. */
+  chords: number[][];
+  /** Major pentatonic (or minor) scale notes the melody walks on. */
+  scale: number[];
+  lead: "marimba" | "kalimba" | "bell";
+  arp: "marimba" | "kalimba" | "none";
+  arpRate: 2 | 4;
+  drums: "soft" | "drive" | "bright" | "brush";
+  pad: boolean;
+  swing: number;
+  seed: number;
+}
+
+const BARS = 16;
+
+type Note = { beat: number; note: number; length: number };
+
+/** One four-bar phrase: chord tones on strong beats, pentatonic steps between. */
+function phrase(spec: SongSpec, rand: () => number): Note[] {
+  const rhythms = [
+    [0, 1, 2, 3],
+    [0, 1.5, 2, 3],
+    [0, 0.5, 1, 2],
+    [0, 2, 2.5, 3],
+    [0, 1, 1.5, 2.5],
+    [0, 2],
+  ];
+  const notes: Note[] = [];
+  let index = Math.floor(spec.scale.length / 2);
+  for (let bar = 0; bar < 4; bar++) {
+    const chord = spec.chords[bar] ?? [];
+    const rhythm = bar === 3 ? [0, 2] : (rhythms[Math.floor(rand() * rhythms.length)] ?? [0]);
+    rhythm.forEach((beat, i) => {
+      if (beat === 0 || beat === 2) {
+        // Land on the chord tone nearest the current position.
+        const current = spec.scale[index] ?? 72;
+        let best = index;
+        spec.scale.forEach((n, k) => {
+          if (
+            chord.some((c) => (n - c) % 12 === 0) &&
+            Math.abs(n - current) <
+              Math.abs((spec.scale[best] ?? 0) - current) + (best === index ? 99 : 0)
+          )
+            best = k;
+        });
+        index = best;
+      } else {
+        index = Math.max(0, Math.min(spec.scale.length - 1, index + Math.floor(rand() * 5) - 2));
+      }
+      const next = rhythm[i + 1] ?? 4;
+      notes.push({ beat: bar * 4 + beat, note: spec.scale[index] ?? 72, length: next - beat });
+    });
+  }
+  return notes;
+}
+
+export function renderSong(spec: SongSpec): Float32Array {
+  const beat = 60 / spec.bpm;
+  const seconds = BARS * 4 * beat;
+  const track = new Track(seconds, true);
+  const rand = seeded(spec.seed);
+  const time = (b: number) => {
+    // Swing delays every off-beat eighth.
+    const frac = b % 1;
+    return (b + (Math.abs(frac - 0.5) < 1e-6 ? spec.swing : 0)) * beat;
+  };
+  const a = phrase(spec, rand);
+  const b = phrase(spec, rand);
+  const aEnd = phrase(spec, rand).filter((n) => n.beat >= 12);
+  const sections = [a, [...a.filter((n) => n.beat < 12), ...aEnd], b, a];
+  const leadVoice = (note: number, len: number) =>
+    spec.lead === "marimba"
+      ? marimba(note, Math.min(1.2, len * beat + 0.5))
+      : spec.lead === "kalimba"
+        ? kalimba(note)
+        : bell(note);
+  sections.forEach((notes, s) => {
+    for (const n of notes) track.add(time(s * 16 + n.beat), leadVoice(n.note, n.length), 0.5);
+  });
+  for (let bar = 0; bar < BARS; bar++) {
+    const chord = spec.chords[bar % 4] ?? [48, 52, 55];
+    const root = chord[0] ?? 48;
+    const start = bar * 4;
+    if (spec.pad) for (const n of chord) track.add(time(start), pad(n + 12, 4 * beat + 0.2), 0.12);
+    if (spec.arp !== "none") {
+      const tones = [chord[0], chord[1], chord[2], (chord[0] ?? 48) + 12].map(
+        (n) => (n ?? 48) + 12,
+      );
+      const steps = 4 * spec.arpRate;
+      const order = spec.arpRate === 4 ? [0, 2, 1, 2, 3, 2, 1, 2] : [0, 1, 2, 3, 2, 1, 2, 1];
+      for (let i = 0; i < steps; i++) {
+        const note = tones[order[i % order.length] ?? 0] ?? 60;
+        const voice = spec.arp === "marimba" ? marimba(note, 0.4) : kalimba(note, 0.9);
+        track.add(time(start + i / spec.arpRate), voice, spec.arpRate === 4 ? 0.2 : 0.25);
+      }
+    }
+    const bassBeats =
+      spec.drums === "drive"
+        ? [0, 0.5, 1, 1.5, 2, 2.5, 3, 3.5]
+        : spec.drums === "brush"
+          ? [0, 2.5]
+          : [0, 2];
+    for (const [i, bb] of bassBeats.entries()) {
+      // Driving bass jumps an octave on the off-beats.
+      const octave = spec.drums === "drive" && i % 2 ? 12 : 0;
+      track.add(time(start + bb), bass(root - 12 + octave, 0.45), 0.5);
+    }
+    for (let q = 0; q < 4; q++) {
+      const kickOn = spec.drums === "drive" || spec.drums === "bright" ? true : q % 2 === 0;
+      if (kickOn && !(spec.drums === "brush" && q === 2))
+        track.add(time(start + q), kick(), spec.drums === "drive" ? 0.55 : 0.4);
+      if ((spec.drums === "drive" || spec.drums === "bright") && q % 2 === 1)
+        track.add(time(start + q), noise(rand, 0.25, 0.07, 0.35, 0.6), 0.22);
+      if (spec.drums === "brush" && q === 3)
+        track.add(time(start + q), noise(rand, 0.3, 0.09, 0.55, 0.2), 0.1);
+      for (const off of spec.drums === "drive" ? [0, 0.5] : [0.5]) {
+        track.add(
+          time(start + q + off),
+          noise(rand, 0.08, 0.02, 0.08),
+          spec.drums === "soft" ? 0.05 : 0.07,
+        );
+      }
+    }
+  }
+  return track.samples;
+}
+
+// Notes: C4 = 60.
+export const SONGS: Record<string, SongSpec> = {
+  // Calm home: F major, kalimba arpeggios under a gentle marimba tune.
+  top: {
+    bpm: 92,
+    chords: [
+      [53, 57, 60],
+      [50, 53, 57],
+      [46, 50, 53],
+      [48, 52, 55],
+    ],
+    scale: [65, 67, 69, 72, 74, 77, 79, 81],
+    lead: "marimba",
+    arp: "kalimba",
+    arpRate: 2,
+    drums: "soft",
+    pad: true,
+    swing: 0,
+    seed: 101,
+  },
+  // Driving play: A minor, sixteenth marimba ostinato, four-on-the-floor soft kick.
+  play: {
+    bpm: 132,
+    chords: [
+      [57, 60, 64],
+      [53, 57, 60],
+      [48, 52, 55],
+      [55, 59, 62],
+    ],
+    scale: [69, 72, 74, 76, 79, 81, 84],
+    lead: "kalimba",
+    arp: "marimba",
+    arpRate: 4,
+    drums: "drive",
+    pad: false,
+    swing: 0,
+    seed: 202,
+  },
+  // Bright result: C major, bouncy marimba with bells on top.
+  result: {
+    bpm: 120,
+    chords: [
+      [48, 52, 55],
+      [53, 57, 60],
+      [55, 59, 62],
+      [48, 52, 55],
+    ],
+    scale: [72, 74, 76, 79, 81, 84, 86, 88],
+    lead: "bell",
+    arp: "marimba",
+    arpRate: 2,
+    drums: "bright",
+    pad: false,
+    swing: 0,
+    seed: 303,
+  },
+  // Relaxed ranking: D major with a light swing and brushed drums.
+  ranking: {
+    bpm: 96,
+    chords: [
+      [50, 54, 57],
+      [47, 50, 54],
+      [43, 47, 50],
+      [45, 49, 52],
+    ],
+    scale: [62, 64, 66, 69, 71, 74, 76, 78],
+    lead: "kalimba",
+    arp: "marimba",
+    arpRate: 2,
+    drums: "brush",
+    pad: true,
+    swing: 0.16,
+    seed: 404,
+  },
+};
+
+export const songSeconds = (spec: SongSpec): number =>
+  Math.round(BARS * 4 * (60 / spec.bpm) * SAMPLE_RATE) / SAMPLE_RATE;

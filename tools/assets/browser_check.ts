@@ -1,0 +1,128 @@
+import { readFileSync, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { join } from "node:path";
+import { chromium } from "@playwright/test";
+import { animationPaths, effectPaths, imagePaths, musicPaths } from "./manifest";
+
+/**
+ * Opens every sound and animation in the real browser: each MP3 must decode with Web Audio and
+ * each animation must load and draw in the light Lottie player. Optional argument: a folder to
+ * write one still of every animation into, to look at.
+ * `npx tsx tools/assets/browser_check.ts [stills-folder]`
+ */
+const root = process.cwd();
+const types: Record<string, string> = {
+  png: "image/png",
+  json: "application/json",
+  mp3: "audio/mpeg",
+  js: "text/javascript",
+  html: "text/html",
+};
+
+const page = `<!doctype html><html><body style="margin:0;background:#fff">
+<div id="stage" style="width:300px;height:300px"></div>
+<script src="/lottie_light.js"></script></body></html>`;
+
+const server = createServer((req, res) => {
+  const url = req.url ?? "/";
+  const file =
+    url === "/"
+      ? null
+      : url === "/lottie_light.js"
+        ? join(root, "node_modules/lottie-web/build/player/lottie_light.min.js")
+        : join(root, "public", decodeURIComponent(url));
+  try {
+    const body = file ? readFileSync(file) : Buffer.from(page);
+    res.writeHead(200, {
+      "content-type":
+        types[(file ?? "x.html").split(".").pop() ?? ""] ?? "application/octet-stream",
+    });
+    res.end(body);
+  } catch {
+    res.writeHead(404).end();
+  }
+});
+await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+});
+const tab = await browser.newPage();
+await tab.goto(base);
+let failures = 0;
+
+for (const path of [...musicPaths(), ...effectPaths()]) {
+  const result = await tab
+    .evaluate(async (p) => {
+      const bytes = await (await fetch(`/${p}`)).arrayBuffer();
+      const context = new OfflineAudioContext(1, 44100, 44100);
+      const audio = await context.decodeAudioData(bytes);
+      let peak = 0;
+      const data = audio.getChannelData(0);
+      for (let i = 0; i < data.length; i++) peak = Math.max(peak, Math.abs(data[i] ?? 0));
+      return { seconds: audio.duration, peak };
+    }, path)
+    .catch((e: unknown) => ({ error: String(e) }));
+  if ("error" in result || result.peak < 0.05) failures += 1;
+  console.log(path, JSON.stringify(result));
+}
+
+for (const path of imagePaths()) {
+  const ok = await tab
+    .evaluate(async (p) => {
+      const img = new Image();
+      img.src = `/${p}`;
+      await img.decode();
+      return img.naturalWidth > 0;
+    }, path)
+    .catch(() => false);
+  if (!ok) {
+    failures += 1;
+    console.log(path, "does not decode");
+  }
+}
+
+const stills = process.argv[2];
+for (const path of animationPaths()) {
+  const result = await tab
+    .evaluate(async (p) => {
+      const stage = document.getElementById("stage") as HTMLElement;
+      stage.innerHTML = "";
+      const data = await (await fetch(`/${p}`)).json();
+      const lottie = (
+        window as unknown as {
+          lottie: {
+            loadAnimation(o: object): {
+              totalFrames: number;
+              goToAndStop(f: number, isFrame: boolean): void;
+              destroy(): void;
+            };
+          };
+        }
+      ).lottie;
+      const anim = lottie.loadAnimation({
+        container: stage,
+        renderer: "svg",
+        loop: true,
+        autoplay: false,
+        animationData: data,
+      });
+      anim.goToAndStop(Math.floor(anim.totalFrames / 2), true);
+      const shapes = stage.querySelectorAll("path").length;
+      return { frames: anim.totalFrames, shapes };
+    }, path)
+    .catch((e: unknown) => ({ error: String(e) }));
+  if ("error" in result || result.shapes === 0) failures += 1;
+  console.log(path, JSON.stringify(result));
+  if (stills)
+    writeFileSync(
+      join(stills, `${path.split("/").pop()}.png`),
+      await tab.locator("#stage").screenshot(),
+    );
+}
+
+await browser.close();
+server.close();
+console.log(failures === 0 ? "all assets decode and play" : `${failures} assets failed`);
+process.exitCode = failures === 0 ? 0 : 1;
