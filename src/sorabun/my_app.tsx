@@ -44,6 +44,9 @@ function useStatusBar(probe: RefObject<HTMLDivElement | null>, size: WindowSize)
 
 /** The root view: the design-size scaling of the app frame and the app shell with the home page. */
 export function MyApp({ history }: { history?: HistoryLike | null }) {
+  useEffect(() => {
+    void import("../styles/late_fonts");
+  }, []);
   const size = useWindowSize();
   const probe = useRef<HTMLDivElement>(null);
   const statusBar = useStatusBar(probe, size);

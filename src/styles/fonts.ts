@@ -1,9 +1,4 @@
-// Only the weights the screens use. The Japanese families come as unicode-range slices, so a
-// browser fetches just the slices holding characters it draws.
+// The home page's own font, in the first paint. Japanese families come as unicode-range slices,
+// so a browser fetches just the slices holding characters it draws; their style sheets are still
+// large, so the other families and weights follow once the first page is up (late_fonts).
 import "@fontsource/kiwi-maru/400.css";
-import "@fontsource/kiwi-maru/500.css";
-import "@fontsource/lobster/400.css";
-import "@fontsource/song-myung/400.css";
-import "@fontsource/rocknroll-one/400.css";
-import "@fontsource/noto-sans-jp/400.css";
-import "@fontsource/noto-sans-jp/700.css";

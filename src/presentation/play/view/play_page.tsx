@@ -65,7 +65,7 @@ function InterimPlayBody() {
 /** The play page: mode list, mode detail and the stage. */
 export function PlayPage() {
   return (
-    <BasePage track="play" onSystemBack={resetStage}>
+    <BasePage page="PlayPage" track="play" onSystemBack={resetStage}>
       <BackgroundContainer name="mode">
         <InterimPlayBody />
       </BackgroundContainer>

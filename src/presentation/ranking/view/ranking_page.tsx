@@ -25,7 +25,7 @@ function InterimRankingBody() {
 export function RankingPage() {
   const { form } = useScreen();
   return (
-    <BasePage track="ranking">
+    <BasePage page="RankingPage" track="ranking">
       <BackgroundContainer name={`${form}/ranking`}>
         <InterimRankingBody />
       </BackgroundContainer>

@@ -28,7 +28,7 @@ function InterimResultBody() {
 export function ResultPage() {
   const { form } = useScreen();
   return (
-    <BasePage track="result" onSystemBack={resetStage}>
+    <BasePage page="ResultPage" track="result" onSystemBack={resetStage}>
       <BackgroundContainer name={`${form}/result`}>
         <InterimResultBody />
       </BackgroundContainer>

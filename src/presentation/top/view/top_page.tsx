@@ -54,7 +54,7 @@ function InterimTopBody() {
 export function TopPage() {
   const { form } = useScreen();
   return (
-    <BasePage track="top">
+    <BasePage page="TopPage" track="top">
       <BackgroundContainer name={`${form}/home`}>
         <InterimTopBody />
       </BackgroundContainer>

@@ -114,6 +114,8 @@ export function usePageFrame(): PageFrame {
 }
 
 export interface BasePageProps {
+  /** The page's name, marked on its frame for tests and tools. */
+  page: string;
   track: BgmTrack;
   /** Runs when the system's back action closes the page. */
   onSystemBack?: (container: Container) => void;
@@ -121,7 +123,7 @@ export interface BasePageProps {
 }
 
 /** The frame of every full page: its music follows the page's route and the app's lifecycle. */
-export function BasePage({ track, onSystemBack, children }: BasePageProps) {
+export function BasePage({ page, track, onSystemBack, children }: BasePageProps) {
   const container = useContainer();
   const route = useRoute();
   const state = useRef<BasePageState | null>(null);
@@ -129,16 +131,16 @@ export function BasePage({ track, onSystemBack, children }: BasePageProps) {
   systemBack.current = onSystemBack;
 
   useEffect(() => {
-    const page = new BasePageState(container.read(audioProvider), track, () =>
+    const frame = new BasePageState(container.read(audioProvider), track, () =>
       systemBack.current?.(container),
     );
-    state.current = page;
+    state.current = frame;
     const observer = container.read(routeObserverProvider);
-    observer.subscribe(page, route);
+    observer.subscribe(frame, route);
     return () => {
-      observer.unsubscribe(page);
-      page.dispose();
-      if (state.current === page) state.current = null;
+      observer.unsubscribe(frame);
+      frame.dispose();
+      if (state.current === frame) state.current = null;
     };
   }, [container, route, track]);
 
@@ -151,7 +153,9 @@ export function BasePage({ track, onSystemBack, children }: BasePageProps) {
 
   return (
     <PageFrameContext.Provider value={frame}>
-      <div className="page-frame">{children}</div>
+      <div className="page-frame" data-page={page}>
+        {children}
+      </div>
     </PageFrameContext.Provider>
   );
 }

@@ -1,0 +1,155 @@
+import { expect, type Page, test } from "@playwright/test";
+
+interface Track {
+  track: string;
+  playing: boolean;
+  volume: number;
+}
+
+/** The music tracks alive in the page, read from howler's own registry. */
+function tracks(page: Page): Promise<Track[]> {
+  return page.evaluate(() => {
+    type HowlLike = { _src: string | string[]; playing(): boolean; volume(): number };
+    const howler = (window as unknown as { Howler?: { _howls: HowlLike[] } }).Howler;
+    return (howler?._howls ?? [])
+      .map((h) => ({ src: String(h._src), h }))
+      .filter(({ src }) => src.includes("/bgm/"))
+      .map(({ src, h }) => ({
+        track: /bgm\/(\w+)\.mp3/.exec(src)?.[1] ?? src,
+        playing: h.playing(),
+        volume: h.volume(),
+      }));
+  });
+}
+
+/** Which tracks are playing, by name, e.g. { top: false, play: true }. */
+async function playing(page: Page): Promise<Record<string, boolean>> {
+  return Object.fromEntries((await tracks(page)).map((t) => [t.track, t.playing]));
+}
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("console", (msg) => {
+    if (msg.type() === "error") errors.push(msg.text());
+  });
+  page.on("pageerror", (error) => errors.push(error.message));
+  return errors;
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.locator("[data-page='TopPage']")).toBeVisible({ timeout: 20_000 });
+}
+
+test.describe("app shell", () => {
+  test("a page pushed over home pauses its music, and closing it resumes the music", async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await openHome(page);
+    await expect.poll(() => playing(page)).toEqual({ top: true });
+
+    await page.getByRole("button", { name: "スタート" }).click();
+    await expect(page.locator("[data-page='PlayPage']")).toBeVisible();
+    await expect(page.locator("[data-page='TopPage']")).toBeHidden();
+    await expect.poll(() => playing(page)).toEqual({ top: false, play: true });
+
+    await page.getByRole("button", { name: "もどる" }).click();
+    await expect(page.locator("[data-page='PlayPage']")).toHaveCount(0);
+    await expect.poll(() => playing(page)).toEqual({ top: true });
+    expect(errors).toEqual([]);
+  });
+
+  test("the browser's back button pops the top page and never leaves the home page", async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByRole("button", { name: "ランキング" }).click();
+    await expect(page.locator("[data-page='RankingPage']")).toBeVisible();
+    await expect.poll(() => playing(page)).toEqual({ top: false, ranking: true });
+
+    await page.goBack();
+    await expect(page.locator("[data-page='RankingPage']")).toHaveCount(0);
+    await expect(page.locator("[data-page='TopPage']")).toBeVisible();
+    await expect.poll(() => playing(page)).toEqual({ top: true });
+
+    await page.goBack();
+    await expect(page.locator("[data-page='TopPage']")).toBeVisible();
+    await page.getByRole("button", { name: "スタート" }).click();
+    await expect(page.locator("[data-page='PlayPage']")).toBeVisible();
+  });
+
+  test("the result page replaces the play page, and back from it returns home", async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByRole("button", { name: "スタート" }).click();
+    await page.getByRole("button", { name: "けっかへ" }).click();
+    await expect(page.locator("[data-page='ResultPage']")).toBeVisible();
+    await expect(page.locator("[data-page='PlayPage']")).toHaveCount(0);
+    await expect.poll(() => playing(page)).toEqual({ top: false, result: true });
+
+    await page.goBack();
+    await expect(page.locator("[data-page='TopPage']")).toBeVisible();
+    await expect.poll(() => playing(page)).toEqual({ top: true });
+  });
+
+  test("the dialog answers yes, no, or nothing when closed from outside", async ({ page }) => {
+    await openHome(page);
+    const answer = page.locator("output");
+    const dialog = page.getByRole("dialog");
+    const open = () => page.getByRole("button", { name: "せってい" }).click();
+
+    await open();
+    await dialog.getByRole("button", { name: "はい" }).click();
+    await expect(answer).toHaveText("こたえ: はい");
+
+    await open();
+    await dialog.getByRole("button", { name: "いいえ" }).press("Enter");
+    await expect(answer).toHaveText("こたえ: いいえ");
+
+    await open();
+    await page.mouse.click(10, 10);
+    await expect(dialog).toHaveCount(0);
+    await expect(answer).toHaveText("こたえ: なし");
+  });
+
+  test("a landscape window draws the phone layout in a centred portrait frame", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1600, height: 900 });
+    await openHome(page);
+    const frame = await page.locator(".app-frame").boundingBox();
+    expect(frame).not.toBeNull();
+    expect(Math.round(frame?.height ?? 0)).toBe(900);
+    expect(Math.round(frame?.width ?? 0)).toBe(Math.round((900 * 428) / 926));
+    expect(Math.round((frame?.x ?? 0) * 2 + (frame?.width ?? 0))).toBe(1600);
+    await expect(page.locator("[data-background='mobile/home']")).toBeVisible();
+  });
+});
+
+// A browser that holds sound back until the user's first gesture, as browsers do by default.
+// Playwright's own page calls count as gestures, so this checks the outcome: after the first tap
+// the music plays, and holding it back never surfaced as an error.
+const gestureTest = test.extend<object, object>({
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      const args = (launchOptions.args ?? []).filter((a) => !a.startsWith("--autoplay-policy"));
+      await use({ ...launchOptions, args });
+    },
+    { scope: "worker" },
+  ],
+});
+
+gestureTest(
+  "music held back by the browser plays after the first tap, without errors",
+  async ({ page }) => {
+    const errors = watchErrors(page);
+    await openHome(page);
+    await page.locator("[data-page='TopPage']").click({ position: { x: 20, y: 20 } });
+    await expect.poll(() => playing(page)).toEqual({ top: true });
+    await page.getByRole("button", { name: "スタート" }).click();
+    await expect.poll(() => playing(page)).toEqual({ top: false, play: true });
+    expect(errors).toEqual([]);
+  },
+);
