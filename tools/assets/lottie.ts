@@ -607,11 +607,16 @@ function congratulations(): Animation {
         : rect(0, 0, 8, 14, 2, { fill: colour });
     a.layer(`confetti${i + 1}`, [piece], {
       position: { a: 1, k: linearKeys(frames, hold) },
-      rotation: keys([
-        [0, 0],
-        [30, 180],
-        [60, 360],
-      ]),
+      rotation: {
+        a: 1,
+        k: linearKeys(
+          [
+            [0, 0],
+            [60, i % 2 ? 360 : -360],
+          ],
+          [],
+        ),
+      },
     });
   }
   const star = (x: number, y: number, size: number, delay: number) => {

@@ -1,0 +1,243 @@
+// @vitest-environment node
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { inflateSync } from "node:zlib";
+import { describe, expect, it } from "vitest";
+import { parseMp3 } from "./audio/mp3";
+import { Track } from "./audio/synth";
+import { allOutputs } from "./build";
+import { kiwiMaruFontFiles, woffToSfnt } from "./font";
+import {
+  allAssetPaths,
+  animationPaths,
+  BUTTON_NAMES,
+  effectPaths,
+  ICON_PATHS,
+  imagePaths,
+  musicPaths,
+} from "./manifest";
+import { encodeIndexedPng } from "./png";
+
+const PUBLIC = join(process.cwd(), "public");
+const read = (path: string) => readFileSync(join(PUBLIC, path));
+
+interface Png {
+  width: number;
+  height: number;
+  chunks: { type: string; data: Buffer }[];
+}
+
+/** Reads the chunk list of a PNG, checking the signature and that IHDR comes first. */
+function readPng(data: Buffer): Png {
+  expect(data.subarray(0, 8)).toEqual(
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  );
+  const chunks: Png["chunks"] = [];
+  let at = 8;
+  while (at < data.length) {
+    const length = data.readUInt32BE(at);
+    chunks.push({
+      type: data.toString("latin1", at + 4, at + 8),
+      data: data.subarray(at + 8, at + 8 + length),
+    });
+    at += 12 + length;
+  }
+  const ihdr = chunks[0];
+  if (ihdr?.type !== "IHDR") throw new Error("IHDR is not the first chunk");
+  expect(chunks.at(-1)?.type).toBe("IEND");
+  return { width: ihdr.data.readUInt32BE(0), height: ihdr.data.readUInt32BE(4), chunks };
+}
+
+/** Decodes the palette PNGs this project writes (filter 0 rows only) back to RGBA. */
+function decodeIndexed(data: Buffer): Buffer {
+  const png = readPng(data);
+  const plte = png.chunks.find((c) => c.type === "PLTE")?.data ?? Buffer.alloc(0);
+  const trns = png.chunks.find((c) => c.type === "tRNS")?.data ?? Buffer.alloc(0);
+  const raw = inflateSync(
+    Buffer.concat(png.chunks.filter((c) => c.type === "IDAT").map((c) => c.data)),
+  );
+  const out = Buffer.alloc(png.width * png.height * 4);
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) {
+      const index = raw[y * (png.width + 1) + 1 + x] ?? 0;
+      const o = (y * png.width + x) * 4;
+      out[o] = plte[index * 3] ?? 0;
+      out[o + 1] = plte[index * 3 + 1] ?? 0;
+      out[o + 2] = plte[index * 3 + 2] ?? 0;
+      out[o + 3] = index < trns.length ? (trns[index] ?? 255) : 255;
+    }
+  }
+  return out;
+}
+
+interface Keyed {
+  a: number;
+  k: unknown;
+}
+
+/** Every animated property of every layer: its name and its list of keyframe values. */
+function animatedValues(doc: { layers: { ks: Record<string, Keyed> }[] }): [string, number[][]][] {
+  return doc.layers.flatMap((layer) =>
+    Object.entries(layer.ks)
+      .filter(([, p]) => p.a === 1)
+      .map(([name, p]): [string, number[][]] => [name, (p.k as { s: number[] }[]).map((f) => f.s)]),
+  );
+}
+
+describe("packaged assets", () => {
+  it("lists exactly what the generators make", () => {
+    const generated = allOutputs()
+      .map((o) => o.path)
+      .filter((p) => p.startsWith("public/"))
+      .map((p) => p.slice("public/".length));
+    expect(new Set(generated)).toEqual(new Set(allAssetPaths()));
+  });
+
+  it.each(allAssetPaths())("%s exists", (path) => {
+    expect(existsSync(join(PUBLIC, path))).toBe(true);
+  });
+
+  it("names every picture button the screens use", () => {
+    expect(BUTTON_NAMES).toHaveLength(24);
+  });
+
+  it.each(imagePaths().concat(ICON_PATHS.filter((p) => p.endsWith(".png"))))(
+    "%s is a PNG with a size",
+    (path) => {
+      const png = readPng(read(path));
+      expect(png.width).toBeGreaterThan(16);
+      expect(png.height).toBeGreaterThan(16);
+    },
+  );
+
+  it.each(animationPaths())("%s is a Lottie document", (path) => {
+    const doc = JSON.parse(read(path).toString("utf8"));
+    for (const key of ["v", "fr", "ip", "op", "w", "h"]) expect(doc).toHaveProperty(key);
+    expect(doc.op).toBeGreaterThan(doc.ip);
+    expect(doc.w).toBeGreaterThanOrEqual(100);
+    expect(doc.w).toBeLessThanOrEqual(300);
+    expect(doc.layers.length).toBeGreaterThan(0);
+  });
+
+  it.each(animationPaths().filter((p) => !p.includes("gameover")))(
+    "%s ends where it starts, so it loops",
+    (path) => {
+      const doc = JSON.parse(read(path).toString("utf8"));
+      for (const [name, frames] of animatedValues(doc)) {
+        const first = frames[0] ?? [];
+        const last = frames.at(-1) ?? [];
+        // A whole turn looks the same as none.
+        const turn = name === "r" ? (last.map((v, i) => (v - (first[i] ?? 0)) % 360) ?? []) : null;
+        if (turn) expect(turn.every((v) => v === 0)).toBe(true);
+        else expect(last).toEqual(first);
+      }
+    },
+  );
+
+  it.each([
+    ...musicPaths().map((p) => [p, 20, 60] as const),
+    ...effectPaths().map((p) => [p, 0.1, 2.5] as const),
+  ])("%s is MP3 of %d to %d seconds", (path, min, max) => {
+    const info = parseMp3(read(path));
+    expect(info.sampleRate).toBe(44100);
+    expect(info.seconds).toBeGreaterThanOrEqual(min);
+    expect(info.seconds).toBeLessThanOrEqual(max);
+  });
+
+  it("stays within the size budgets", () => {
+    const size = (p: string) => statSync(join(PUBLIC, p)).size;
+    const images = imagePaths().reduce((sum, p) => sum + size(p), 0);
+    expect(images).toBeLessThan(4 * 1024 * 1024);
+    for (const name of BUTTON_NAMES)
+      expect(size(`images/button/${name}.png`), name).toBeLessThan(40 * 1024);
+    for (const p of musicPaths()) expect(size(p), p).toBeLessThan(600 * 1024);
+  });
+
+  it("has every literal asset path in the app's sources", () => {
+    const sources: string[] = [];
+    const walk = (dir: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const full = join(dir, entry.name);
+        if (entry.isDirectory()) walk(full);
+        else if (/\.tsx?$/.test(entry.name) && !entry.name.includes(".test.")) sources.push(full);
+      }
+    };
+    walk(join(process.cwd(), "src"));
+    const missing: string[] = [];
+    for (const file of sources) {
+      const text = readFileSync(file, "utf8");
+      for (const m of text.matchAll(
+        /["'`]((?:images|assets|bgm)\/[\w\-/]+\.(?:png|json|mp3))["'`]/g,
+      )) {
+        const path = m[1] ?? "";
+        // Music is named "bgm/<track>.mp3" relative to the asset root "assets/".
+        const packaged = path.startsWith("bgm/") ? `assets/${path}` : path;
+        if (!existsSync(join(PUBLIC, packaged))) missing.push(`${file}: ${path}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+});
+
+describe("asset tools", () => {
+  it("rebuilds a font the renderer can read from the packaged WOFF", () => {
+    const [first] = kiwiMaruFontFiles();
+    expect(first).toBeDefined();
+    const woffDir = join(process.cwd(), "node_modules/@fontsource/kiwi-maru/files");
+    const woff = readFileSync(join(woffDir, "kiwi-maru-latin-500-normal.woff"));
+    const sfnt = woffToSfnt(woff);
+    expect(sfnt.readUInt32BE(0)).toBe(woff.readUInt32BE(4));
+    expect(sfnt.readUInt16BE(4)).toBe(woff.readUInt16BE(12));
+    expect(() => woffToSfnt(Buffer.from("not a font at all, not at all"))).toThrow(/WOFF/);
+  });
+
+  it.each([
+    [
+      "flat colours with a translucent one: exact",
+      (i: number) =>
+        [
+          [200, 40, 40, 255],
+          [0, 0, 0, 0],
+          [112, 70, 28, 128],
+        ][i % 3] ?? [],
+    ],
+    // Stands in for a sky: 2000 distinct colours along a smooth ramp.
+    [
+      "a long gradient: close",
+      (i: number) => [(i / 2000) * 255, 100 + (i / 2000) * 100, 200 - (i / 2000) * 100, 255],
+    ],
+  ])("encodes palette PNGs (%s)", (label, colourAt) => {
+    const width = 50;
+    const height = 40;
+    const tolerance = label.endsWith("exact") ? 0 : 4;
+    const rgba = Buffer.alloc(width * height * 4);
+    for (let i = 0; i < width * height; i++) rgba.set(colourAt(i).map(Math.round), i * 4);
+    const decoded = decodeIndexed(encodeIndexedPng(width, height, rgba));
+    let worst = 0;
+    for (let i = 0; i < rgba.length; i++)
+      worst = Math.max(worst, Math.abs((rgba[i] ?? 0) - (decoded[i] ?? 0)));
+    expect(worst).toBeLessThanOrEqual(tolerance);
+  });
+
+  it("refuses an MP3 whose frame chain breaks", () => {
+    const good = readFileSync(join(PUBLIC, "assets/se/button.mp3"));
+    const broken = Buffer.concat([
+      good.subarray(0, 1000),
+      Buffer.from([1, 2, 3, 4]),
+      good.subarray(1000),
+    ]);
+    expect(() => parseMp3(broken)).toThrow(/byte/);
+  });
+
+  it("wraps a loop's overhanging tail to its start", () => {
+    const track = new Track(1, true);
+    const voice = new Float32Array(100).fill(1);
+    track.add(1 - 50 / 44100, voice);
+    expect(track.samples[0]).toBe(1);
+    expect(track.samples[49]).toBe(1);
+    expect(track.samples[50]).toBe(0);
+    const once = new Track(1, false);
+    once.add(1 - 50 / 44100, voice);
+    expect(once.samples[0]).toBe(0);
+  });
+});
