@@ -1,7 +1,9 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { packagedBankVersion } from "./tools/build/bank_version";
 
 export default defineConfig({
+  define: { __BANK_VERSION__: JSON.stringify(packagedBankVersion(import.meta.dirname)) },
   plugins: [react()],
   test: {
     globals: true,

@@ -68,7 +68,12 @@ async function loadPackagedBank(): Promise<QuestionBank> {
  */
 export async function openLocalBackend(options: LocalBackendOptions = {}): Promise<Backend> {
   const db = await IndexedDbDatabase.open(options.name ?? "kanji-yomi");
-  await seedQuestionBank(db, await (options.loadBank ?? loadPackagedBank)());
+  if (options.loadBank) {
+    await seedQuestionBank(db, await options.loadBank());
+  } else if ((await db.getMeta("bank")) !== __BANK_VERSION__) {
+    // The bank is fetched only when the seeded copy is older than the packaged one.
+    await seedQuestionBank(db, await loadPackagedBank(), __BANK_VERSION__);
+  }
   return localBackend(db, "");
 }
 

@@ -45,8 +45,11 @@ function record(path: string, data: DocumentData): StoredRecord {
  * Brings the bank's documents up to date when the packaged bank differs from the one seeded last
  * time. Players' documents are never touched; ranking counters are only created when missing.
  */
-export async function seedQuestionBank(db: LocalDatabase, bank: QuestionBank): Promise<boolean> {
-  const version = bankVersion(bank);
+export async function seedQuestionBank(
+  db: LocalDatabase,
+  bank: QuestionBank,
+  version: string = bankVersion(bank),
+): Promise<boolean> {
   if ((await db.getMeta("bank")) === version) return false;
   await db.reseed({
     version,
