@@ -103,36 +103,58 @@ function schoolYear(year: number): () => string {
     pencil(c, 136, 112, 40, P.sky);
     c.circle(120, 40, 24, { fill: "#FFFFFF", ...outline });
     c.text(String(year), 120, 40, { size: 32, fill: colour, stroke: P.brown, strokeWidth: 1.5 });
-    title(c, `小学${year}年生`, 160, colour);
+    title(c, `小学${year}年生`, 168, colour);
     return c.toString();
   };
 }
 
+/** A hanging wisteria cluster: blossoms taper from the branch down to a point. */
 function wisteria(c: Canvas, x: number, len: number): void {
   for (let i = 0; i < len; i++) {
-    const r = 9 - i * 0.9;
-    c.circle(x + (i % 2 ? 4 : -4), 8 + i * 12, r, {
-      fill: mix("#B48BE0", "#E4D2F7", i / len),
-      stroke: shade("#9B7BD1", -0.2),
-      "stroke-width": 1,
-    });
+    const spread = (len - i) * 1.6;
+    const y = 16 + i * 9;
+    const tone = mix("#A07BD8", "#E6D6F8", i / len);
+    for (const dx of i === len - 1 ? [0] : [-spread, spread]) {
+      c.ellipse(x + dx, y, 6.5 - i * 0.4, 5, {
+        fill: tone,
+        stroke: shade("#9B7BD1", -0.25),
+        "stroke-width": 1,
+      });
+    }
   }
 }
 
 function kimetsu(): string {
   const c = new Canvas(CARD_W, CARD_H);
   cardBase(c, "#9B7BD1", 51);
-  c.rect(0, 0, CARD_W, 14, 0, { fill: "#6FAE4E" });
-  for (let i = 0; i < 9; i++) wisteria(c, 14 + i * 18, 5 + (i % 3));
-  c.group({ transform: "rotate(-32 90 100)" }, () => {
-    c.rect(10, 94, 110, 12, 4, { fill: "#CFD8E0", ...outline, "stroke-width": 2.5 });
-    c.path("M120 94 L138 100 L120 106 Z", { fill: "#CFD8E0", ...outline, "stroke-width": 2.5 });
-    c.rect(-4, 88, 14, 24, 4, { fill: P.gold, ...outline, "stroke-width": 2.5 });
-    c.rect(-50, 93, 46, 14, 5, { fill: "#3C3A5A", ...outline, "stroke-width": 2.5 });
-    for (let k = 0; k < 4; k++)
-      c.path(`M${-46 + k * 11} 94 l6 12`, { stroke: "#E8E0F4", "stroke-width": 2 });
+  c.path("M0 12 Q100 22 200 10", {
+    fill: "none",
+    stroke: P.oakDark,
+    "stroke-width": 5,
+    "stroke-linecap": "round",
   });
-  title(c, "鬼滅の刃", 165, "#9B7BD1");
+  for (let i = 0; i < 7; i++) wisteria(c, 14 + i * 26, 5 + ((i * 2) % 4));
+  for (let i = 0; i < 7; i++)
+    c.ellipse(22 + i * 26, 14, 9, 4, {
+      fill: "#7DBB4A",
+      stroke: P.brown,
+      "stroke-width": 1,
+      transform: `rotate(-20 ${22 + i * 26} 14)`,
+    });
+  // A sheathed-style katana: long curved blade, round guard, wrapped grip.
+  c.group({ transform: "rotate(-28 90 112)" }, () => {
+    c.path("M40 108 Q100 104 160 96 Q150 104 100 112 Q70 114 40 116 Z", {
+      fill: "#E3E9EE",
+      ...outline,
+      "stroke-width": 2.5,
+    });
+    c.path("M46 111 Q100 108 150 100", { fill: "none", stroke: "#FFFFFF", "stroke-width": 2 });
+    c.ellipse(36, 112, 6, 14, { fill: P.gold, ...outline, "stroke-width": 2.5 });
+    c.rect(-12, 106, 44, 12, 5, { fill: "#3C3A5A", ...outline, "stroke-width": 2.5 });
+    for (let k = 0; k < 4; k++)
+      c.path(`M${-8 + k * 10} 107 l6 10`, { stroke: "#E8E0F4", "stroke-width": 2 });
+  });
+  title(c, "鬼滅の刃", 170, "#9B7BD1");
   return c.toString();
 }
 
