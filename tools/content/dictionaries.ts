@@ -74,6 +74,9 @@ export interface EdictEntry {
   /** Tags in parentheses: parts of speech, fields, usage marks. */
   tags: Set<string>;
   glosses: string[];
+  /** Tags and glosses of the first sense only: the meaning the word mostly has. */
+  firstTags: Set<string>;
+  firstGlosses: string[];
   common: boolean;
 }
 
@@ -85,6 +88,9 @@ function parseEdictLine(line: string): EdictEntry | undefined {
   const reading = match[2] ?? headword;
   const tags = new Set<string>();
   const glosses: string[] = [];
+  const firstTags = new Set<string>();
+  const firstGlosses: string[] = [];
+  let inFirstSense = true;
   let common = false;
   for (const part of (match[3] ?? "").split("/")) {
     if (part === "(P)") {
@@ -95,12 +101,20 @@ function parseEdictLine(line: string): EdictEntry | undefined {
     for (;;) {
       const tag = /^\s*\(([^()]+)\)\s*/.exec(rest);
       if (!tag) break;
-      for (const t of (tag[1] ?? "").split(",")) tags.add(t.trim());
+      const list = (tag[1] ?? "").split(",").map((t) => t.trim());
+      if (list.some((t) => /^\d+$/.test(t) && t !== "1")) inFirstSense = false;
+      for (const t of list) {
+        tags.add(t);
+        if (inFirstSense) firstTags.add(t);
+      }
       rest = rest.slice(tag[0].length);
     }
-    if (rest) glosses.push(rest);
+    if (rest) {
+      glosses.push(rest);
+      if (inFirstSense) firstGlosses.push(rest);
+    }
   }
-  return { headword, reading, tags, glosses, common };
+  return { headword, reading, tags, glosses, firstTags, firstGlosses, common };
 }
 
 function readEdictFile(pkg: string): EdictEntry[] {
@@ -136,18 +150,24 @@ function expandAlternatives(text: string): string[] {
     .flatMap((choice) => expandAlternatives(before + choice + after));
 }
 
-/** Headword to its readings (hiragana) with costs, from the general word lists only. */
-export function readIpadic(): Map<string, IpadicEntry[]> {
+export interface Ipadic {
+  /** Headword to its readings (hiragana) with costs, from the general word lists. */
+  words: Map<string, IpadicEntry[]>;
+  /** The same for names of people, places and organisations. */
+  names: Map<string, IpadicEntry[]>;
+}
+
+export function readIpadic(): Ipadic {
   const files = packageFiles("ipadic-common", (name) => name.endsWith(".dic"));
-  const table = new Map<string, IpadicEntry[]>();
+  const words = new Map<string, IpadicEntry[]>();
+  const names = new Map<string, IpadicEntry[]>();
   const pattern = /^\(品詞 \(([^)]*)\)\) \(\(見出し語 \((\S+) (\d+)\)\) \(読み (\S+)\)/;
   for (const file of files) {
     for (const line of readText(file).split("\n")) {
       const match = pattern.exec(line);
       if (!match) continue;
       const pos = match[1] ?? "";
-      // Names and places have readings of their own that no quiz word uses.
-      if (pos.includes("固有名詞")) continue;
+      const table = pos.includes("固有名詞") ? names : words;
       const headword = match[2] ?? "";
       if (![...headword].some(isKanji)) continue;
       for (const reading of expandAlternatives(match[4] ?? "")) {
@@ -157,5 +177,5 @@ export function readIpadic(): Map<string, IpadicEntry[]> {
       }
     }
   }
-  return table;
+  return { words, names };
 }

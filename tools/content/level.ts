@@ -48,12 +48,18 @@ const CIVIC =
 const EVERYDAY =
   /\b(shop|store|grocer|aquarium|zoo|park|school|class(room)?|teacher|pupil|student|homework|friend|family|mother|father|sister|brother|grand|child|baby|house|home|room|door|window|garden|toy|game|play|ball|sport|swim|colou?r|red|blue|white|black|green|yellow|water|rain|snow|sky|sun\b|moon|star|sea|river|mountain|tree|flower|leaf|grass|animal|dog|cat|bird|fish|insect|horse|cow|food|meal|rice|fruit|vegetable|breakfast|lunch|dinner|tea\b|cake|sweets|morning|night|evening|today|tomorrow|yesterday|week|month|summer|winter|spring|autumn|festival|birthday|holiday|station|train|car\b|bus\b|road|bridge|book|picture|drawing|song|sing|music|letter|paper|pencil|desk|clothes|shoes|hat\b|eat|drink|walk|run|read|write|see|look|hear|listen|speak|talk|sleep|wake|laugh|cry|open|close|wash|cook|buy|sell|happy|fun|cold|hot|warm|cool|big|small|long|short|new|old|fast|slow|bright|dark|sick|doctor|hospital|body|hand|foot|feet|head|face|eye|ear|mouth|tooth|teeth|hair|number|count|time|clock|hour|minute|year)\b/i;
 
+/** Abstract nouns, which children meet later than things and actions. */
+const ABSTRACT = /\w(tion|sion|ity|ness|ism|ment|ance|ence|ship)\b/i;
+
 export function difficulty(word: Candidate, costRank: number): number {
   const text = word.glosses.slice(0, 3).join(" / ");
-  let score = costRank;
+  const first = word.glosses[0] ?? "";
+  let score = 0.8 * costRank;
+  if (word.native) score -= 0.25;
+  if (ABSTRACT.test(first)) score += 0.2;
   if ([...word.tags].some((t) => SPECIALIST_FIELDS.has(t))) score += 0.35;
   if (CIVIC.test(text)) score += 0.35;
-  if (EVERYDAY.test(word.glosses[0] ?? "")) score -= 0.3;
+  if (EVERYDAY.test(first)) score -= 0.3;
   if (!word.regular) score += 0.3;
   const kanjiCount = [...word.kanji].length;
   score += 0.12 * Math.max(0, kanjiCount - 2);

@@ -1,12 +1,12 @@
 // Selection of the school-year words from the dictionaries.
-import type { EdictEntry, IpadicEntry, KanjiInfo } from "./dictionaries";
+import type { EdictEntry, Ipadic, KanjiInfo } from "./dictionaries";
 import { isAnswerReading, isHiragana, isKanji } from "./kana";
 import { isRegularReading, okuriganaAgrees, okuriganaStems, readingForms } from "./reading";
 
 export interface Sources {
   kanji: Map<string, KanjiInfo>;
   edict: EdictEntry[];
-  ipadic: Map<string, IpadicEntry[]>;
+  ipadic: Ipadic;
 }
 
 export interface Lists {
@@ -27,7 +27,10 @@ export interface Candidate {
   reading: string;
   grades: number[];
   regular: boolean;
+  /** The reading is made of native (kun) readings only, as words of everyday speech mostly are. */
+  native: boolean;
   cost: number | undefined;
+  /** Tags and glosses of the word's first sense. */
   tags: Set<string>;
   glosses: string[];
 }
@@ -98,9 +101,18 @@ function alternativeReadings(edict: EdictEntry[]): Map<string, Set<string>> {
 
 /** Names of places and people that EDICT lists as ordinary nouns. */
 const PROPER_NAME =
-  /\((?:city|place|province|town|village|surname|given name|person|company)\)|former province/i;
+  /\((?:city|place|province|town|village|surname|given name|person|company)\)|former province|political party/i;
 
 const INFLECTING = /^(v|adj-i)/;
+const CALENDAR =
+  /^(Japanese|Western|Sunday|Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|January|February|March|April|May|June|July|August|September|October|November|December|New Year)/;
+
+/** Proper names and abbreviations (of parties, firms, offices) make poor questions for children. */
+function isProperName(entry: EdictEntry): boolean {
+  const first = entry.firstGlosses[0] ?? "";
+  if (PROPER_NAME.test(first) || entry.firstTags.has("abbr")) return true;
+  return /^[A-Z]/.test(first) && !CALENDAR.test(first);
+}
 
 /**
  * Spellings that leave out okurigana a standard form keeps inside the word (引出し beside
@@ -116,7 +128,7 @@ function nonStandardSpellings(edict: EdictEntry[], ipadic: Sources["ipadic"]): S
     groups.set(key, list);
   }
   const cost = (headword: string): number =>
-    Math.min(Number.POSITIVE_INFINITY, ...(ipadic.get(headword) ?? []).map((e) => e.cost));
+    Math.min(Number.POSITIVE_INFINITY, ...(ipadic.words.get(headword) ?? []).map((e) => e.cost));
   const dropped = new Set<string>();
   for (const spellings of groups.values()) {
     if (spellings.length < 2) continue;
@@ -134,6 +146,16 @@ function nonStandardSpellings(edict: EdictEntry[], ipadic: Sources["ipadic"]): S
 export function collectCandidates(sources: Sources, lists: Lists): Candidate[] {
   const alternatives = alternativeReadings(sources.edict);
   const nonStandard = nonStandardSpellings(sources.edict, sources.ipadic);
+  const nativeCache = new Map<string, ReadonlySet<string>>();
+  const nativeForms = (ch: string): ReadonlySet<string> => {
+    let set = nativeCache.get(ch);
+    if (!set) {
+      const info = sources.kanji.get(ch);
+      set = info ? readingForms({ ...info, on: [] }) : new Set<string>();
+      nativeCache.set(ch, set);
+    }
+    return set;
+  };
   const formCache = new Map<string, ReadonlySet<string>>();
   const forms = (ch: string): ReadonlySet<string> => {
     let set = formCache.get(ch);
@@ -148,7 +170,7 @@ export function collectCandidates(sources: Sources, lists: Lists): Candidate[] {
   const out: Candidate[] = [];
   for (const entry of sources.edict) {
     if (!entry.common || seen.has(entry.headword) || nonStandard.has(entry.headword)) continue;
-    if (PROPER_NAME.test(entry.glosses[0] ?? "")) continue;
+    if (isProperName(entry)) continue;
     if ([...entry.tags].some((t) => DROPPED_TAGS.has(t))) continue;
     const split = splitHeadword(entry.headword);
     if (!split) continue;
@@ -172,8 +194,11 @@ export function collectCandidates(sources: Sources, lists: Lists): Candidate[] {
       const own = alternatives.get(split.kanji);
       if (own && [...own].some((r) => r !== kana)) continue;
     }
-    const ipadic = sources.ipadic.get(entry.headword) ?? [];
+    const ipadic = sources.ipadic.words.get(entry.headword) ?? [];
     if (ipadic.some((e) => e.reading !== entry.reading)) continue;
+    // A word IPADIC knows only as a name is read as the name (上田 as うえだ, not じょうでん).
+    const names = sources.ipadic.names.get(entry.headword) ?? [];
+    if (ipadic.length === 0 && names.some((e) => e.reading !== entry.reading)) continue;
     if (isBlocked(entry, lists) || lists.excluded.has(entry.headword)) continue;
     seen.add(entry.headword);
     const special = lists.special.get(entry.headword) === entry.reading;
@@ -185,9 +210,10 @@ export function collectCandidates(sources: Sources, lists: Lists): Candidate[] {
       reading: entry.reading,
       grades,
       regular: special || isRegularReading(split.kanji, kana, forms),
+      native: isRegularReading(split.kanji, kana, nativeForms),
       cost: costs.length > 0 ? Math.min(...costs) : undefined,
-      tags: entry.tags,
-      glosses: entry.glosses,
+      tags: entry.firstTags,
+      glosses: entry.firstGlosses,
     });
   }
   return out;
