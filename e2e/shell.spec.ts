@@ -84,7 +84,7 @@ test.describe("app shell", () => {
   }) => {
     await openHome(page);
     await page.getByRole("button", { name: "スタート" }).click();
-    await page.getByRole("button", { name: "けっかへ" }).click();
+    await page.getByRole("button", { name: "つぎへ" }).click();
     await expect(page.locator("[data-page='ResultPage']")).toBeVisible();
     await expect(page.locator("[data-page='PlayPage']")).toHaveCount(0);
     await expect.poll(() => playing(page)).toEqual({ top: false, result: true });
@@ -114,17 +114,40 @@ test.describe("app shell", () => {
     await expect(answer).toHaveText("こたえ: なし");
   });
 
-  test("a landscape window draws the phone layout in a centred portrait frame", async ({
+  test("going to the background pauses the music; coming back resumes only the page on screen", async ({
     page,
   }) => {
-    await page.setViewportSize({ width: 1600, height: 900 });
     await openHome(page);
-    const frame = await page.locator(".app-frame").boundingBox();
-    expect(frame).not.toBeNull();
-    expect(Math.round(frame?.height ?? 0)).toBe(900);
-    expect(Math.round(frame?.width ?? 0)).toBe(Math.round((900 * 428) / 926));
-    expect(Math.round((frame?.x ?? 0) * 2 + (frame?.width ?? 0))).toBe(1600);
+    await page.getByRole("button", { name: "スタート" }).click();
+    await expect.poll(() => playing(page)).toEqual({ top: false, play: true });
+
+    const setVisibility = (state: "hidden" | "visible") =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, "visibilityState", { value, configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, state);
+    await setVisibility("hidden");
+    await expect.poll(() => playing(page)).toEqual({ top: false, play: false });
+    await setVisibility("visible");
+    await expect.poll(() => playing(page)).toEqual({ top: false, play: true });
+  });
+
+  test("the app frame follows the window, drawn as a centred portrait frame when landscape", async ({
+    page,
+  }) => {
+    await openHome(page);
+    const frame = page.locator(".app-frame");
+    await expect.poll(async () => (await frame.boundingBox())?.width).toBe(428);
+
+    await page.setViewportSize({ width: 1600, height: 900 });
+    const portraitWidth = Math.round((900 * 428) / 926);
+    await expect.poll(async () => (await frame.boundingBox())?.width).toBe(portraitWidth);
+    const box = await frame.boundingBox();
+    expect([box?.x, box?.height]).toEqual([(1600 - portraitWidth) / 2, 900]);
     await expect(page.locator("[data-background='mobile/home']")).toBeVisible();
+
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await expect(page.locator("[data-background='tablet/home']")).toBeVisible();
   });
 });
 

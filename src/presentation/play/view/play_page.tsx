@@ -51,7 +51,6 @@ function InterimPlayBody() {
       </div>
       <ImageButton
         name="next"
-        label="けっかへ"
         width={w(200)}
         onTap={() => {
           SeManager.play(SeSounds.button);

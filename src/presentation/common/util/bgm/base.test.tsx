@@ -137,7 +137,7 @@ describe("page frame music", () => {
   it("ends the play page's music when the result page replaces it", async () => {
     const { track, tap } = await startApp();
     await tap("スタート");
-    await tap("けっかへ");
+    await tap("つぎへ");
     expect(track("play").calls.slice(-2)).toEqual(["stop", "release"]);
     expect(track("result").state).toBe("playing");
     expect(track("top").state).toBe("paused");
@@ -145,7 +145,7 @@ describe("page frame music", () => {
 
   it.each([
     ["the play page", ["スタート"]],
-    ["the result page", ["スタート", "けっかへ"]],
+    ["the result page", ["スタート", "つぎへ"]],
   ])("the system back on %s resets the stage score and hints", async (_, taps) => {
     const { tap, history, container, track } = await startApp();
     for (const name of taps) await tap(name);
