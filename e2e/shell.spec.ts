@@ -94,7 +94,9 @@ test.describe("app shell", () => {
     await expect.poll(() => playing(page)).toEqual({ top: true });
   });
 
-  test("the dialog answers yes, no, or nothing when closed from outside", async ({ page }) => {
+  test("the dialog answers yes, no, or nothing when closed from outside or by back", async ({
+    page,
+  }) => {
     await openHome(page);
     const answer = page.locator("output");
     const dialog = page.getByRole("dialog");
@@ -112,6 +114,14 @@ test.describe("app shell", () => {
     await page.mouse.click(10, 10);
     await expect(dialog).toHaveCount(0);
     await expect(answer).toHaveText("こたえ: なし");
+
+    await open();
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator("[data-page='TopPage']")).toBeVisible();
+    await open();
+    await page.keyboard.press("Escape");
+    await expect(dialog).toHaveCount(0);
   });
 
   test("going to the background pauses the music; coming back resumes only the page on screen", async ({

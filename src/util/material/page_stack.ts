@@ -1,4 +1,5 @@
-import type { AppRoute, PopReason } from "./route";
+import type { ReactNode } from "react";
+import { type AppRoute, dialogRoute, type PopReason } from "./route";
 import type { NavigatorObserver } from "./route_observer";
 
 /**
@@ -81,6 +82,25 @@ export class PageStack {
   /** Closes `route` if it is on top (a dialog closing itself); false otherwise. */
   close<T>(route: AppRoute<T>, result?: T): boolean {
     return this.top === (route as AppRoute) && this.pop(result);
+  }
+
+  /**
+   * Opens a modal dialog over the current page; `build` gets the function that closes it with a
+   * result. Completes with that result, or undefined when closed from outside or by the back action.
+   */
+  showDialog<T>(
+    build: (close: (result: T) => void) => ReactNode,
+    {
+      barrierDismissible = true,
+      name = "dialog",
+    }: { barrierDismissible?: boolean; name?: string } = {},
+  ): Promise<T | undefined> {
+    const route: AppRoute<T> = dialogRoute<T>(
+      name,
+      () => build((result) => this.close(route, result)),
+      barrierDismissible,
+    );
+    return this.push(route);
   }
 
   /** The system's back action: closes the top dialog or page, never the first page. */

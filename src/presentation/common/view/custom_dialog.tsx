@@ -1,6 +1,5 @@
 import { useScreen } from "../../../util/extension/context";
 import type { PageStack } from "../../../util/material";
-import { dialogRoute } from "../../../util/material";
 import { AppFonts } from "../../../util/theme";
 import { SeManager, SeSounds } from "../util/se/player";
 import { ImageButton } from "./image_button";
@@ -60,18 +59,11 @@ export const CustomDialog = {
     text: string,
     { barrierDismissible = true, showFalse = true, showTrue = true }: CustomDialogOptions = {},
   ): Promise<boolean | undefined> {
-    const route = dialogRoute<boolean>(
-      "custom-dialog",
-      () => (
-        <CustomDialogView
-          text={text}
-          showFalse={showFalse}
-          showTrue={showTrue}
-          close={(result) => navigator.close(route, result)}
-        />
+    return navigator.showDialog<boolean>(
+      (close) => (
+        <CustomDialogView text={text} showFalse={showFalse} showTrue={showTrue} close={close} />
       ),
-      barrierDismissible,
+      { barrierDismissible, name: "custom-dialog" },
     );
-    return navigator.push(route);
   },
 };
