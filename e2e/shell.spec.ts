@@ -42,12 +42,14 @@ async function openHome(page: Page): Promise<void> {
 }
 
 test.describe("app shell", () => {
-  test("a page pushed over home pauses its music, and closing it resumes the music", async ({
+  test("a page pushed over home pauses its music; closing it resumes the music and the kept page", async ({
     page,
   }) => {
     const errors = watchErrors(page);
     await openHome(page);
     await expect.poll(() => playing(page)).toEqual({ top: true });
+    await page.getByRole("button", { name: "せってい" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "はい" }).click();
 
     await page.getByRole("button", { name: "スタート" }).click();
     await expect(page.locator("[data-page='PlayPage']")).toBeVisible();
@@ -57,6 +59,8 @@ test.describe("app shell", () => {
     await page.getByRole("button", { name: "もどる" }).click();
     await expect(page.locator("[data-page='PlayPage']")).toHaveCount(0);
     await expect.poll(() => playing(page)).toEqual({ top: true });
+    // The covered page stayed mounted: what it showed is still there.
+    await expect(page.locator("output")).toHaveText("こたえ: はい");
     expect(errors).toEqual([]);
   });
 
