@@ -32,10 +32,6 @@ export class BasePageState implements RouteAware {
     this.player = new BgmPlayer(audio, track);
   }
 
-  get hasPlayer(): boolean {
-    return this.player !== undefined;
-  }
-
   onPushed(): void {
     this.musicActive = true;
   }
