@@ -3,8 +3,9 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { parseMp3 } from "./audio/mp3";
-import { Track } from "./audio/synth";
+import { ENCODER_DELAY, parseMp3 } from "./audio/mp3";
+import { SONGS, songSeconds } from "./audio/music";
+import { SAMPLE_RATE, Track } from "./audio/synth";
 import { allOutputs } from "./build";
 import { kiwiMaruFontFiles, woffToSfnt } from "./font";
 import {
@@ -143,6 +144,21 @@ describe("packaged assets", () => {
     expect(info.seconds).toBeGreaterThanOrEqual(min);
     expect(info.seconds).toBeLessThanOrEqual(max);
   });
+
+  it.each(Object.entries(SONGS))(
+    "music %s tells decoders its exact length, so the loop has no gap",
+    (name, spec) => {
+      const data = read(`assets/bgm/${name}.mp3`);
+      const tag = 4 + 17;
+      expect(data.toString("latin1", tag, tag + 4)).toBe("Info");
+      const frames = data.readUInt32BE(tag + 8);
+      expect(frames).toBe(parseMp3(data).frames - 1);
+      const delays = data.readUIntBE(tag + 16 + 21, 3);
+      expect(delays >> 12).toBe(ENCODER_DELAY);
+      const samples = frames * 1152 - ENCODER_DELAY - (delays & 0xfff);
+      expect(samples).toBe(Math.round(songSeconds(spec) * SAMPLE_RATE));
+    },
+  );
 
   it("stays within the size budgets", () => {
     const size = (p: string) => statSync(join(PUBLIC, p)).size;

@@ -3,6 +3,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
+import { SONGS, songSeconds } from "./audio/music";
 import { animationPaths, effectPaths, imagePaths, musicPaths } from "./manifest";
 
 /**
@@ -64,8 +65,12 @@ for (const path of [...musicPaths(), ...effectPaths()]) {
       return { seconds: audio.duration, peak };
     }, path)
     .catch((e: unknown) => ({ error: String(e) }));
-  if ("error" in result || result.peak < 0.05) failures += 1;
-  console.log(path, JSON.stringify(result));
+  // A music track must decode to exactly its loop length, or looping it leaves a gap.
+  const song = SONGS[path.replace(/^assets\/bgm\/|\.mp3$/g, "")];
+  const gapless =
+    !song || ("seconds" in result && Math.abs(result.seconds - songSeconds(song)) < 1e-3);
+  if ("error" in result || result.peak < 0.05 || !gapless) failures += 1;
+  console.log(path, JSON.stringify(result), gapless ? "" : "not gapless");
 }
 
 for (const path of imagePaths()) {
