@@ -57,6 +57,9 @@ export function difficulty(word: Candidate, costRank: number): number {
   let score = 0.8 * costRank;
   if (word.native) score -= 0.25;
   if (ABSTRACT.test(first)) score += 0.2;
+  // A meaning said in one English word is usually a plain thing or act (aquarium, battery);
+  // newspaper words need a phrase (prefectural governor, cabinet meeting).
+  if (!/\s/.test(first.replace(/\s*\(.*?\)\s*/g, ""))) score -= 0.2;
   if ([...word.tags].some((t) => SPECIALIST_FIELDS.has(t))) score += 0.35;
   if (CIVIC.test(text)) score += 0.35;
   if (EVERYDAY.test(first)) score -= 0.3;
