@@ -66,8 +66,10 @@ export function frameSize(
   height: number;
 } {
   if (windowWidth <= windowHeight) return { width: windowWidth, height: windowHeight };
-  const width = Math.round((windowHeight * designSize.width) / designSize.height);
-  return { width: Math.min(width, windowWidth), height: windowHeight };
+  return {
+    width: Math.round((windowHeight * designSize.width) / designSize.height),
+    height: windowHeight,
+  };
 }
 
 export const ScreenContext = createContext<ScreenScale>(
