@@ -325,11 +325,22 @@ const items: Record<string, () => string> = {
     }),
   remove: () =>
     itemFrame((c) => {
-      ["あ", "か", "さ"].forEach((kana, i) => {
-        const x = 6 + i * 26;
-        const y = 62 + (i % 2) * 6;
-        c.circle(x + 12, y + 12, 13, { fill: P.key, stroke: P.brown, "stroke-width": 2 });
-        c.text(kana, x + 12, y + 12, { size: 14, fill: P.brown });
+      // Two keys: one struck out (a wrong key removed), one kept under the glass.
+      const key = (kana: string, x: number, y: number) => {
+        c.circle(x, y, 15, { fill: P.key, stroke: P.brown, "stroke-width": 2 });
+        c.text(kana, x, y, { size: 16, fill: P.brown });
+      };
+      key("あ", 18, 78);
+      key("か", 42, 38);
+      c.path("M8 68 L28 88 M28 68 L8 88", {
+        stroke: "#FFFFFF",
+        "stroke-width": 7,
+        "stroke-linecap": "round",
+      });
+      c.path("M8 68 L28 88 M28 68 L8 88", {
+        stroke: P.coral,
+        "stroke-width": 4,
+        "stroke-linecap": "round",
       });
       c.path("M60 58 L88 86", { stroke: P.brown, "stroke-width": 14, "stroke-linecap": "round" });
       c.path("M60 58 L88 86", { stroke: P.purple, "stroke-width": 8, "stroke-linecap": "round" });
