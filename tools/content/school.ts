@@ -137,7 +137,8 @@ function nonStandardSpellings(edict: EdictEntry[], ipadic: Sources["ipadic"]): S
       for (const h of trailing) dropped.add(h);
       continue;
     }
-    const best = [...trailing].sort((a, b) => cost(a) - cost(b))[0];
+    // Unranked by IPADIC, the spelling that writes more okurigana is the standard one.
+    const best = [...trailing].sort((a, b) => cost(a) - cost(b) || b.length - a.length)[0];
     for (const h of trailing) if (h !== best) dropped.add(h);
   }
   return dropped;
