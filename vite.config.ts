@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { packagedBankVersion } from "./tools/build/bank_version";
+import { packagedBankVersion } from "./tools/build/bank_version.ts";
 
 export default defineConfig({
   define: { __BANK_VERSION__: JSON.stringify(packagedBankVersion(import.meta.dirname)) },

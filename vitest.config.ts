@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { packagedBankVersion } from "./tools/build/bank_version";
+import { packagedBankVersion } from "./tools/build/bank_version.ts";
 
 export default defineConfig({
   define: { __BANK_VERSION__: JSON.stringify(packagedBankVersion(import.meta.dirname)) },
