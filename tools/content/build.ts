@@ -39,6 +39,10 @@ const byReading = (a: Question, b: Question): number =>
 function main(): void {
   const sample = process.argv.includes("--sample");
   const kanji = readKanjidic();
+  for (const line of dataLines("extra_readings.tsv")) {
+    const [ch = "", reading = ""] = line.split("\t");
+    kanji.get(ch)?.on.push(reading);
+  }
   const sources = { kanji, edict: readEdict(), ipadic: readIpadic() };
   const lists = loadLists();
   const overrides = new Map(

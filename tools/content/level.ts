@@ -63,7 +63,6 @@ export function difficulty(word: Candidate, costRank: number): number {
   if ([...word.tags].some((t) => SPECIALIST_FIELDS.has(t))) score += 0.35;
   if (CIVIC.test(text)) score += 0.35;
   if (EVERYDAY.test(first)) score -= 0.3;
-  if (!word.regular) score += 0.3;
   const kanjiCount = [...word.kanji].length;
   score += 0.12 * Math.max(0, kanjiCount - 2);
   if ([...word.kana].length >= 7) score += 0.1;
@@ -89,8 +88,11 @@ export function assignLevels(
     }
     return lo / Math.max(1, costs.length);
   };
+  // Readings that do not follow from the kanji (塩梅, 何卒) are level 4 unless review says otherwise.
+  const placed = (w: Candidate): number | undefined =>
+    overrides.get(w.headword) ?? (w.regular ? undefined : 4);
   const scored = words
-    .filter((w) => !overrides.has(w.headword))
+    .filter((w) => placed(w) === undefined)
     .map((w) => ({ w, s: difficulty(w, rankOf(w.cost)) }))
     .sort((a, b) => a.s - b.s || (a.w.headword < b.w.headword ? -1 : 1));
   const levels = new Map<number, Candidate[]>([
@@ -103,7 +105,7 @@ export function assignLevels(
     levels.get(1 + Math.floor((4 * i) / scored.length))?.push(w);
   });
   for (const w of words) {
-    const level = overrides.get(w.headword);
+    const level = placed(w);
     if (level !== undefined) levels.get(level)?.push(w);
   }
   return levels;
