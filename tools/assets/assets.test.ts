@@ -169,6 +169,20 @@ describe("packaged assets", () => {
     for (const p of musicPaths()) expect(size(p), p).toBeLessThan(600 * 1024);
   });
 
+  it.each([
+    ["clear_item", "images/skin/mobile/", "images/skin/tablet/"],
+    ["jewel_item", "images/skin/mobile/", "images/skin/tablet/"],
+    ["play_item", "images/item/"],
+  ])("has a picture for every entry of the master list %s", (list, ...folders) => {
+    const entries = JSON.parse(read(`assets/${list}.json`).toString("utf8")).data as {
+      image: string;
+    }[];
+    expect(entries.length).toBeGreaterThan(0);
+    for (const { image } of entries) {
+      for (const folder of folders) expect(imagePaths()).toContain(`${folder}${image}.png`);
+    }
+  });
+
   it("has every literal asset path in the app's sources", () => {
     const sources: string[] = [];
     const walk = (dir: string) => {
