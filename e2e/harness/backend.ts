@@ -1,0 +1,46 @@
+// Drives the embedded backend in a real browser for the browser tests: sign in (or reuse the
+// device's account), draw one stage of questions and credit a few jewels.
+import { initBackend } from "../../src/data/backend";
+import { QuestionLengthModel } from "../../src/presentation/common/model/question_length_model";
+import { PlayStoreRepository } from "../../src/presentation/play/repository/play_store_repository";
+import { MasterData } from "../../src/util/master_data";
+
+async function run(): Promise<unknown> {
+  const backend = await initBackend(
+    { backend: "local", firebase: { vapidKey: undefined } },
+    { apiKey: "", appId: "", messagingSenderId: "", projectId: "", storageBucket: "" },
+  );
+  const existing = backend.auth.currentUser;
+  const user = existing ?? (await backend.auth.signInAnonymously()).user;
+  const profile = backend.store.collection("users").doc(user.uid);
+  if (!(await profile.get()).exists) await profile.set({ uid: user.uid, jewel: 0 });
+
+  const length = await backend.store.doc("settings/length").get();
+  MasterData.instance.myUid = user.uid;
+  MasterData.instance.length = QuestionLengthModel.fromJson(length.data() ?? {});
+
+  const repository = new PlayStoreRepository(backend.store);
+  const questions = await repository.getThemeData("el3th");
+  await repository.sendJewel(5.9);
+  // The jewel write is not awaited by the game; wait for it here before reading it back.
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  const jewel = (await profile.get()).data()?.jewel;
+  return {
+    uid: user.uid,
+    reused: existing !== null,
+    jewel,
+    questions: questions.map((q) => ({ kanji: q.kanji, kana: q.kana, level: q.level })),
+  };
+}
+
+const out = document.getElementById("result");
+run().then(
+  (result) => {
+    if (out) out.textContent = JSON.stringify(result);
+    document.body.dataset.state = "done";
+  },
+  (error: unknown) => {
+    if (out) out.textContent = String(error);
+    document.body.dataset.state = "failed";
+  },
+);
