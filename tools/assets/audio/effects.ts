@@ -93,10 +93,10 @@ export const EFFECTS: Record<string, Effect> = {
   // A whoosh into a bright "ta-da".
   mode: () => {
     const t = new Track(0.8, false);
-    t.add(0, noise(rand, 0.25, 0.1, 0.3), 0.2);
-    t.add(0.12, marimba(79, 0.6), 0.7);
-    t.add(0.12, marimba(84, 0.6), 0.7);
-    t.add(0.12, marimba(88, 0.6), 0.5);
+    t.add(0, noise(rand, 0.14, 0.05, 0.3), 0.35);
+    t.add(0.06, marimba(79, 0.6), 0.7);
+    t.add(0.06, marimba(84, 0.6), 0.7);
+    t.add(0.06, marimba(88, 0.6), 0.5);
     return t.samples;
   },
   // A light tine pluck for each kana key.

@@ -189,7 +189,8 @@ export function buzz(note: number, seconds: number): Float32Array {
     const t = i / SAMPLE_RATE;
     phase += (2 * Math.PI * hz * (1 + 0.012 * Math.sin(2 * Math.PI * 9 * t))) / SAMPLE_RATE;
     const v = Math.sin(phase) + Math.sin(3 * phase) / 4 + Math.sin(5 * phase) / 10;
-    const env = Math.min(1, t / 0.01) * Math.min(1, (seconds - t) / 0.06);
+    // Fades as it sounds, so it reads as a soft "hmm" rather than an alarm.
+    const env = Math.min(1, t / 0.01) * Math.exp(-t * 5) * Math.min(1, (seconds - t) / 0.06);
     out[i] = v * env * 0.7;
   }
   return out;
