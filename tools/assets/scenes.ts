@@ -423,6 +423,45 @@ function home(form: Form): string {
   }
   for (let i = 0; i < 9; i++)
     c.path(blossomPath(w * (0.05 + i * 0.11), gy - 4, 6, i * 20), { fill: "#FF9FBF" });
+  // Flag pole at the left of the yard, a horizontal bar at the right.
+  const fx = w * 0.16;
+  c.rect(fx - 3, gy - 210, 6, 230, 3, { fill: "#D8DEE4", stroke: P.brown, "stroke-width": 2 });
+  c.circle(fx, gy - 212, 7, { fill: P.gold, stroke: P.brown, "stroke-width": 2 });
+  c.path(`M${fx + 3} ${gy - 200} q30 -8 56 4 q-4 14 0 28 q-26 -12 -56 -4 Z`, {
+    fill: "#FFFFFF",
+    stroke: P.brown,
+    "stroke-width": 2,
+  });
+  c.path(starPath(fx + 30, gy - 186, 9), { fill: P.gold, stroke: P.brown, "stroke-width": 1 });
+  const bx = w * 0.8;
+  for (const dx of [-34, 34])
+    c.rect(bx + dx - 3, gy - 20, 6, 60, 2, { fill: P.sky, stroke: P.brown, "stroke-width": 2 });
+  c.rect(bx - 40, gy - 22, 80, 6, 3, { fill: "#D8DEE4", stroke: P.brown, "stroke-width": 2 });
+  // Flower beds along the bottom edge frame the buttons without crowding them.
+  const bedY = h - 54;
+  const bedRand = seeded(17);
+  const colours = ["#FF8FB1", "#FFD84D", "#FFFFFF", "#C59BE8", "#FF9F5A"];
+  for (const [x0, x1] of [
+    [0, w * 0.3],
+    [w * 0.7, w],
+  ] as const) {
+    c.rect(x0 - 10, bedY, x1 - x0 + 20, 70, 16, {
+      fill: "#8C5A45",
+      stroke: P.brown,
+      "stroke-width": 3,
+    });
+    c.rect(x0 - 10, bedY, x1 - x0 + 20, 14, 7, { fill: "#7DBB4A" });
+    for (let x = x0 + 10; x < x1 - 6; x += 22) {
+      const fy = bedY - 6 - bedRand() * 10;
+      c.path(`M${x} ${bedY + 4} L${x} ${fy}`, { stroke: "#5E9A38", "stroke-width": 3 });
+      c.path(blossomPath(x, fy, 9, bedRand() * 72), {
+        fill: colours[Math.floor(bedRand() * colours.length)] ?? "#FFFFFF",
+        stroke: P.brown,
+        "stroke-width": 1,
+      });
+      c.circle(x, fy, 3, { fill: "#FFD84D" });
+    }
+  }
   return c.toString();
 }
 
