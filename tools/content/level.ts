@@ -69,7 +69,7 @@ export function difficulty(word: Candidate, costRank: number): number {
   return score;
 }
 
-/** Levels 1 to 4 in equal quarters of rising difficulty; overrides from review win. */
+/** Levels 1 to 4 in quarters of rising difficulty; overrides from review win. */
 export function assignLevels(
   words: Candidate[],
   overrides: ReadonlyMap<string, number>,
@@ -101,12 +101,19 @@ export function assignLevels(
     [3, []],
     [4, []],
   ]);
-  scored.forEach(({ w }, i) => {
-    levels.get(1 + Math.floor((4 * i) / scored.length))?.push(w);
-  });
   for (const w of words) {
     const level = placed(w);
     if (level !== undefined) levels.get(level)?.push(w);
+  }
+  // Fill the levels in score order up to a quarter of the mode each, counting the words placed
+  // by hand, so that corrections never starve a level; level 4 takes the rest.
+  const quarter = Math.ceil(words.length / 4);
+  let next = 0;
+  for (const n of [1, 2, 3, 4]) {
+    const level = levels.get(n) ?? [];
+    const room = n === 4 ? scored.length - next : Math.max(0, quarter - level.length);
+    for (const { w } of scored.slice(next, next + room)) level.push(w);
+    next += room;
   }
   return levels;
 }
