@@ -5,7 +5,7 @@ import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { ENCODER_DELAY, parseMp3 } from "./audio/mp3";
 import { SONGS, songSeconds } from "./audio/music";
-import { SAMPLE_RATE, Track } from "./audio/synth";
+import { loopReverb, SAMPLE_RATE, Track } from "./audio/synth";
 import { allOutputs } from "./build";
 import { kiwiMaruFontFiles, woffToSfnt } from "./font";
 import {
@@ -269,5 +269,14 @@ describe("asset tools", () => {
     const once = new Track(1, false);
     once.add(1 - 50 / 44100, voice);
     expect(once.samples[0]).toBe(0);
+  });
+
+  it("lets the reverb of a loop's end ring into its start", () => {
+    const loop = new Float32Array(SAMPLE_RATE / 2);
+    loop[loop.length - 10] = 1;
+    const out = loopReverb(loop, 0.5);
+    const head = out.subarray(0, 4000).reduce((sum, v) => sum + Math.abs(v), 0);
+    expect(head).toBeGreaterThan(0.01);
+    expect(out[loop.length - 10]).toBeCloseTo(1, 3);
   });
 });

@@ -1,5 +1,16 @@
 import { seeded } from "../svg";
-import { bass, bell, kalimba, kick, marimba, noise, pad, SAMPLE_RATE, Track } from "./synth";
+import {
+  bass,
+  bell,
+  kalimba,
+  kick,
+  loopReverb,
+  marimba,
+  noise,
+  pad,
+  SAMPLE_RATE,
+  Track,
+} from "./synth";
 
 /** A looping track described by its feel; the same builder makes all four with different moods. */
 export interface SongSpec {
@@ -14,6 +25,8 @@ export interface SongSpec {
   drums: "soft" | "drive" | "bright" | "brush";
   pad: boolean;
   swing: number;
+  /** Share of room echo mixed in. */
+  reverb: number;
   seed: number;
 }
 
@@ -128,7 +141,7 @@ export function renderSong(spec: SongSpec): Float32Array {
       }
     }
   }
-  return track.samples;
+  return loopReverb(track.samples, spec.reverb);
 }
 
 // Notes: C4 = 60.
@@ -149,6 +162,7 @@ export const SONGS: Record<string, SongSpec> = {
     drums: "soft",
     pad: true,
     swing: 0,
+    reverb: 0.25,
     seed: 101,
   },
   // Driving play: A minor, sixteenth marimba ostinato, four-on-the-floor soft kick.
@@ -167,6 +181,7 @@ export const SONGS: Record<string, SongSpec> = {
     drums: "drive",
     pad: false,
     swing: 0,
+    reverb: 0.15,
     seed: 202,
   },
   // Bright result: C major, bouncy marimba with bells on top.
@@ -185,6 +200,7 @@ export const SONGS: Record<string, SongSpec> = {
     drums: "bright",
     pad: false,
     swing: 0,
+    reverb: 0.18,
     seed: 303,
   },
   // Relaxed ranking: D major with a light swing and brushed drums.
@@ -203,6 +219,7 @@ export const SONGS: Record<string, SongSpec> = {
     drums: "brush",
     pad: true,
     swing: 0.16,
+    reverb: 0.25,
     seed: 404,
   },
 };

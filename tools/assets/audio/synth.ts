@@ -208,3 +208,40 @@ export function master(samples: Float32Array, peak: number): Int16Array {
   }
   return out;
 }
+
+/**
+ * Small room reverb (four damped combs into two allpasses) for a looping buffer: the loop is run
+ * through twice and the second pass kept, so the echoes of its end ring on into its start.
+ */
+export function loopReverb(samples: Float32Array, wet: number): Float32Array {
+  const combs = [1116, 1188, 1277, 1356].map((delay) => ({
+    delay,
+    buffer: new Float32Array(delay),
+    at: 0,
+    low: 0,
+  }));
+  const allpasses = [556, 441].map((delay) => ({ delay, buffer: new Float32Array(delay), at: 0 }));
+  const n = samples.length;
+  const out = new Float32Array(n);
+  for (let pass = 0; pass < 2; pass++) {
+    for (let i = 0; i < n; i++) {
+      const input = (samples[i] ?? 0) * 0.25;
+      let sum = 0;
+      for (const comb of combs) {
+        const delayed = comb.buffer[comb.at] ?? 0;
+        comb.low = delayed * 0.7 + comb.low * 0.3;
+        comb.buffer[comb.at] = input + comb.low * 0.8;
+        comb.at = (comb.at + 1) % comb.delay;
+        sum += delayed;
+      }
+      for (const ap of allpasses) {
+        const delayed = ap.buffer[ap.at] ?? 0;
+        ap.buffer[ap.at] = sum + delayed * 0.5;
+        ap.at = (ap.at + 1) % ap.delay;
+        sum = delayed - sum * 0.5;
+      }
+      if (pass === 1) out[i] = (samples[i] ?? 0) + sum * wet;
+    }
+  }
+  return out;
+}
