@@ -9,6 +9,7 @@ import { CustomDialog } from "../../common/view/custom_dialog";
 import { ImageButton } from "../../common/view/image_button";
 import { PlayPage } from "../../play/view/play_page";
 import { RankingPage } from "../../ranking/view/ranking_page";
+import { showCredits } from "./credits_dialog";
 
 const answerTexts = { true: "はい", false: "いいえ", undefined: "なし" } as const;
 
@@ -43,6 +44,14 @@ function InterimTopBody() {
           })}
         />
       </div>
+      <button
+        type="button"
+        className="back-text-button"
+        style={{ fontFamily: AppFonts.kiwiMaru, fontSize: `${sp(14)}px`, color: "#70461C" }}
+        onClick={tap(() => void showCredits(navigator))}
+      >
+        クレジット
+      </button>
       <output style={{ fontFamily: AppFonts.kiwiMaru, fontSize: `${sp(16)}px` }}>
         {answer === undefined ? "" : `こたえ: ${answer}`}
       </output>
