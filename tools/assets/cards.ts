@@ -337,7 +337,7 @@ function hint(): string {
   c.rect(60, 36, 240, 96, 16, { fill: P.cream, ...outline });
   c.text("ヒント 1", 180, 64, { size: 20, fill: P.brown });
   c.text("【 か 】", 180, 102, { size: 30, fill: P.coral });
-  pointer(c, 190, 200);
+  pointer(c, 206, 214);
   return c.toString();
 }
 
@@ -411,7 +411,7 @@ function item(): string {
   });
   c.rect(86, 176, 188, 48, 16, { fill: P.cream, stroke: P.oakDark, "stroke-width": 2 });
   c.text("タイム増加！", 180, 200, { size: 22, fill: P.coral });
-  pointer(c, 200, 96);
+  pointer(c, 240, 98);
   return c.toString();
 }
 
