@@ -10,7 +10,11 @@ export default defineConfig({
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script-defer",
-      includeAssets: ["icons/favicon.png", "icons/apple-touch-icon.png"],
+      includeAssets: [
+        "icons/favicon-32.png",
+        "icons/favicon.ico",
+        "icons/apple-touch-icon-180.png",
+      ],
       manifest: {
         name: "漢字読みクイズ",
         short_name: "漢字読み",
