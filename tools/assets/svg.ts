@@ -79,17 +79,9 @@ export interface TextStyle {
   rotate?: number;
 }
 
-/** Seeded generator (mulberry32), so every run draws the same scatter of petals, stars and grain. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seeded } from "../shared/seeded";
+
+export { seeded };
 
 /** Approximate advance of a text line in em: kana and kanji are square, Latin is narrower. */
 export function textEm(text: string): number {

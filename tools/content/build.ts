@@ -2,6 +2,7 @@
 // Run with `npm run content`; `-- --sample` also prints 50 questions per mode for review.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { seeded } from "../shared/seeded";
 import { type EdictEntry, readEdict, readEnamdict, readIpadic, readKanjidic } from "./dictionaries";
 import { assignLevels } from "./level";
 import { dataLines, loadLists } from "./lists";
@@ -19,18 +20,6 @@ function writeJson(path: string, value: unknown, oneRecordPerLine = false): void
       ? `[\n${value.map((v) => `  ${JSON.stringify(v)}`).join(",\n")}\n]\n`
       : `${JSON.stringify(value, null, 2)}\n`;
   writeFileSync(root + path, text);
-}
-
-/** Small seeded generator so the review sample is the same on every run. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const byReading = (a: Question, b: Question): number =>

@@ -1,19 +1,9 @@
+import { seeded } from "../../../../tools/shared/seeded";
 import { createMemoryBackend, type QuestionBank } from "../../../data/backend/local";
 import { FaultyBackend } from "../../../data/backend/testing/fault_injection";
 import { MasterData } from "../../../util/master_data";
 import { QuestionLengthModel } from "../../common/model/question_length_model";
 import { PlayStoreRepository } from "./play_store_repository";
-
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Questions whose kanji names their place: "el2th-L3-2" is index 2 of level 3. */
 function bank(mode: string, counts: readonly number[]): QuestionBank {
