@@ -43,6 +43,8 @@ export default defineConfig({
         // many and only a few are ever used, so they are cached when first fetched instead.
         globPatterns: ["**/*.{js,css,html,png,json,mp3,webmanifest}"],
         globIgnores: ["**/node_modules/**"],
+        // Push messages are shown by the same worker, so no second one is registered.
+        importScripts: ["push-sw.js"],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         runtimeCaching: [
           {

@@ -10,8 +10,8 @@ function notificationsAllowed(): boolean {
 
 /**
  * Browser push through the cloud backend's messaging. The token needs the web push key; without
- * it, or without the player's permission, there is none. Background delivery needs the messaging
- * service worker at the site root (see docs/cloud.md).
+ * it, or without the player's permission, there is none. The game's service worker shows the
+ * messages that arrive while the game is closed (public/push-sw.js).
  */
 export function webPush(app: FirebaseApp, vapidKey: string | undefined): PushService {
   const sdk = import("firebase/messaging");
@@ -28,7 +28,10 @@ export function webPush(app: FirebaseApp, vapidKey: string | undefined): PushSer
     async getToken() {
       if (!vapidKey || !notificationsAllowed()) return "";
       const m = await load();
-      return m ? (await sdk).getToken(m, { vapidKey }) : "";
+      if (!m) return "";
+      // Subscribe through the game's own service worker, which also shows the messages.
+      const serviceWorkerRegistration = await navigator.serviceWorker?.ready;
+      return (await sdk).getToken(m, { vapidKey, serviceWorkerRegistration });
     },
     async onMessage(handler: (message: PushMessage) => void) {
       const m = await load();
