@@ -31,6 +31,10 @@ export function pictureOutputs(): OutputJob[] {
   );
 }
 
+// Dense effects sound louder than their peak says: the buzz of a wrong answer must stay gentle,
+// and the key tick plays on every tap, so both sit lower than the rest.
+const EFFECT_PEAK: Readonly<Record<string, number>> = { incorrect: 0.38, select: 0.45 };
+
 export function soundOutputs(): OutputJob[] {
   return [
     ...Object.entries(SONGS).map(([name, spec]) => ({
@@ -39,7 +43,7 @@ export function soundOutputs(): OutputJob[] {
     })),
     ...Object.entries(EFFECTS).map(([name, effect]) => ({
       path: `public/assets/se/${name}.mp3`,
-      make: () => encodeMp3(master(effect(), 0.7), EFFECT_KBPS),
+      make: () => encodeMp3(master(effect(), EFFECT_PEAK[name] ?? 0.7), EFFECT_KBPS),
     })),
   ];
 }
