@@ -1,3 +1,4 @@
+import { QuestionLengthModel } from "../../../presentation/common/model/question_length_model";
 import { createDocumentStore } from "../references";
 import { LocalDriver } from "./local_driver";
 import { MemoryDatabase } from "./memory_database";
@@ -65,22 +66,10 @@ describe("seedQuestionBank", () => {
 
 describe("the packaged bank", () => {
   it("numbers every level from 1 and matches the question counts in settings/length", () => {
-    const fieldOf: Record<string, string> = {
-      el2th: "elTwo",
-      el3th: "elThree",
-      el4th: "elFour",
-      el5th: "elFive",
-      el6th: "elSix",
-      kimetsu: "kimetsu",
-      kingdom: "kingdom",
-      sangokushi: "sangokushi",
-    };
-    const length = packagedBank.settings.length ?? {};
+    const length = QuestionLengthModel.fromJson(packagedBank.settings.length ?? {});
     for (const [key, list] of Object.entries(packagedBank.questions)) {
       const [mode = "", level = ""] = key.split("/");
-      const counts = length[fieldOf[mode] ?? mode];
-      expect(Array.isArray(counts), `settings/length has counts for ${mode}`).toBe(true);
-      expect((counts as number[])[Number(level.slice(5)) - 1], key).toBe(list.length);
+      expect(length.getLength(mode)[Number(level.slice(5)) - 1], key).toBe(list.length);
     }
     expect(typeof packagedBank.settings.version?.android).toBe("string");
   });
