@@ -1,3 +1,3 @@
-import { main } from "./sorabun/main";
+import { main } from "./app/main";
 
 void main();

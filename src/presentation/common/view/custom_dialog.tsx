@@ -1,5 +1,5 @@
 import { useScreen } from "../../../util/extension/context";
-import type { PageStack } from "../../../util/material";
+import type { PageStack } from "../../../util/navigator";
 import { AppFonts } from "../../../util/theme";
 import { SeManager, SeSounds } from "../util/se/player";
 import { ImageButton } from "./image_button";

@@ -5,7 +5,7 @@ import { RecordingAudio, type RecordingSoundPool } from "../../../platform/audio
 import { Container, ContainerScope } from "../../../state";
 import { ScreenContext, ScreenScale } from "../../../util/extension/context";
 import { MasterData } from "../../../util/master_data";
-import { CustomMaterialApp, type PageStack, useNavigator } from "../../../util/material";
+import { CustomMaterialApp, type PageStack, useNavigator } from "../../../util/navigator";
 import { SePlayer, SeSounds } from "../util/se/player";
 import { CustomDialog, type CustomDialogOptions } from "./custom_dialog";
 import { ImageButton } from "./image_button";

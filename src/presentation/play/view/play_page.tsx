@@ -2,7 +2,7 @@ import { useState } from "react";
 import type { Container } from "../../../state";
 import { useScreen } from "../../../util/extension/context";
 import { MasterData } from "../../../util/master_data";
-import { pageRoute, useNavigator } from "../../../util/material";
+import { pageRoute, useNavigator } from "../../../util/navigator";
 import { BasePage, usePageFrame } from "../../common/util/bgm/base";
 import { SeManager, SeSounds } from "../../common/util/se/player";
 import { SharedPreferencesInstance } from "../../common/util/share_preferences_instance";

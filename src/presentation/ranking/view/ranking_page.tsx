@@ -1,5 +1,5 @@
 import { useScreen } from "../../../util/extension/context";
-import { useNavigator } from "../../../util/material";
+import { useNavigator } from "../../../util/navigator";
 import { BasePage } from "../../common/util/bgm/base";
 import { SeManager, SeSounds } from "../../common/util/se/player";
 import { BackTextButton } from "../../common/view/back_text_button";

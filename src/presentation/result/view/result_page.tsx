@@ -1,5 +1,5 @@
 import { useScreen } from "../../../util/extension/context";
-import { pageRoute, useNavigator } from "../../../util/material";
+import { pageRoute, useNavigator } from "../../../util/navigator";
 import { BasePage } from "../../common/util/bgm/base";
 import { SeManager, SeSounds } from "../../common/util/se/player";
 import { BackgroundContainer } from "../../common/view/background_container";

@@ -1,5 +1,5 @@
 import { useScreen } from "../../../util/extension/context";
-import type { PageStack } from "../../../util/material";
+import type { PageStack } from "../../../util/navigator";
 import { AppFonts } from "../../../util/theme";
 import { creditLines, creditsTitle } from "../../common/credits";
 import { SeManager, SeSounds } from "../../common/util/se/player";

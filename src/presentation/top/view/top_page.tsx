@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useScreen } from "../../../util/extension/context";
-import { pageRoute, useNavigator } from "../../../util/material";
+import { pageRoute, useNavigator } from "../../../util/navigator";
 import { AppFonts } from "../../../util/theme";
 import { BasePage } from "../../common/util/bgm/base";
 import { SeManager, SeSounds } from "../../common/util/se/player";

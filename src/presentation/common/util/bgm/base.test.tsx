@@ -7,7 +7,7 @@ import { LocalLifecycle } from "../../../../platform/lifecycle/local";
 import { MemoryPreferences } from "../../../../platform/preferences/memory";
 import { Container, ContainerScope } from "../../../../state";
 import { MasterData } from "../../../../util/master_data";
-import { CustomMaterialApp, type HistoryLike } from "../../../../util/material";
+import { CustomMaterialApp, type HistoryLike } from "../../../../util/navigator";
 import { playGetCoinProvider } from "../../../play/provider/coin_provider";
 import { hintCountProvider } from "../../../play/provider/hint_count_provider";
 import { TopPage } from "../../../top/view/top_page";

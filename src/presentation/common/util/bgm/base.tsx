@@ -8,7 +8,7 @@ import {
   routeObserverProvider,
   useAppLifecycle,
   useRoute,
-} from "../../../../util/material";
+} from "../../../../util/navigator";
 import { SharedPreferencesInstance } from "../share_preferences_instance";
 import { BgmPlayer, type BgmTrack } from "./player";
 

@@ -3,7 +3,7 @@ import "../styles/app.css";
 import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import { TopPage } from "../presentation/top/view/top_page";
 import { frameSize, ScreenContext, ScreenScale } from "../util/extension/context";
-import { CustomMaterialApp, type HistoryLike } from "../util/material";
+import { CustomMaterialApp, type HistoryLike } from "../util/navigator";
 
 interface WindowSize {
   width: number;
