@@ -1,6 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { initBackend } from "../data/backend";
-import { createAdNetwork } from "../platform/ads";
+import { adsOverride, createAds } from "../platform/ads";
 import { assetsProvider } from "../platform/assets";
 import { audioProvider } from "../platform/audio";
 import { setAudioContext } from "../platform/audio_session";
@@ -29,14 +29,15 @@ export async function main(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
   const ui = createRoot(root);
-  const container = new Container();
+  const ads = await createAds();
+  const container = new Container({ overrides: [adsOverride(ads)] });
   const assets = container.read(assetsProvider);
   let backend: Awaited<ReturnType<typeof initBackend>> | undefined;
 
   void pinTextZoom().catch((error: unknown) => debugLog("text zoom", error));
 
   await runStartup({
-    initAds: async () => (await createAdNetwork()).initialize(),
+    initAds: () => ads.initialize(),
     lockPortrait: () => lockPortrait(),
     initBackend: async () => {
       backend = await initBackend(config, DefaultFirebaseOptions.currentPlatform);
