@@ -1,0 +1,71 @@
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { createMemoryBackend } from "../../data/backend/local";
+import { backendOverride } from "../../data/provider/backend_provider";
+import { adsOverride } from "../../platform/ads";
+import { LocalAds } from "../../platform/ads/local";
+import { MemoryAssets } from "../../platform/assets/memory";
+import { RecordingAudio, type RecordingSoundPool } from "../../platform/audio/local";
+import { Container, ContainerScope } from "../../state";
+import { ScreenContext, ScreenScale } from "../../util/extension/context";
+import { MasterData } from "../../util/master_data";
+import { CustomMaterialApp } from "../../util/navigator";
+import { SePlayer, SeSounds } from "../common/util/se/player";
+import { PlayItemModel } from "../play/model/play_item_model";
+import { UserModel } from "../top/model/user_model";
+
+const effects = Object.values(SeSounds);
+
+/** Two items are enough to show a moved choice; the prices differ to tell them apart. */
+export const testItems = [
+  new PlayItemModel({ detail: "ボーナス", image: "bonus", jewel: 30, select: false }),
+  new PlayItemModel({ detail: "けす", image: "remove", jewel: 20, select: false }),
+];
+
+export interface ShellOptions {
+  jewel?: number;
+  /** Documents of the store besides the profile, by path. */
+  documents?: Record<string, Record<string, unknown>>;
+}
+
+/**
+ * The app shell over a memory backend, local test ads and recorded effects, signed in as "me".
+ * `sounds()` lists the effects played so far by name.
+ */
+export async function startShell(home: () => ReactNode, options: ShellOptions = {}) {
+  const jewel = options.jewel ?? 0;
+  const backend = await createMemoryBackend({
+    documents: { "users/me": { uid: "me", jewel }, ...options.documents },
+  });
+  const ads = new LocalAds();
+  const audio = new RecordingAudio();
+  MasterData.resetForTests();
+  MasterData.instance.isSilent = false;
+  MasterData.instance.myUid = "me";
+  MasterData.instance.user = new UserModel({ uid: "me", createdAt: new Date(0), jewel });
+  const empty = JSON.stringify({ data: [] });
+  const assets = new MemoryAssets({
+    ...Object.fromEntries(effects.map((e) => [`assets/se/${e}.mp3`, e])),
+    "assets/clear_item.json": empty,
+    "assets/jewel_item.json": empty,
+    "assets/nandoku.json": empty,
+    "assets/play_item.json": JSON.stringify({ data: testItems.map((i) => i.toJson()) }),
+  });
+  await MasterData.instance.init({ assets, createSePlayer: () => new SePlayer(audio, assets) });
+  await MasterData.instance.sePlayer.loading;
+  const pool = audio.pools[0] as RecordingSoundPool;
+  const container = new Container({
+    overrides: [backendOverride(backend), adsOverride(ads)],
+  });
+  render(
+    <ContainerScope container={container}>
+      <ScreenContext.Provider value={new ScreenScale({ width: 428, height: 926, statusBar: 0 })}>
+        <CustomMaterialApp home={home} history={null} />
+      </ScreenContext.Provider>
+    </ContainerScope>,
+  );
+  const storedJewel = async () =>
+    (await backend.store.collection("users").doc("me").get()).data()?.jewel;
+  const sounds = () => pool.played.map((id) => effects[id - 1]);
+  return { backend, ads, container, storedJewel, sounds };
+}
