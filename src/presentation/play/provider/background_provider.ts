@@ -1,0 +1,17 @@
+import { Holder, provider } from "../../../state";
+
+/** Background picture sets to choose from. */
+export const backgroundSets = 5;
+
+/** Which background picture set the stage uses, 1 to 5, drawn afresh for every stage. */
+export class PlayBackground extends Holder<number> {
+  build(): number {
+    return 1 + Math.floor(Math.random() * backgroundSets);
+  }
+}
+
+export const playBackgroundProvider = provider(
+  "playBackgroundProvider",
+  () => new PlayBackground(),
+  "autoDispose",
+);

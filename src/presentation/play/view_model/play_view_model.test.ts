@@ -1,0 +1,257 @@
+import { PlayDriver } from "../../../../test/play_driver";
+import { MasterData } from "../../../util/master_data";
+import { jewelProvider } from "../../common/provider/jewel_provider";
+import { loadingProvider } from "../../common/provider/loading_provider";
+import { SeSounds } from "../../common/util/se/player";
+import { playGetCoinProvider } from "../provider/coin_provider";
+import { currentQuestionProvider } from "../provider/current_question_provider";
+import { finishAdsProvider } from "../provider/finish_ads_provider";
+import { hintCountProvider } from "../provider/hint_count_provider";
+import { inCorrectProvider } from "../provider/incorrect_provider";
+import { inputAnswerProvider } from "../provider/input_answer_provider";
+import { PlayAnimationType, playAnimationProvider } from "../provider/play_animation_provider";
+import { playItemIndexProvider } from "../provider/play_item_index";
+import { PlayPageType, playPageNameProvider } from "../provider/play_page_name_provider";
+import { shuffleKanaProvider } from "../provider/shuffle_kana_provider";
+import { playTimerProvider } from "../provider/timer_provider";
+import { AdInterstitial } from "./interim_mode";
+
+let driver: PlayDriver;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  driver?.close();
+  vi.useRealTimers();
+});
+
+const storedJewel = async () =>
+  (await driver.backend.store.collection("users").doc("me").get()).data()?.jewel;
+
+describe("a stage played to its end", () => {
+  it("scores the seconds left × 100 of each answer, warns once before the last, then shows the result", async () => {
+    const show = vi.spyOn(AdInterstitial.instance, "show");
+    driver = await PlayDriver.start();
+    const animations: PlayAnimationType[] = [];
+    driver.container.subscribe(playAnimationProvider, (a) => animations.push(a));
+
+    for (let question = 1; question <= 10; question++) {
+      expect(driver.read(currentQuestionProvider)).toBe(question);
+      expect(driver.read(playTimerProvider)).toBe(10);
+      await driver.tick(question - 1);
+      await driver.answerRight();
+      if (question === 9) {
+        expect(driver.read(playAnimationProvider)).toBe(PlayAnimationType.last);
+        await driver.tick(0.5);
+      }
+    }
+
+    expect(driver.read(playGetCoinProvider)).toBe((10 + 9 + 8 + 7 + 6 + 5 + 4 + 3 + 2 + 1) * 100);
+    expect(animations.filter((a) => a === PlayAnimationType.last)).toHaveLength(1);
+    expect(driver.sounds.filter((s) => s === SeSounds.last)).toHaveLength(1);
+    expect(driver.read(playAnimationProvider)).toBe(PlayAnimationType.finish);
+    // The stage clear stays through the ad; the reading shows after it, the result page 1 s later.
+    await driver.tick(1);
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(driver.read(finishAdsProvider)).toBe(true);
+    expect(driver.context.results).toBe(0);
+    await driver.tick(1);
+    expect(driver.context.results).toBe(1);
+    // Nothing ends the cleared stage, not even a countdown that runs out meanwhile.
+    await driver.tick(20);
+    expect(driver.read(playAnimationProvider)).toBe(PlayAnimationType.finish);
+  });
+
+  it("counts an answer given while the countdown shows 0, for no points", async () => {
+    driver = await PlayDriver.start();
+    await driver.tick(10);
+    expect(driver.read(playTimerProvider)).toBe(0);
+    await driver.answerRight();
+    expect(driver.read(playGetCoinProvider)).toBe(0);
+    expect(driver.read(currentQuestionProvider)).toBe(2);
+  });
+
+  it("lets no game over in while the correct mark shows; the next question starts at 10", async () => {
+    driver = await PlayDriver.start();
+    await driver.tick(10.9);
+    driver.type(driver.answer);
+    void driver.go();
+    await driver.tick(0.2);
+    expect(driver.read(playAnimationProvider)).toBe(PlayAnimationType.correct);
+    await driver.tick(0.1);
+    expect(driver.read(playAnimationProvider)).toBe(PlayAnimationType.none);
+    expect(driver.read(currentQuestionProvider)).toBe(2);
+    expect(driver.read(playTimerProvider)).toBe(10);
+    expect(driver.sounds).not.toContain(SeSounds.gameover);
+    await driver.tick(3);
+    expect(driver.read(playTimerProvider)).toBe(7);
+  });
+});
+
+describe("answer checks", () => {
+  it("checks once when go is tapped twice quickly", async () => {
+    driver = await PlayDriver.start();
+    driver.type(driver.answer);
+    void driver.go();
+    void driver.go();
+    await driver.tick(1);
+    expect(driver.read(currentQuestionProvider)).toBe(2);
+    expect(driver.read(playGetCoinProvider)).toBe(1000);
+    expect(driver.sounds.filter((s) => s === SeSounds.correct)).toHaveLength(1);
+  });
+
+  it("marks a wrong answer red for one second, keeps the text and costs nothing", async () => {
+    driver = await PlayDriver.start();
+    const wrong = driver.keys.find((k) => !driver.answer.includes(k)) ?? "";
+    driver.type(wrong);
+    void driver.go();
+    await driver.settle();
+    expect(driver.read(inCorrectProvider)).toBe(true);
+    expect(driver.read(loadingProvider)).toBe(true);
+    expect(driver.sounds).toContain(SeSounds.incorrect);
+    await driver.tick(0.99);
+    expect(driver.read(inCorrectProvider)).toBe(true);
+    await driver.tick(0.01);
+    expect(driver.read(inCorrectProvider)).toBe(false);
+    expect(driver.read(loadingProvider)).toBe(false);
+    expect(driver.read(inputAnswerProvider)).toBe(wrong);
+    expect(driver.read(playGetCoinProvider)).toBe(0);
+    expect(driver.read(currentQuestionProvider)).toBe(1);
+  });
+});
+
+describe("game over", () => {
+  it("comes on the eleventh tick of a question and shows that question's reading", async () => {
+    driver = await PlayDriver.start();
+    await driver.answerRight();
+    await driver.answerRight();
+    await driver.answerRight();
+    const reading = driver.answer;
+    await driver.tick(10);
+    expect(driver.read(playAnimationProvider)).toBe(PlayAnimationType.none);
+    await driver.tick(1);
+    expect(driver.read(playAnimationProvider)).toBe(PlayAnimationType.gameOver);
+    expect(driver.read(currentQuestionProvider)).toBe(4);
+    expect(driver.answer).toBe(reading);
+    expect(driver.sounds.filter((s) => s === SeSounds.gameover)).toHaveLength(1);
+  });
+
+  it.each([
+    { score: 0, ad: 0, jewels: 0 },
+    { score: 1250, ad: 1, jewels: 12 },
+  ])(
+    "with a score of $score shows $ad ad and pays $jewels jewels",
+    async ({ score, ad, jewels }) => {
+      const show = vi.spyOn(AdInterstitial.instance, "show");
+      driver = await PlayDriver.start({ jewel: 5 });
+      driver.container.holder(playGetCoinProvider).state = score;
+      await driver.tick(11);
+      const back = driver.viewModel.finishGameOver();
+      void driver.viewModel.finishGameOver();
+      await driver.settle();
+      expect(show).toHaveBeenCalledTimes(ad);
+      if (score > 0) {
+        expect(driver.read(playAnimationProvider)).toBe(PlayAnimationType.finishGameOver);
+        expect(driver.read(finishAdsProvider)).toBe(true);
+        expect(driver.read(playPageNameProvider)).toBe(PlayPageType.play);
+        await driver.tick(1);
+      }
+      await back;
+      expect(driver.read(playPageNameProvider)).toBe(PlayPageType.mode);
+      expect(driver.read(jewelProvider)).toBe(5 + jewels);
+      expect(MasterData.instance.jewel).toBe(5 + jewels);
+      expect(await storedJewel()).toBe(5 + jewels);
+      expect(driver.read(playGetCoinProvider)).toBe(0);
+    },
+  );
+});
+
+describe("quitting", () => {
+  it("confirmed, returns to the modes with the score and hints dropped and nothing paid", async () => {
+    driver = await PlayDriver.start({ jewel: 3 });
+    await driver.answerRight();
+    const hint = driver.viewModel.tapHint(driver.context);
+    await driver.settle();
+    driver.context.closeHintDialog();
+    await hint;
+    expect(driver.read(hintCountProvider)).toBe(1);
+    driver.context.confirm = true;
+    await driver.viewModel.stopPlay(driver.context);
+    expect(driver.read(playPageNameProvider)).toBe(PlayPageType.mode);
+    expect(driver.read(playGetCoinProvider)).toBe(0);
+    expect(driver.read(hintCountProvider)).toBe(0);
+    expect(driver.read(jewelProvider)).toBe(3);
+    expect(await storedJewel()).toBe(3);
+  });
+
+  it("declined, goes on with the time that passed while the question was open", async () => {
+    driver = await PlayDriver.start();
+    let answer!: (yes: boolean) => void;
+    driver.context.confirmQuit = () => new Promise((resolve) => (answer = resolve));
+    const asked = driver.viewModel.stopPlay(driver.context);
+    await driver.tick(4);
+    answer(false);
+    await asked;
+    expect(driver.read(playPageNameProvider)).toBe(PlayPageType.play);
+    expect(driver.read(playTimerProvider)).toBe(6);
+  });
+});
+
+describe("hints", () => {
+  it("shows the first then the second letter, each counted once its dialog closes", async () => {
+    driver = await PlayDriver.start();
+    const answer = [...driver.answer];
+    const first = driver.viewModel.tapHint(driver.context);
+    void driver.viewModel.tapHint(driver.context);
+    await driver.settle();
+    expect(driver.read(hintCountProvider)).toBe(0);
+    driver.context.closeHintDialog();
+    await first;
+    const second = driver.viewModel.tapHint(driver.context);
+    await driver.settle();
+    driver.context.closeHintDialog();
+    await second;
+    await driver.viewModel.tapHint(driver.context);
+    expect(driver.context.hints).toEqual([
+      { letter: answer[0], number: 1 },
+      { letter: answer[1], number: 2 },
+    ]);
+    expect(driver.read(hintCountProvider)).toBe(2);
+    await driver.answerRight();
+    expect(driver.read(hintCountProvider)).toBe(0);
+  });
+});
+
+describe("items", () => {
+  it("item 3 with 2 seconds left gives 14, once; the next question starts at 10", async () => {
+    driver = await PlayDriver.start({ item: 3 });
+    await driver.tick(8);
+    await driver.viewModel.useItem(3);
+    await driver.viewModel.useItem(3);
+    expect(driver.read(playTimerProvider)).toBe(14);
+    expect(driver.read(playItemIndexProvider)).toBe(100);
+    await driver.answerRight();
+    expect(driver.read(playTimerProvider)).toBe(10);
+  });
+
+  it("item 1 empties the input, frees its keys and greys every key the answer does not use", async () => {
+    driver = await PlayDriver.start({ item: 1 });
+    const answer = driver.answer;
+    driver.type(answer.slice(0, 2));
+    await driver.viewModel.useItem(1);
+    expect(driver.read(inputAnswerProvider)).toBe("");
+    const keys = driver.read(shuffleKanaProvider);
+    for (const key of keys) expect(key.select).toBe(!answer.includes(key.text));
+    expect(driver.sounds.filter((s) => s === SeSounds.undo)).toHaveLength(2);
+    expect(driver.read(playItemIndexProvider)).toBe(100);
+  });
+
+  it("item 0 cannot be used during the stage and stays for the result", async () => {
+    driver = await PlayDriver.start({ item: 0 });
+    await driver.viewModel.useItem(0);
+    expect(driver.read(playItemIndexProvider)).toBe(0);
+    expect(driver.sounds).not.toContain(SeSounds.item);
+  });
+});

@@ -1,0 +1,32 @@
+import { Holder, provider } from "../state";
+
+/** Time as the game sees it: waits and periodic ticks. Tests swap in fake time. */
+export interface Clock {
+  /** Runs `fn` every `ms` milliseconds until the returned function is called. */
+  every(ms: number, fn: () => void): () => void;
+  /** Completes after `ms` milliseconds. */
+  delay(ms: number): Promise<void>;
+}
+
+/** The browser's timers, looked up at each call so that fake timers installed later apply. */
+export const systemClock: Clock = {
+  every(ms, fn) {
+    const id = globalThis.setInterval(fn, ms);
+    return () => globalThis.clearInterval(id);
+  },
+  delay(ms) {
+    return new Promise((resolve) => globalThis.setTimeout(resolve, ms));
+  },
+};
+
+export class ClockHolder extends Holder<Clock> {
+  constructor(private readonly clock: Clock = systemClock) {
+    super();
+  }
+
+  build(): Clock {
+    return this.clock;
+  }
+}
+
+export const clockProvider = provider("clockProvider", () => new ClockHolder(), "keep");
