@@ -1,0 +1,58 @@
+import { useWatch } from "../../../../state";
+import { useScreen } from "../../../../util/extension/context";
+import { useNavigator } from "../../../../util/navigator";
+import { AppFonts, brown, dark } from "../../../../util/theme";
+import { SeManager, SeSounds } from "../../../common/util/se/player";
+import { BackgroundContainer } from "../../../common/view/background_container";
+import { ImageButton } from "../../../common/view/image_button";
+import { modeList, selectModeProvider } from "../../view_model/interim_mode";
+import { RankingList } from "./ranking_list";
+import "../ranking.css";
+
+/** The ranking page's body: the way back, and a panel with the mode's name over its rows. */
+export function RankingBody() {
+  const navigator = useNavigator();
+  const { form, w, h, sp, statusBar } = useScreen();
+  const modeKey = useWatch(selectModeProvider);
+  const title = modeList.find((entry) => entry.key === modeKey)?.mode ?? "";
+  return (
+    <BackgroundContainer name={`${form}/ranking`}>
+      <div
+        className="ranking-body"
+        style={{ padding: `${statusBar + h(16)}px ${w(16)}px ${h(16)}px`, gap: `${h(16)}px` }}
+      >
+        <div className="ranking-body__top">
+          <ImageButton
+            name="back"
+            height={h(40)}
+            onTap={() => {
+              SeManager.play(SeSounds.button);
+              navigator.pop();
+            }}
+          />
+        </div>
+        <section
+          className="ranking-body__panel"
+          aria-label={title}
+          style={{ marginBottom: `${h(80)}px`, borderColor: brown, borderRadius: `${w(15)}px` }}
+        >
+          <h1
+            className="ranking-body__title"
+            style={{
+              fontFamily: AppFonts.kiwiMaru,
+              fontSize: `${sp(20)}px`,
+              color: dark,
+              padding: `${h(12)}px ${w(8)}px`,
+              borderBottom: `1px solid ${brown}`,
+            }}
+          >
+            {title}
+          </h1>
+          <div className="ranking-body__rows">
+            <RankingList />
+          </div>
+        </section>
+      </div>
+    </BackgroundContainer>
+  );
+}
