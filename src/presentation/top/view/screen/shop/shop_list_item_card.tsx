@@ -61,7 +61,7 @@ function StackIsSelectRibbon() {
       src={assetUrl("images/skin/ribbon.png")}
       alt="使用中"
       draggable={false}
-      style={{ width: `${w(64)}px`, height: `${w(64)}px` }}
+      style={{ width: `${w(84)}px`, height: `${w(84)}px` }}
     />
   );
 }
