@@ -3,6 +3,8 @@ import { createMemoryBackend } from "../../../../../data/backend/local";
 import { FaultyBackend } from "../../../../../data/backend/testing/fault_injection";
 import { Timestamp } from "../../../../../data/backend/timestamp";
 import { backendOverride } from "../../../../../data/provider/backend_provider";
+import { adsOverride } from "../../../../../platform/ads";
+import { LocalAds } from "../../../../../platform/ads/local";
 import { MemoryAssets } from "../../../../../platform/assets/memory";
 import { Container, ContainerScope } from "../../../../../state";
 import { ScreenContext, ScreenScale } from "../../../../../util/extension/context";
@@ -11,6 +13,7 @@ import { CustomMaterialApp } from "../../../../../util/navigator";
 import { jewelProvider } from "../../../../common/provider/jewel_provider";
 import type { SePlayer } from "../../../../common/util/se/player";
 import { SeManager } from "../../../../common/util/se/player";
+import { ShopMyJewel } from "../../../../common/view/my_jewel";
 import { UserModel } from "../../../model/user_model";
 import { ShopContents } from "./shop_contents";
 
@@ -40,17 +43,26 @@ async function openShop(profile: { jewel: number; clearCount: number; skin?: str
   MasterData.instance.myUid = "me";
   MasterData.instance.user = UserModel.fromJson({ ...stored, createdAt: new Timestamp(0, 0) });
   const sounds = vi.spyOn(SeManager, "play").mockImplementation(() => undefined);
-  const container = new Container({ overrides: [backendOverride(backend)] });
+  const ads = new LocalAds();
+  const container = new Container({ overrides: [backendOverride(backend), adsOverride(ads)] });
   render(
     <ContainerScope container={container}>
       <ScreenContext.Provider value={new ScreenScale({ width: 428, height: 926, statusBar: 0 })}>
-        <CustomMaterialApp home={() => <ShopContents />} history={null} />
+        <CustomMaterialApp
+          home={() => (
+            <>
+              <ShopMyJewel />
+              <ShopContents />
+            </>
+          )}
+          history={null}
+        />
       </ScreenContext.Provider>
     </ContainerScope>,
   );
   const stores = async () => (await backend.store.doc("users/me").get()).data() ?? {};
   const updates = () => backend.calls.filter((c) => c.op === "update").length;
-  return { backend, container, sounds, stores, updates };
+  return { ads, backend, container, sounds, stores, updates };
 }
 
 const card = (skin: string) => document.querySelector(`[data-skin="${skin}"]`) as HTMLElement;
@@ -138,5 +150,25 @@ describe("ShopContents", () => {
     expect((await stores()).ownedSkin).toBeUndefined();
     fireEvent.click(screen.getByRole("button", { name: "はい" }));
     expect(screen.queryByText("購入できませんでした")).toBeNull();
+  });
+
+  it("a rewarded ad watched from the counter offers 解放する without leaving the shop", async () => {
+    vi.useFakeTimers();
+    try {
+      const { ads } = await openShop({ jewel: 270, clearCount: 0 });
+      expect(unlockButtons()).toEqual([]);
+      fireEvent.click(screen.getByRole("button", { name: "CMを見てジュエルをもらう" }));
+      fireEvent.click(screen.getByRole("button", { name: "CMを見る" }));
+      await act(() => vi.advanceTimersByTimeAsync(ads.behaviour.loadMs + ads.behaviour.rewardMs));
+      act(() => document.querySelector<HTMLElement>(".test-ad")?.click());
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.queryByRole("dialog")).toBeNull();
+      const counter = screen.getByRole("button", { name: "CMを見てジュエルをもらう" });
+      expect(counter.textContent).toBe("300");
+      expect(within(card("kinpaku")).getByRole("button", { name: "解放する" })).toBeTruthy();
+      expect(within(card("fuji")).queryByRole("button")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
