@@ -1,0 +1,257 @@
+/**
+ * Start-up benchmark: opens the production build in Chromium throttled like a mid-range phone on a
+ * mobile network and measures the time until the home view's start button can be tapped.
+ *
+ *   npm run build && npm run bench:start [-- --runs 7]
+ *
+ * Cold runs use a fresh profile (empty cache, no service worker); warm runs open the game a second
+ * time in a profile whose service worker has installed. For each run it reports the time to the
+ * start button, the bytes transferred before it, the long-task time before it, and the floor for
+ * those bytes under the same throttle: one round trip per level of the request chain (plus one for
+ * the connection) and the bytes over the bandwidth.
+ */
+import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { type Browser, type CDPSession, chromium, type Page } from "@playwright/test";
+
+const profile = {
+  cpuSlowdown: 4,
+  roundTripMs: 150,
+  downBitsPerSecond: 1.6e6,
+  upBitsPerSecond: 750e3,
+};
+const budgets = { coldMs: 1500, warmMs: 500, bytesBefore: 200 * 1024, longTasksMs: 200 };
+const port = Number(process.env.BENCH_PORT ?? 4290);
+const origin = `http://127.0.0.1:${port}`;
+const startButton = 'button[aria-label="スタート"]';
+
+function argRuns(): number {
+  const at = process.argv.indexOf("--runs");
+  const runs = at >= 0 ? Number(process.argv[at + 1]) : 5;
+  return Number.isInteger(runs) && runs > 0 ? runs : 5;
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
+}
+
+async function startPreview(): Promise<ChildProcess> {
+  const server = spawn(
+    "npx",
+    ["vite", "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort"],
+    { stdio: "ignore" },
+  );
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(origin)).ok) return server;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  server.kill();
+  throw new Error(`preview server did not start on ${origin} (run npm run build first)`);
+}
+
+interface Run {
+  readyMs: number;
+  bytes: number;
+  longTaskMs: number;
+  floorMs: number;
+}
+
+/** Follows the network until the page is measured: bytes and the depth of the request chain. */
+class NetworkLog {
+  private readonly depthByUrl = new Map<string, number>();
+  private readonly urlById = new Map<string, string>();
+  private bytes = 0;
+  private maxDepth = 0;
+  private open = true;
+
+  constructor(session: CDPSession) {
+    session.on("Network.requestWillBeSent", (event) => {
+      if (!this.open) return;
+      const parent = event.initiator.url ?? event.initiator.stack?.callFrames[0]?.url;
+      const depth = (parent ? (this.depthByUrl.get(parent) ?? 0) : 0) + 1;
+      this.depthByUrl.set(event.request.url, depth);
+      this.urlById.set(event.requestId, event.request.url);
+    });
+    session.on("Network.loadingFinished", (event) => {
+      if (!this.open) return;
+      this.bytes += event.encodedDataLength;
+      const url = this.urlById.get(event.requestId);
+      // Answers from the service worker's cache cost no round trip.
+      if (url && !url.startsWith("data:") && event.encodedDataLength > 0) {
+        this.maxDepth = Math.max(this.maxDepth, this.depthByUrl.get(url) ?? 1);
+      }
+    });
+  }
+
+  close(): { bytes: number; floorMs: number } {
+    this.open = false;
+    const transferMs = (this.bytes * 8 * 1000) / profile.downBitsPerSecond;
+    const trips = this.maxDepth === 0 ? 0 : this.maxDepth + 1;
+    return { bytes: this.bytes, floorMs: trips * profile.roundTripMs + transferMs };
+  }
+}
+
+async function throttle(page: Page): Promise<CDPSession> {
+  const session = await page.context().newCDPSession(page);
+  await session.send("Network.enable");
+  await session.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: profile.roundTripMs,
+    downloadThroughput: profile.downBitsPerSecond / 8,
+    uploadThroughput: profile.upBitsPerSecond / 8,
+  });
+  await session.send("Emulation.setCPUThrottlingRate", { rate: profile.cpuSlowdown });
+  return session;
+}
+
+// Long tasks are collected from the page's first script on, buffered before anything else runs.
+const longTaskProbe = () => {
+  const tasks: { start: number; duration: number }[] = [];
+  (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      tasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: "longtask", buffered: true });
+};
+
+async function measure(page: Page): Promise<Run> {
+  const session = await throttle(page);
+  const network = new NetworkLog(session);
+  await page.goto(origin, { waitUntil: "commit" });
+  const ready = await page.waitForFunction(
+    (selector) => {
+      const button = document.querySelector<HTMLButtonElement>(selector);
+      if (!button || button.disabled || button.getClientRects().length === 0) return false;
+      return performance.now();
+    },
+    startButton,
+    { timeout: 60_000, polling: "raf" },
+  );
+  const readyMs = (await ready.jsonValue()) as number;
+  const { bytes, floorMs } = network.close();
+  const longTaskMs = await page.evaluate(
+    (until) =>
+      (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks
+        .filter((task) => task.start < until)
+        .reduce((sum, task) => sum + task.duration, 0),
+    readyMs,
+  );
+  await session.detach();
+  return { readyMs, bytes, longTaskMs, floorMs };
+}
+
+async function coldRun(browser: Browser): Promise<Run> {
+  const context = await browser.newContext({ serviceWorkers: "block", locale: "ja-JP" });
+  await context.addInitScript(longTaskProbe);
+  try {
+    return await measure(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
+async function warmRun(browser: Browser): Promise<Run> {
+  const context = await browser.newContext({ serviceWorkers: "allow", locale: "ja-JP" });
+  await context.addInitScript(longTaskProbe);
+  try {
+    const first = await context.newPage();
+    await first.goto(origin);
+    await first.locator(startButton).waitFor({ timeout: 60_000 });
+    // The worker precaches after the home view and may reload the page when it takes over, so
+    // ask again until it is active.
+    for (let i = 0; i < 600; i++) {
+      const active = await first
+        .evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.active))
+        .catch(() => false);
+      if (active) break;
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    await first.close();
+    return await measure(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
+function summary(values: number[]): { median: number; min: number; max: number } {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median =
+    sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+  return { median, min: sorted[0] ?? 0, max: sorted[sorted.length - 1] ?? 0 };
+}
+
+function report(label: string, runs: Run[], budgetMs: number): void {
+  const row = (name: string, values: number[], unit: (n: number) => string, budget?: number) => {
+    const { median, min, max } = summary(values);
+    const verdict = budget === undefined ? "" : median <= budget ? "  ok" : "  OVER";
+    const limit = budget === undefined ? "" : ` (budget ${unit(budget)})`;
+    console.log(
+      `  ${name.padEnd(26)} ${unit(median).padStart(9)}  [${unit(min)} .. ${unit(max)}]${limit}${verdict}`,
+    );
+  };
+  const ms = (n: number) => `${Math.round(n)} ms`;
+  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+  console.log(`${label}, ${runs.length} runs (median [min .. max])`);
+  row(
+    "start button ready",
+    runs.map((r) => r.readyMs),
+    ms,
+    budgetMs,
+  );
+  row(
+    "floor for those bytes",
+    runs.map((r) => r.floorMs),
+    ms,
+  );
+  row(
+    "bytes before it",
+    runs.map((r) => r.bytes),
+    kb,
+    budgets.bytesBefore,
+  );
+  row(
+    "long tasks before it",
+    runs.map((r) => r.longTaskMs),
+    ms,
+    budgets.longTasksMs,
+  );
+}
+
+async function main(): Promise<void> {
+  const runs = argRuns();
+  const server = await startPreview();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],
+  });
+  try {
+    console.log(
+      `profile: CPU ${profile.cpuSlowdown}x slower, ${profile.roundTripMs} ms round trip, ` +
+        `${profile.downBitsPerSecond / 1e6} Mbps down, ${profile.upBitsPerSecond / 1e3} kbps up`,
+    );
+    const cold: Run[] = [];
+    for (let i = 0; i < runs; i++) cold.push(await coldRun(browser));
+    report("cold (empty cache)", cold, budgets.coldMs);
+    const warm: Run[] = [];
+    for (let i = 0; i < runs; i++) warm.push(await warmRun(browser));
+    report("warm (service worker)", warm, budgets.warmMs);
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+await main();
