@@ -13,13 +13,21 @@ async function run(): Promise<unknown> {
   const existing = backend.auth.currentUser;
   const user = existing ?? (await backend.auth.signInAnonymously()).user;
   const profile = backend.store.collection("users").doc(user.uid);
-  if (!(await profile.get()).exists) await profile.set({ uid: user.uid, jewel: 0 });
+  if (!(await profile.get()).exists) {
+    await profile.set({ uid: user.uid, createdAt: new Date(), os: "web" });
+  }
 
   const length = await backend.store.doc("settings/length").get();
   MasterData.instance.myUid = user.uid;
   MasterData.instance.length = QuestionLengthModel.fromJson(length.data() ?? {});
 
   const repository = new PlayStoreRepository(backend.store);
+  if (new URLSearchParams(location.search).has("burst")) {
+    // As a player who earns jewels in quick succession and closes the page at once.
+    for (let i = 0; i < 20; i++) void repository.sendJewel(1);
+    location.replace(location.pathname);
+    return new Promise(() => undefined);
+  }
   const questions = await repository.getThemeData("el3th");
   await repository.sendJewel(5.9);
   // The jewel write is not awaited by the game; wait for it here before reading it back.

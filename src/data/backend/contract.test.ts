@@ -2,7 +2,7 @@ import { AuthError, StoreError } from "./errors";
 import { FieldValue } from "./field_value";
 import { openFirebaseBackend } from "./firebase";
 import { createMemoryBackend, openLocalBackend } from "./local";
-import type { Backend } from "./port";
+import type { Backend, CollectionReference } from "./port";
 import { FaultyBackend } from "./testing/fault_injection";
 import { Timestamp } from "./timestamp";
 
@@ -22,15 +22,17 @@ const nodeEnv = (globalThis as { process?: { env: Record<string, string | undefi
 const emulator = nodeEnv?.FIRESTORE_EMULATOR_HOST;
 
 const variants: Variant[] = [
-  { name: "memory", open: () => createMemoryBackend(), local: true },
+  // The contract is about the store's operations; the access rules have their own table.
+  { name: "memory", open: () => createMemoryBackend({ rules: false }), local: true },
   {
     name: "IndexedDB",
-    open: () => openLocalBackend({ name: `contract-${++dbCount}`, loadBank: emptyBank }),
+    open: () =>
+      openLocalBackend({ name: `contract-${++dbCount}`, loadBank: emptyBank, rules: false }),
     local: true,
   },
   {
     name: "fault wrapper without faults",
-    open: async () => new FaultyBackend(await createMemoryBackend()),
+    open: async () => new FaultyBackend(await createMemoryBackend({ rules: false })),
     local: true,
   },
 ];
@@ -186,6 +188,109 @@ function runContract(variant: Variant): void {
     });
   });
 
+  describe("batches and conditional writes", () => {
+    it("applies a batch all together or not at all", async () => {
+      const users = backend.store.collection(col("users"));
+      await users.doc("u1").set({ jewel: 1 });
+      const failing = backend.store
+        .batch()
+        .update(users.doc("u1"), { jewel: FieldValue.increment(5) })
+        .set(users.doc("u2"), { jewel: 9 })
+        .update(users.doc("missing"), { jewel: 1 });
+      await expect(failing.commit()).rejects.toMatchObject({ code: "not-found" });
+      expect((await users.doc("u1").get()).data()).toEqual({ jewel: 1 });
+      expect((await users.doc("u2").get()).exists).toBe(false);
+
+      const applied = await backend.store
+        .batch()
+        .update(users.doc("u1"), { jewel: FieldValue.increment(5) })
+        .set(users.doc("u2"), { jewel: 9 })
+        .commit();
+      expect(applied).toEqual([true, true]);
+      expect((await users.doc("u1").get()).data()).toEqual({ jewel: 6 });
+    });
+
+    it.each([
+      { why: "higher than stored", stored: 500, score: 600, ties: false, kept: 600 },
+      { why: "lower than stored", stored: 500, score: 400, ties: false, kept: 500 },
+      { why: "equal, ties not taken", stored: 500, score: 500, ties: false, kept: 500 },
+      { why: "equal, ties taken", stored: 500, score: 500, ties: true, kept: 500 },
+      { why: "nothing stored yet", stored: undefined, score: 300, ties: false, kept: 300 },
+    ])("writes a best score only when $why", async ({ stored, score, ties, kept }) => {
+      const best = backend.store.collection(col("best")).doc("u1");
+      if (stored !== undefined) await best.set({ score: stored, at: "old" });
+      const written =
+        stored === undefined || score > stored || (ties && score === stored) ? "new" : "old";
+      await best.set({ score, at: "new" }, { ifHigher: { field: "score", ties } });
+      expect((await best.get()).data()).toEqual({ score: kept, at: written });
+    });
+
+    it("skips a conditional update of a missing document instead of failing", async () => {
+      const counter = backend.store.collection(col("ranking")).doc("absent");
+      const applied = await backend.store
+        .batch()
+        .update(counter, { n: 5 }, { ifHigher: { field: "n" } })
+        .commit();
+      expect(applied).toEqual([false]);
+      expect((await counter.get()).exists).toBe(false);
+    });
+
+    it("raises a counter only together with the entry it creates", async () => {
+      const ranking = backend.store.collection(col("ranking"));
+      const counter = ranking.doc("el2th");
+      await counter.set({ users: 4 });
+      const entry = counter.collection("data").doc("u1");
+      const submit = (score: number) =>
+        backend.store
+          .batch()
+          .set(entry, { uid: "u1", score }, { ifAbsent: true })
+          .update(counter, { users: FieldValue.increment(1) }, { onCreationOf: entry })
+          .commit();
+      expect(await submit(700)).toEqual([true, true]);
+      expect(await submit(900)).toEqual([false, false]);
+      expect((await counter.get()).data()).toEqual({ users: 5 });
+      expect((await entry.get()).data()).toEqual({ uid: "u1", score: 700 });
+    });
+
+    it("leaves one count and the higher best after two submissions at once", async () => {
+      const counter = backend.store.collection(col("ranking")).doc("el2th");
+      await counter.set({ users: 0 });
+      const entry = counter.collection("data").doc("u1");
+      const submit = (score: number) =>
+        backend.store
+          .batch()
+          .set(entry, { uid: "u1", score }, { ifHigher: { field: "score", ties: true } })
+          .update(counter, { users: FieldValue.increment(1) }, { onCreationOf: entry })
+          .commit();
+      const results = await Promise.all([submit(800), submit(1200)]);
+      expect((await counter.get()).data()).toEqual({ users: 1 });
+      expect((await entry.get()).data()?.score).toBe(1200);
+      // Exactly one of the two created the entry.
+      expect(results.filter(([, counted]) => counted)).toHaveLength(1);
+    });
+
+    it.each([
+      {
+        why: "a dependent write that no earlier write of the batch can create",
+        build: (ranking: CollectionReference) =>
+          backend.store
+            .batch()
+            .update(ranking.doc("el2th"), { users: 1 }, { onCreationOf: ranking.doc("other") }),
+      },
+      {
+        why: "a comparison whose written value is not a number",
+        build: (ranking: CollectionReference) =>
+          backend.store
+            .batch()
+            .set(ranking.doc("el2th"), { score: "900" }, { ifHigher: { field: "score" } }),
+      },
+    ])("refuses $why before writing anything", async ({ build }) => {
+      const ranking = backend.store.collection(col("ranking"));
+      await expect(build(ranking).commit()).rejects.toMatchObject({ code: "invalid-argument" });
+      expect((await ranking.doc("el2th").get()).exists).toBe(false);
+    });
+  });
+
   describe("queries", () => {
     async function seedLevel() {
       const level = backend.store.collection(col("theme")).doc("el2th").collection("level1");
@@ -245,11 +350,11 @@ function runContract(variant: Variant): void {
 describe("IndexedDB backend across restarts", () => {
   it("keeps the account and documents when opened again", async () => {
     const name = `restart-${++dbCount}`;
-    const first = await openLocalBackend({ name, loadBank: emptyBank });
+    const first = await openLocalBackend({ name, loadBank: emptyBank, rules: false });
     const { user } = await first.auth.signInAnonymously();
     await first.store.collection("users").doc(user.uid).set({ uid: user.uid, jewel: 7 });
 
-    const second = await openLocalBackend({ name, loadBank: emptyBank });
+    const second = await openLocalBackend({ name, loadBank: emptyBank, rules: false });
     expect(second.auth.currentUser?.uid).toBe(user.uid);
     expect((await second.store.doc(`users/${user.uid}`).get()).data()).toEqual({
       uid: user.uid,

@@ -45,21 +45,69 @@ export interface CollectionReference extends Query {
   add(data: DocumentData): Promise<DocumentReference>;
 }
 
+/**
+ * Makes a write conditional on what is stored. Conditions are judged against the documents as they
+ * were just before the write (for a batch: before the whole batch); a write whose condition fails
+ * is skipped, not an error. A conditional `update` of an absent document is skipped as well.
+ *
+ * The embedded store judges inside the transaction that writes. The cloud store cannot read in a
+ * write batch: its adapter reads the documents first (from its offline cache when offline) and the
+ * access rules refuse the batch as a whole if another write got in between (a best score lowered,
+ * a player counted twice); the adapter then judges once more against fresh reads and retries.
+ */
+export interface WriteOptions {
+  /** Only when the document does not exist yet. */
+  readonly ifAbsent?: true;
+  /**
+   * Only when the document is absent or the numeric `field` stored is below the written one
+   * (equal too, with `ties`): "a best score is written only when higher".
+   */
+  readonly ifHigher?: { readonly field: string; readonly ties?: boolean };
+  /**
+   * Only when an earlier conditional write of the same batch creates `ref` (it was absent and
+   * its write was applied): "the player counter rises only with the first entry".
+   */
+  readonly onCreationOf?: DocumentReference;
+}
+
 export interface DocumentReference {
   readonly id: string;
   readonly path: string;
   collection(name: string): CollectionReference;
   get(): Promise<DocumentSnapshot>;
-  /** The document becomes exactly `data`, created if absent. */
-  set(data: DocumentData): Promise<void>;
-  /** Changes only the named fields; fails with code "not-found" when the document is absent. */
-  update(data: DocumentData): Promise<void>;
+  /** The document becomes exactly `data`, created if absent; see `WriteOptions` for conditions. */
+  set(data: DocumentData, options?: WriteOptions): Promise<void>;
+  /**
+   * Changes only the named fields; fails with code "not-found" when the document is absent
+   * (unless conditional, which skips it).
+   */
+  update(data: DocumentData, options?: WriteOptions): Promise<void>;
+}
+
+/**
+ * Writes applied all together or not at all. Embedded: one IndexedDB transaction, kept in a
+ * journal until it commits, so a reload right after `commit()` loses nothing. Cloud: one write
+ * batch, which the SDK queues while offline.
+ *
+ *   const batch = store.batch();
+ *   batch.update(profile, { jewel: FieldValue.increment(earned) });
+ *   batch.set(best, { score }, { ifHigher: { field: "score", ties: true } });
+ *   batch.set(entry, { uid, score, createdAt: FieldValue.serverTimestamp() }, { ifAbsent: true });
+ *   batch.update(counter, { users: FieldValue.increment(1) }, { onCreationOf: entry });
+ *   await batch.commit(); // [true, true, false, false] when the entry already existed
+ */
+export interface WriteBatch {
+  set(ref: DocumentReference, data: DocumentData, options?: WriteOptions): WriteBatch;
+  update(ref: DocumentReference, data: DocumentData, options?: WriteOptions): WriteBatch;
+  /** Commits once; yields for each write, in order, whether it was applied or skipped. */
+  commit(): Promise<readonly boolean[]>;
 }
 
 export interface DocumentStore {
   collection(name: string): CollectionReference;
   /** A document by its full path ("users/abc/data/el2th"). */
   doc(path: string): DocumentReference;
+  batch(): WriteBatch;
 }
 
 export interface BackendUser {
@@ -99,11 +147,27 @@ export interface StoredDocument {
   readonly data: DocumentData;
 }
 
+/** `WriteOptions` with document paths in place of references. */
+export interface WriteCondition {
+  readonly ifAbsent?: true;
+  readonly ifHigher?: { readonly field: string; readonly ties?: boolean };
+  readonly onCreationOf?: string;
+}
+
+export interface BatchWrite {
+  readonly kind: "set" | "update";
+  readonly path: string;
+  readonly data: DocumentData;
+  readonly condition?: WriteCondition;
+}
+
 /** What an adapter implements; `createDocumentStore` builds the reference API over it. */
 export interface StoreDriver {
   getDoc(path: string): Promise<DocumentData | undefined>;
   setDoc(path: string, data: DocumentData): Promise<void>;
   updateDoc(path: string, data: DocumentData): Promise<void>;
+  /** All or nothing; yields for each write whether its condition let it apply. */
+  commit(writes: readonly BatchWrite[]): Promise<boolean[]>;
   /** Yields the new document's id. */
   addDoc(collectionPath: string, data: DocumentData): Promise<string>;
   query(collectionPath: string, spec: QuerySpec): Promise<StoredDocument[]>;

@@ -1,5 +1,7 @@
+import { checkConditions } from "./conditions";
 import { StoreError } from "./errors";
 import type {
+  BatchWrite,
   CollectionReference,
   DocumentData,
   DocumentReference,
@@ -9,6 +11,9 @@ import type {
   QueryDocumentSnapshot,
   QuerySpec,
   StoreDriver,
+  WriteBatch,
+  WriteCondition,
+  WriteOptions,
 } from "./port";
 
 /** Largest list an "in" filter takes, as the cloud store allows. */
@@ -99,12 +104,70 @@ class DocumentImpl implements DocumentReference {
     return snapshot(this.id, await this.driver.getDoc(this.path));
   }
 
-  set(data: DocumentData): Promise<void> {
+  set(data: DocumentData, options?: WriteOptions): Promise<void> {
+    if (options) return this.conditional("set", data, options);
     return this.driver.setDoc(this.path, data);
   }
 
-  update(data: DocumentData): Promise<void> {
+  update(data: DocumentData, options?: WriteOptions): Promise<void> {
+    if (options) return this.conditional("update", data, options);
     return this.driver.updateDoc(this.path, data);
+  }
+
+  private async conditional(kind: BatchWrite["kind"], data: DocumentData, options: WriteOptions) {
+    const write = batchWrite(kind, this, data, options);
+    checkConditions([write]);
+    await this.driver.commit([write]);
+  }
+}
+
+function condition(options: WriteOptions): WriteCondition {
+  const { ifAbsent, ifHigher, onCreationOf } = options;
+  return {
+    ...(ifAbsent ? { ifAbsent } : {}),
+    ...(ifHigher ? { ifHigher: { field: ifHigher.field, ties: ifHigher.ties === true } } : {}),
+    ...(onCreationOf ? { onCreationOf: onCreationOf.path } : {}),
+  };
+}
+
+function batchWrite(
+  kind: BatchWrite["kind"],
+  ref: DocumentReference,
+  data: DocumentData,
+  options: WriteOptions | undefined,
+): BatchWrite {
+  const cond = options && condition(options);
+  return cond && Object.keys(cond).length > 0
+    ? { kind, path: ref.path, data, condition: cond }
+    : { kind, path: ref.path, data };
+}
+
+class BatchImpl implements WriteBatch {
+  private readonly writes: BatchWrite[] = [];
+  private committed = false;
+
+  constructor(private readonly driver: StoreDriver) {}
+
+  set(ref: DocumentReference, data: DocumentData, options?: WriteOptions): WriteBatch {
+    return this.add(batchWrite("set", ref, data, options));
+  }
+
+  update(ref: DocumentReference, data: DocumentData, options?: WriteOptions): WriteBatch {
+    return this.add(batchWrite("update", ref, data, options));
+  }
+
+  async commit(): Promise<readonly boolean[]> {
+    if (this.committed) throw new StoreError("failed-precondition", "a batch commits only once");
+    this.committed = true;
+    checkConditions(this.writes);
+    if (this.writes.length === 0) return [];
+    return this.driver.commit([...this.writes]);
+  }
+
+  private add(write: BatchWrite): WriteBatch {
+    if (this.committed) throw new StoreError("failed-precondition", "the batch was committed");
+    this.writes.push(write);
+    return this;
   }
 }
 
@@ -121,6 +184,9 @@ export function createDocumentStore(driver: StoreDriver): DocumentStore {
       }
       for (const segment of segments) checkSegment("path", segment);
       return new DocumentImpl(driver, path);
+    },
+    batch() {
+      return new BatchImpl(driver);
     },
   };
 }

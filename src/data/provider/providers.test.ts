@@ -12,7 +12,8 @@ import { messagingRepositoryProvider } from "./messaging_provider";
 
 async function setUp(options: Parameters<typeof createMemoryBackend>[0] = {}) {
   MasterData.resetForTests();
-  const backend = new FaultyBackend(await createMemoryBackend(options));
+  // These cases are about the access layer; the access rules have their own table.
+  const backend = new FaultyBackend(await createMemoryBackend({ rules: false, ...options }));
   const container = new Container({ overrides: [backendOverride(backend)] });
   return {
     backend,

@@ -1,5 +1,6 @@
 import type { FirebaseApp } from "firebase/app";
 import type { PushService } from "../../../platform/push";
+import { judgeConditions } from "../conditions";
 import { AuthError, StoreError } from "../errors";
 import {
   ArrayUnionValue,
@@ -7,7 +8,14 @@ import {
   IncrementValue,
   ServerTimestampValue,
 } from "../field_value";
-import type { Backend, BackendAuth, BackendUser, DocumentData, StoreDriver } from "../port";
+import type {
+  Backend,
+  BackendAuth,
+  BackendUser,
+  BatchWrite,
+  DocumentData,
+  StoreDriver,
+} from "../port";
 import { createDocumentStore } from "../references";
 import { Timestamp } from "../timestamp";
 
@@ -106,7 +114,61 @@ function firestoreDriver(
         const snap = await fs.getDocs(fs.query(fs.collection(db, path), ...constraints));
         return snap.docs.map((d) => ({ id: d.id, data: read(d.data()) }));
       }),
+    commit: (writes) => guarded(() => commitBatch(fs, db, writes)),
   };
+}
+
+/**
+ * A write batch cannot read, so conditions are judged over reads just before it; the access rules
+ * refuse the batch as a whole when a write of another device or tab got in between, and then the
+ * conditions are judged once more against the server's copy.
+ */
+async function commitBatch(
+  fs: FirestoreModule,
+  db: import("firebase/firestore").Firestore,
+  writes: readonly BatchWrite[],
+): Promise<boolean[]> {
+  const { write, read } = converters(fs);
+  const conditioned = [...new Set(writes.filter((w) => w.condition).map((w) => w.path))];
+  const attempt = async (fromServer: boolean) => {
+    const current = new Map<string, DocumentData | undefined>();
+    await Promise.all(
+      conditioned.map(async (path) => {
+        const ref = fs.doc(db, path);
+        try {
+          const snap = await (fromServer ? fs.getDocFromServer(ref) : fs.getDoc(ref));
+          current.set(path, snap.exists() ? read(snap.data()) : undefined);
+        } catch (error) {
+          // Offline and never cached: taken as absent; the rules refuse the batch if it was not.
+          if (
+            fromServer ||
+            !(error instanceof Error && "code" in error && error.code === "unavailable")
+          )
+            throw error;
+        }
+      }),
+    );
+    const applied = judgeConditions(writes, (path) => current.get(path));
+    const batch = fs.writeBatch(db);
+    writes.forEach(({ kind, path, data }, i) => {
+      if (!applied[i]) return;
+      if (kind === "set") batch.set(fs.doc(db, path), write(data));
+      else batch.update(fs.doc(db, path), write(data));
+    });
+    await batch.commit();
+    return applied;
+  };
+  try {
+    return await attempt(false);
+  } catch (error) {
+    const stale =
+      conditioned.length > 0 &&
+      error instanceof Error &&
+      "code" in error &&
+      error.code === "permission-denied";
+    if (!stale) throw error;
+    return attempt(true);
+  }
 }
 
 async function firebaseAuth(app: FirebaseApp, emulated: boolean): Promise<BackendAuth> {

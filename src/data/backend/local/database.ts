@@ -9,6 +9,12 @@ export interface StoredRecord {
   readonly data: DocumentData;
 }
 
+/** What one `transact` writes. */
+export interface Transaction {
+  readonly put: readonly StoredRecord[];
+  readonly meta?: Readonly<Record<string, unknown>>;
+}
+
 /**
  * Storage under the embedded store: documents by path plus a few device-local values. Memory and
  * IndexedDB variants implement it; each `mutate` is atomic.
@@ -18,12 +24,18 @@ export interface LocalDatabase {
   /** The documents directly in a collection, by id ascending. */
   list(parent: string): Promise<StoredDocument[]>;
   /**
-   * Replaces the document at `path` with what `change` makes of the current one, in one step:
-   * nothing else writes in between. An error thrown by `change` leaves the document as it was.
+   * In one step: reads the documents at `paths` (absent ones are missing from the map) and the
+   * meta values under `metaKeys`, lets `change` decide, and writes what it yields: the records to
+   * put and meta values to set. Nothing else writes in between; an error thrown by `change`
+   * writes nothing.
    */
-  mutate(
-    record: Omit<StoredRecord, "data">,
-    change: (current: DocumentData | undefined) => DocumentData,
+  transact(
+    paths: readonly string[],
+    metaKeys: readonly string[],
+    change: (
+      current: ReadonlyMap<string, DocumentData>,
+      meta: ReadonlyMap<string, unknown>,
+    ) => Transaction,
   ): Promise<void>;
   getMeta(key: string): Promise<unknown>;
   setMeta(key: string, value: unknown): Promise<void>;
@@ -46,4 +58,8 @@ export function splitPath(path: string): { parent: string; id: string } {
 
 export function byId(a: StoredDocument, b: StoredDocument): number {
   return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+}
+
+export function recordAt(path: string, data: DocumentData): StoredRecord {
+  return { path, ...splitPath(path), data };
 }

@@ -2,8 +2,9 @@ import { AuthError } from "../errors";
 import type { Backend, BackendAuth, BackendUser, DocumentData } from "../port";
 import { createDocumentStore } from "../references";
 import { Timestamp } from "../timestamp";
-import type { LocalDatabase } from "./database";
+import { type LocalDatabase, recordAt } from "./database";
 import { IndexedDbDatabase } from "./indexeddb_database";
+import { noJournal, StorageJournal, type WriteJournal } from "./journal";
 import { LocalDriver, randomId } from "./local_driver";
 import { MemoryDatabase } from "./memory_database";
 import { type QuestionBank, seedQuestionBank } from "./question_bank";
@@ -14,11 +15,19 @@ export { bankDocuments, bankVersion, parseQuestionBank } from "./question_bank";
 
 const ACCOUNT_KEY = "account";
 
+/** Runs `work` while no other tab of this origin runs work under the same name. */
+async function exclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
+  const locks = globalThis.navigator?.locks;
+  if (!locks) return work();
+  return locks.request(name, work);
+}
+
 /** The anonymous account of this device, kept in the local database. */
 class LocalAuth implements BackendAuth {
   constructor(
     private readonly db: LocalDatabase,
     private user: BackendUser | null,
+    private readonly lockName: string,
   ) {}
 
   get currentUser(): BackendUser | null {
@@ -27,24 +36,43 @@ class LocalAuth implements BackendAuth {
 
   async signInAnonymously(): Promise<{ readonly user: BackendUser }> {
     if (this.user) return { user: this.user };
-    const user: BackendUser = { uid: randomId(28), isAnonymous: true };
     try {
-      await this.db.setMeta(ACCOUNT_KEY, user.uid);
+      // Two tabs opened on the first launch must end with one account: the second one to get
+      // the lock finds the account the first one made.
+      const user = await exclusive(this.lockName, async () => {
+        const stored = await this.db.getMeta(ACCOUNT_KEY);
+        if (typeof stored === "string") return { uid: stored, isAnonymous: true };
+        const made: BackendUser = { uid: randomId(28), isAnonymous: true };
+        await this.db.setMeta(ACCOUNT_KEY, made.uid);
+        return made;
+      });
+      this.user = user;
+      return { user };
     } catch (error) {
       throw new AuthError("internal-error", error instanceof Error ? error.message : String(error));
     }
-    this.user = user;
-    return { user };
   }
 }
 
-async function localBackend(db: LocalDatabase, pushToken: string): Promise<Backend> {
+interface LocalBackendParts {
+  readonly db: LocalDatabase;
+  readonly pushToken: string;
+  readonly name: string;
+  readonly rules: boolean;
+  readonly journal: WriteJournal;
+}
+
+async function localBackend(parts: LocalBackendParts): Promise<Backend> {
+  const { db, pushToken, name, rules, journal } = parts;
   const uid = await db.getMeta(ACCOUNT_KEY);
   const user = typeof uid === "string" ? { uid, isAnonymous: true } : null;
+  const auth = new LocalAuth(db, user, `${name}:account`);
+  const driver = new LocalDriver(db, { uid: () => auth.currentUser?.uid ?? null, rules, journal });
+  await driver.replayJournal();
   return {
     kind: "local",
-    auth: new LocalAuth(db, user),
-    store: createDocumentStore(new LocalDriver(db)),
+    auth,
+    store: createDocumentStore(driver),
     // Push messaging is off in the embedded game; a test may hand in a token.
     messaging: { getToken: async () => pushToken },
     push: null,
@@ -54,6 +82,10 @@ async function localBackend(db: LocalDatabase, pushToken: string): Promise<Backe
 export interface LocalBackendOptions {
   /** IndexedDB database name. */
   readonly name?: string;
+  /** Whether the access rules judge every write (default); off only for tests of the bare store. */
+  readonly rules?: boolean;
+  /** Where writes wait for their transaction; the page's local storage by default. */
+  readonly journalStorage?: Storage | null;
   /** Where the question bank comes from; the packaged bank, loaded on demand, by default. */
   readonly loadBank?: () => Promise<QuestionBank>;
 }
@@ -67,14 +99,26 @@ async function loadPackagedBank(): Promise<QuestionBank> {
  * Players' documents and the device's account survive reloads and bank updates.
  */
 export async function openLocalBackend(options: LocalBackendOptions = {}): Promise<Backend> {
-  const db = await IndexedDbDatabase.open(options.name ?? "kanji-yomi");
+  const name = options.name ?? "kanji-yomi";
+  const db = await IndexedDbDatabase.open(name);
   if (options.loadBank) {
     await seedQuestionBank(db, await options.loadBank());
   } else if ((await db.getMeta("bank")) !== __BANK_VERSION__) {
     // The bank is fetched only when the seeded copy is older than the packaged one.
     await seedQuestionBank(db, await loadPackagedBank(), __BANK_VERSION__);
   }
-  return localBackend(db, "");
+  const storage = options.journalStorage === undefined ? pageStorage() : options.journalStorage;
+  const journal = storage ? new StorageJournal(storage, `${name}:journal`) : noJournal;
+  return localBackend({ db, pushToken: "", name, rules: options.rules ?? true, journal });
+}
+
+function pageStorage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    // Blocked storage throws on access.
+    return null;
+  }
 }
 
 export interface MemoryBackendOptions {
@@ -86,6 +130,8 @@ export interface MemoryBackendOptions {
   readonly uid?: string;
   /** What the messaging token reads; "" (push off) by default. */
   readonly pushToken?: string;
+  /** Whether the access rules judge every write (default); `documents` are never judged. */
+  readonly rules?: boolean;
 }
 
 /** An embedded backend held in memory only, for tests. */
@@ -93,12 +139,16 @@ export async function createMemoryBackend(options: MemoryBackendOptions = {}): P
   const db = new MemoryDatabase();
   if (options.bank) await seedQuestionBank(db, options.bank);
   const now = Timestamp.now();
-  for (const [path, data] of Object.entries(options.documents ?? {})) {
-    const cut = path.lastIndexOf("/");
-    await db.mutate({ path, parent: path.slice(0, cut), id: path.slice(cut + 1) }, () =>
-      applyWrite(undefined, data, now),
-    );
-  }
+  const records = Object.entries(options.documents ?? {}).map(([path, data]) =>
+    recordAt(path, applyWrite(undefined, data, now)),
+  );
+  await db.transact([], [], () => ({ put: records }));
   if (options.uid !== undefined) await db.setMeta(ACCOUNT_KEY, options.uid);
-  return localBackend(db, options.pushToken ?? "");
+  return localBackend({
+    db,
+    pushToken: options.pushToken ?? "",
+    name: `memory-${randomId(8)}`,
+    rules: options.rules ?? true,
+    journal: noJournal,
+  });
 }

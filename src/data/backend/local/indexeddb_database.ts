@@ -1,7 +1,7 @@
 import { type DBSchema, type IDBPDatabase, openDB } from "idb";
 import { StoreError } from "../errors";
 import type { DocumentData, StoredDocument } from "../port";
-import type { LocalDatabase, StoredRecord } from "./database";
+import type { LocalDatabase, StoredRecord, Transaction } from "./database";
 
 interface Schema extends DBSchema {
   documents: { key: string; value: StoredRecord; indexes: { parent: string } };
@@ -57,21 +57,37 @@ export class IndexedDbDatabase implements LocalDatabase {
     );
   }
 
-  mutate(
-    record: Omit<StoredRecord, "data">,
-    change: (current: DocumentData | undefined) => DocumentData,
+  transact(
+    paths: readonly string[],
+    metaKeys: readonly string[],
+    change: (
+      current: ReadonlyMap<string, DocumentData>,
+      meta: ReadonlyMap<string, unknown>,
+    ) => Transaction,
   ): Promise<void> {
     return guarded(async () => {
-      const tx = this.db.transaction("documents", "readwrite");
-      let data: DocumentData;
+      const tx = this.db.transaction(["documents", "meta"], "readwrite");
+      const documents = tx.objectStore("documents");
+      const meta = tx.objectStore("meta");
+      let writes: Transaction;
       try {
-        data = change((await tx.store.get(record.path))?.data);
+        const [found, values] = await Promise.all([
+          Promise.all(paths.map((path) => documents.get(path))),
+          Promise.all(metaKeys.map(async (key) => [key, await meta.get(key)] as const)),
+        ]);
+        const current = new Map<string, DocumentData>();
+        for (const record of found) if (record) current.set(record.path, record.data);
+        writes = change(current, new Map(values));
       } catch (error) {
         tx.abort();
         await tx.done.catch(() => undefined);
         throw error;
       }
-      await Promise.all([tx.store.put({ ...record, data }), tx.done]);
+      await Promise.all([
+        ...writes.put.map((record) => documents.put(record)),
+        ...Object.entries(writes.meta ?? {}).map(([key, value]) => meta.put(value, key)),
+        tx.done,
+      ]);
     });
   }
 

@@ -1,7 +1,10 @@
+import { checkConditions, judgeConditions } from "../conditions";
 import { StoreError } from "../errors";
-import type { DocumentData, QuerySpec, StoreDriver, StoredDocument } from "../port";
+import type { BatchWrite, DocumentData, QuerySpec, StoreDriver, StoredDocument } from "../port";
+import { allowsWrite, ruleReads } from "../rules/access_rules";
 import { Timestamp } from "../timestamp";
-import { type LocalDatabase, splitPath } from "./database";
+import { type LocalDatabase, recordAt } from "./database";
+import { noJournal, type WriteJournal } from "./journal";
 import { applyWrite, decodeDocument, encodeOperand, storedEqual } from "./values";
 
 const ID_CHARS = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
@@ -36,36 +39,167 @@ function compareValues(a: unknown, b: unknown): number {
   return 0;
 }
 
+export interface LocalDriverOptions {
+  /** The account the access rules judge writes for. */
+  readonly uid?: () => string | null;
+  /** Whether writes are held to the access rules (off only for tests of the bare store). */
+  readonly rules?: boolean;
+  readonly journal?: WriteJournal;
+  readonly now?: () => Timestamp;
+}
+
+/** Journal sequence numbers whose transaction committed, newest last. */
+const APPLIED_KEY = "journal";
+/** Enough to cover every entry a crashed page or another tab can leave behind. */
+const APPLIED_KEPT = 500;
+
+function permissionDenied(path: string): StoreError {
+  return new StoreError("permission-denied", `the access rules refuse this write to ${path}`);
+}
+
 /** The store operations of the embedded backend over a local database. */
 export class LocalDriver implements StoreDriver {
+  private readonly uid: () => string | null;
+  private readonly rules: boolean;
+  private readonly journal: WriteJournal;
+  private readonly now: () => Timestamp;
+
   constructor(
     private readonly db: LocalDatabase,
-    private readonly now: () => Timestamp = Timestamp.now,
-  ) {}
+    options: LocalDriverOptions = {},
+  ) {
+    this.uid = options.uid ?? (() => null);
+    this.rules = options.rules ?? true;
+    this.journal = options.journal ?? noJournal;
+    this.now = options.now ?? Timestamp.now;
+  }
 
   async getDoc(path: string): Promise<DocumentData | undefined> {
     const data = await this.db.get(path);
     return data && decodeDocument(data);
   }
 
-  async setDoc(path: string, data: DocumentData): Promise<void> {
-    const now = this.now();
-    await this.db.mutate({ path, ...splitPath(path) }, () => applyWrite(undefined, data, now));
+  setDoc(path: string, data: DocumentData): Promise<void> {
+    return this.commit([{ kind: "set", path, data }]).then(() => undefined);
   }
 
-  async updateDoc(path: string, data: DocumentData): Promise<void> {
-    const now = this.now();
-    await this.db.mutate({ path, ...splitPath(path) }, (current) => {
-      if (current === undefined)
-        throw new StoreError("not-found", `no document to update: ${path}`);
-      return applyWrite(current, data, now);
-    });
+  updateDoc(path: string, data: DocumentData): Promise<void> {
+    return this.commit([{ kind: "update", path, data }]).then(() => undefined);
   }
 
   async addDoc(collectionPath: string, data: DocumentData): Promise<string> {
     const id = randomId();
-    await this.setDoc(`${collectionPath}/${id}`, data);
+    await this.commit([
+      { kind: "set", path: `${collectionPath}/${id}`, data, condition: { ifAbsent: true } },
+    ]);
     return id;
+  }
+
+  /** Journals the writes before anything is awaited, so a reload cannot lose them. */
+  commit(writes: readonly BatchWrite[]): Promise<boolean[]> {
+    const uid = this.uid();
+    let seq = 0;
+    try {
+      checkConditions(writes);
+      // Values that cannot be stored fail here, before they reach the journal.
+      for (const { data } of writes) applyWrite(undefined, data, this.now());
+      seq = this.journal.append(uid, writes);
+    } catch (error) {
+      // A full or blocked Web Storage only costs the reload guarantee, not the write.
+      if (error instanceof StoreError) return Promise.reject(error);
+    }
+    const done = this.apply(seq, uid, writes);
+    const forget = () => {
+      if (seq !== 0) this.journal.remove(seq);
+    };
+    return done.then(
+      (applied) => {
+        forget();
+        return applied;
+      },
+      (error: unknown) => {
+        // A refused or broken write would fail again at every replay.
+        if (error instanceof StoreError && error.code !== "unavailable") forget();
+        throw error;
+      },
+    );
+  }
+
+  /** Replays what the journal kept from pages that closed before their writes committed. */
+  async replayJournal(): Promise<void> {
+    for (const entry of this.journal.pending()) {
+      try {
+        await this.apply(entry.seq, entry.uid, entry.writes);
+        this.journal.remove(entry.seq);
+      } catch (error) {
+        if (!(error instanceof StoreError) || error.code === "unavailable") throw error;
+        this.journal.remove(entry.seq);
+      }
+    }
+  }
+
+  private async apply(
+    seq: number,
+    uid: string | null,
+    writes: readonly BatchWrite[],
+  ): Promise<boolean[]> {
+    const written = [...new Set(writes.map((w) => w.path))];
+    const paths = [...new Set([...written, ...(this.rules ? ruleReads(written, uid) : [])])];
+    let applied: boolean[] = [];
+    await this.db.transact(paths, [APPLIED_KEY], (current, meta) => {
+      const done = Array.isArray(meta.get(APPLIED_KEY)) ? (meta.get(APPLIED_KEY) as number[]) : [];
+      // Another tab replayed this entry already.
+      if (seq !== 0 && done.includes(seq)) {
+        applied = writes.map(() => false);
+        return { put: [] };
+      }
+      const now = this.now();
+      applied = judgeConditions(writes, (path) => current.get(path));
+      const next = new Map(current);
+      writes.forEach(({ kind, path, data }, i) => {
+        if (!applied[i]) return;
+        const stored = next.get(path);
+        if (kind === "update" && stored === undefined) {
+          throw new StoreError("not-found", `no document to update: ${path}`);
+        }
+        next.set(path, applyWrite(kind === "set" ? undefined : stored, data, now));
+      });
+      if (this.rules) this.checkRules(written, uid, now, current, next);
+      const put = written
+        .filter((path) => next.get(path) !== current.get(path))
+        .map((path) => recordAt(path, next.get(path) ?? {}));
+      return seq === 0
+        ? { put }
+        : { put, meta: { [APPLIED_KEY]: [...done, seq].slice(-APPLIED_KEPT) } };
+    });
+    return applied;
+  }
+
+  private checkRules(
+    written: readonly string[],
+    uid: string | null,
+    now: Timestamp,
+    before: ReadonlyMap<string, DocumentData>,
+    after: ReadonlyMap<string, DocumentData>,
+  ): void {
+    const read = (docs: ReadonlyMap<string, DocumentData>) => (path: string) => {
+      const data = docs.get(path);
+      return data && decodeDocument(data);
+    };
+    for (const path of written) {
+      const next = after.get(path);
+      if (next === undefined || next === before.get(path)) continue;
+      const previous = before.get(path);
+      const allowed = allowsWrite(path, {
+        uid,
+        now,
+        before: previous && decodeDocument(previous),
+        after: decodeDocument(next),
+        getBefore: read(before),
+        getAfter: read(after),
+      });
+      if (!allowed) throw permissionDenied(path);
+    }
   }
 
   async query(collectionPath: string, spec: QuerySpec): Promise<StoredDocument[]> {

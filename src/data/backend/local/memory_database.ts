@@ -1,5 +1,5 @@
 import type { DocumentData, StoredDocument } from "../port";
-import { byId, type LocalDatabase, type StoredRecord } from "./database";
+import { byId, type LocalDatabase, type StoredRecord, type Transaction } from "./database";
 
 /** The embedded store's storage held in memory only: for tests and one-off runs. */
 export class MemoryDatabase implements LocalDatabase {
@@ -20,11 +20,23 @@ export class MemoryDatabase implements LocalDatabase {
     return found.sort(byId);
   }
 
-  async mutate(
-    record: Omit<StoredRecord, "data">,
-    change: (current: DocumentData | undefined) => DocumentData,
+  async transact(
+    paths: readonly string[],
+    metaKeys: readonly string[],
+    change: (
+      current: ReadonlyMap<string, DocumentData>,
+      meta: ReadonlyMap<string, unknown>,
+    ) => Transaction,
   ): Promise<void> {
-    this.put({ ...record, data: change(this.docs.get(record.path)?.data) });
+    const current = new Map<string, DocumentData>();
+    for (const path of paths) {
+      const record = this.docs.get(path);
+      if (record) current.set(path, structuredClone(record.data));
+    }
+    const values = new Map(metaKeys.map((key) => [key, structuredClone(this.meta.get(key))]));
+    const { put, meta = {} } = change(current, values);
+    for (const record of put) this.put(record);
+    for (const [key, value] of Object.entries(meta)) this.meta.set(key, structuredClone(value));
   }
 
   async getMeta(key: string): Promise<unknown> {

@@ -37,7 +37,7 @@ describe("parseQuestionBank", () => {
 describe("seedQuestionBank", () => {
   async function setUp() {
     const db = new MemoryDatabase();
-    return { db, store: createDocumentStore(new LocalDriver(db)) };
+    return { db, store: createDocumentStore(new LocalDriver(db, { rules: false })) };
   }
 
   const first: QuestionBank = parseQuestionBank(files([q(1, "山"), q(2, "川"), q(3, "空")]));

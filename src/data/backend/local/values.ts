@@ -26,7 +26,7 @@ function invalid(message: string): StoreError {
 }
 
 /** A written value in stored form; field values are resolved by `applyWrite`, never nested. */
-function encodeValue(value: unknown, field: string): unknown {
+export function encodeValue(value: unknown, field: string): unknown {
   if (value === null || typeof value === "string" || typeof value === "boolean") return value;
   if (typeof value === "number") return value;
   if (value instanceof Timestamp) {

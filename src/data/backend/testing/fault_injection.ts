@@ -9,11 +9,20 @@ import type {
 } from "../port";
 import { createDocumentStore } from "../references";
 
-export type FaultOperation = "get" | "set" | "update" | "add" | "query" | "signIn" | "getToken";
+export type FaultOperation =
+  | "get"
+  | "set"
+  | "update"
+  | "add"
+  | "query"
+  | "commit"
+  | "signIn"
+  | "getToken";
 
 export interface Fault {
   readonly op: FaultOperation;
-  /** Only calls on this document or collection path (exact text, or a pattern). */
+  /** Only calls on this document or collection path (exact text, or a pattern); a batch's
+   * path is its writes' paths joined by spaces. */
   readonly path?: string | RegExp;
   /** How many matching calls fail; every one when not given. */
   readonly times?: number;
@@ -49,6 +58,17 @@ function driverOf(store: DocumentStore): StoreDriver {
       if (spec.limit !== undefined) query = query.limit(spec.limit);
       return (await query.get()).docs.map((d) => ({ id: d.id, data: d.data() }));
     },
+    commit: async (writes) => {
+      const batch = store.batch();
+      for (const { kind, path, data, condition } of writes) {
+        const { onCreationOf, ...rest } = condition ?? {};
+        const options = condition
+          ? { ...rest, ...(onCreationOf ? { onCreationOf: store.doc(onCreationOf) } : {}) }
+          : undefined;
+        batch[kind](store.doc(path), data, options);
+      }
+      return [...(await batch.commit())];
+    },
   };
 }
 
@@ -77,6 +97,8 @@ export class FaultyBackend implements Backend {
       updateDoc: (path, data) => guard("update", path, () => driver.updateDoc(path, data)),
       addDoc: (path, data) => guard("add", path, () => driver.addDoc(path, data)),
       query: (path, spec) => guard("query", path, () => driver.query(path, spec)),
+      commit: (writes) =>
+        guard("commit", writes.map((w) => w.path).join(" "), () => driver.commit(writes)),
     });
     this.auth = {
       get currentUser() {

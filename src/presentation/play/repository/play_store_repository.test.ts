@@ -39,6 +39,7 @@ async function setUp(counts = COUNTS, mode = "el2th") {
   const inner = await createMemoryBackend({
     bank: bank(mode, counts),
     documents: { "users/me": { uid: "me", jewel: 10 } },
+    uid: "me",
   });
   const backend = new FaultyBackend(inner);
   MasterData.resetForTests();

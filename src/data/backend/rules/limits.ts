@@ -1,0 +1,81 @@
+/**
+ * The bounds the access rules hold every player write to. `firestore.rules` repeats each of them
+ * by name (a test compares the two), and the embedded store applies them through `access_rules`.
+ */
+
+export const MODE_KEYS = [
+  "el2th",
+  "el3th",
+  "el4th",
+  "el5th",
+  "el6th",
+  "kimetsu",
+  "kingdom",
+  "sangokushi",
+] as const;
+
+/** Ten questions, at most 10 seconds each plus the largest time item (12 s) on one, × 100. */
+export const MAX_STAGE_SCORE = (10 * 10 + 12) * 100;
+/** Every stage score is seconds left × 100. */
+export const SCORE_STEP = 100;
+/** The jewel bonus item pays at most score × 29 / 1000 for a cleared stage. */
+export const MAX_BONUS_PER_MILLE = 29;
+/**
+ * The largest gain that comes without a clear: a lost stage (at most nine answers, one with the
+ * time item) pays its score / 100; a rewarded ad pays 30.
+ */
+export const MAX_GAIN_WITHOUT_CLEAR = Math.max(((9 * 10 + 12) * 100) / 100, 30);
+
+/** The jewel skins and their prices, as the packaged shop list has them. */
+export const JEWEL_SKIN_PRICES: Readonly<Record<string, number>> = {
+  kinpaku: 300,
+  fuji: 500,
+  kingyo: 800,
+  asagao: 1200,
+  tanabata: 1800,
+  hanabi: 2500,
+};
+/** The clear-count skins and the clears each needs, as the packaged list has them. */
+export const CLEAR_SKIN_COUNTS: Readonly<Record<string, number>> = {
+  sakura: 5,
+  umi: 15,
+  hoshi: 30,
+  momiji: 50,
+  yuki: 80,
+  take: 120,
+};
+export const DEFAULT_SKIN = "default";
+
+export const TITLES = [
+  "見習い",
+  "かけだし",
+  "初心者",
+  "中級者",
+  "上級者",
+  "達人",
+  "名人",
+  "英雄",
+  "王様",
+  "神様",
+  "魔王",
+  "覇王",
+  "怪物",
+  "森の支配者",
+  "レジェンド",
+] as const;
+
+/** Ten user-perceived characters of any kind fit in 50 UTF-16 code units. */
+export const NAME_MAX_UNITS = 50;
+/** Control characters and bidirectional overrides/isolates, which could disguise a name. */
+export const NAME_FORBIDDEN = /[\p{Cc}\u202a-\u202e\u2066-\u2069]/u;
+
+export const OS_MAX_UNITS = 20;
+export const TOKEN_MAX_UNITS = 4096;
+export const MESSAGE_MAX_UNITS = 5000;
+export const MAIL_MAX_UNITS = 254;
+/** Device times written by the game (profile creation, contact) may be off by this much. */
+export const DEVICE_CLOCK_SLACK_MS = 24 * 3600 * 1000;
+/** Week ids are local dates; device zones run from 12 hours behind to 14 ahead of UTC. */
+export const WEEK_ZONE_SLACK_MS = 14 * 3600 * 1000;
+/** The longest ranking list the game reads. */
+export const RANKING_READ_LIMIT = 35;
