@@ -98,6 +98,7 @@ describe("RankingStoreRepository.getRanking", () => {
       setDoc: async () => {},
       updateDoc: async () => {},
       addDoc: async () => "",
+      commit: async () => [],
     };
     const rows = new RankingStoreRepository(createDocumentStore(driver)).getRanking(
       "el2th",
