@@ -1,9 +1,11 @@
 import { expect, test } from "@playwright/test";
+import { openHome } from "./home_page";
 
 test("the credits name the dictionaries, their licence and IPADIC, and close again", async ({
   page,
 }) => {
-  await page.goto("/");
+  await openHome(page);
+  await page.getByRole("button", { name: "せってい" }).click();
   await page.getByRole("button", { name: "クレジット" }).click();
   const dialog = page.locator(".credits");
   await expect(dialog).toContainText("EDRDG");

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openHome } from "./home_page";
 
 interface Track {
   track: string;
@@ -36,11 +37,6 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
-async function openHome(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.locator("[data-page='TopPage']")).toBeVisible({ timeout: 20_000 });
-}
-
 test.describe("app shell", () => {
   test("a page pushed over home pauses its music; closing it resumes the music and the kept page", async ({
     page,
@@ -48,8 +44,9 @@ test.describe("app shell", () => {
     const errors = watchErrors(page);
     await openHome(page);
     await expect.poll(() => playing(page)).toEqual({ top: true });
-    await page.getByRole("button", { name: "せってい" }).click();
-    await page.getByRole("dialog").getByRole("button", { name: "はい" }).click();
+    await page.locator(".top-body").evaluate((el) => {
+      el.setAttribute("data-mark", "kept");
+    });
 
     await page.getByRole("button", { name: "スタート" }).click();
     await expect(page.locator("[data-page='PlayPage']")).toBeVisible();
@@ -59,8 +56,8 @@ test.describe("app shell", () => {
     await page.getByRole("button", { name: "もどる" }).click();
     await expect(page.locator("[data-page='PlayPage']")).toHaveCount(0);
     await expect.poll(() => playing(page)).toEqual({ top: true });
-    // The covered page stayed mounted: what it showed is still there.
-    await expect(page.locator("output")).toHaveText("こたえ: はい");
+    // The covered page stayed mounted: the very element it showed is still there.
+    await expect(page.locator(".top-body[data-mark='kept']")).toBeVisible();
     expect(errors).toEqual([]);
   });
 
@@ -68,12 +65,12 @@ test.describe("app shell", () => {
     page,
   }) => {
     await openHome(page);
-    await page.getByRole("button", { name: "ランキング" }).click();
-    await expect(page.locator("[data-page='RankingPage']")).toBeVisible();
-    await expect.poll(() => playing(page)).toEqual({ top: false, ranking: true });
+    await page.getByRole("button", { name: "スタート" }).click();
+    await expect(page.locator("[data-page='PlayPage']")).toBeVisible();
+    await expect.poll(() => playing(page)).toEqual({ top: false, play: true });
 
     await page.goBack();
-    await expect(page.locator("[data-page='RankingPage']")).toHaveCount(0);
+    await expect(page.locator("[data-page='PlayPage']")).toHaveCount(0);
     await expect(page.locator("[data-page='TopPage']")).toBeVisible();
     await expect.poll(() => playing(page)).toEqual({ top: true });
 
@@ -98,34 +95,32 @@ test.describe("app shell", () => {
     await expect.poll(() => playing(page)).toEqual({ top: true });
   });
 
-  test("the dialog answers yes, no, or nothing when closed from outside or by back", async ({
+  test("a message dialog closes by a tap outside, by the back button or by Escape", async ({
     page,
   }) => {
     await openHome(page);
-    const answer = page.locator("output");
     const dialog = page.getByRole("dialog");
-    const open = () => page.getByRole("button", { name: "せってい" }).click();
+    await page.getByRole("button", { name: "せってい" }).click();
+    const send = async () => {
+      await page.getByRole("button", { name: "お問い合わせ" }).click();
+      await page.getByPlaceholder("バグ報告や要望など").fill("たのしいです");
+      await page.getByRole("button", { name: "送信" }).click();
+      await expect(dialog).toContainText("送信完了しました");
+    };
 
-    await open();
-    await dialog.getByRole("button", { name: "はい" }).click();
-    await expect(answer).toHaveText("こたえ: はい");
-
-    await open();
-    await dialog.getByRole("button", { name: "いいえ" }).press("Enter");
-    await expect(answer).toHaveText("こたえ: いいえ");
-
-    await open();
+    await send();
     await page.mouse.click(10, 10);
     await expect(dialog).toHaveCount(0);
-    await expect(answer).toHaveText("こたえ: なし");
 
-    await open();
+    await send();
     await page.goBack();
     await expect(dialog).toHaveCount(0);
     await expect(page.locator("[data-page='TopPage']")).toBeVisible();
-    await open();
+
+    await send();
     await page.keyboard.press("Escape");
     await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "お問い合わせ" })).toBeVisible();
   });
 
   test("going to the background pauses the music; coming back resumes only the page on screen", async ({

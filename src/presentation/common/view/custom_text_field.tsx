@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import { brown, textCss, useTheme } from "../../../util/theme";
 
 interface FormField {
@@ -39,7 +39,10 @@ export interface CustomTextFieldProps {
   validator: (value: string) => string | undefined;
 }
 
-/** A multi-line field on white with a thin brown border; no limit on lines or characters. */
+/**
+ * A multi-line field on white with a thin brown border; no limit on lines or characters. It starts
+ * `minLines` high and grows with its text.
+ */
 export function CustomTextField({
   form,
   minLines,
@@ -51,6 +54,7 @@ export function CustomTextField({
   const [value, setValue] = useState("");
   const [error, setError] = useState<string | undefined>();
   const errorId = useId();
+  const area = useRef<HTMLTextAreaElement>(null);
   const latest = useRef({ value, onSaved, validator });
   latest.current = { value, onSaved, validator };
 
@@ -67,20 +71,33 @@ export function CustomTextField({
     [form],
   );
 
+  // Measured at the natural height for the rows, then grown to fit what was typed.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the height follows the text
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    el.style.height = "auto";
+    el.style.height = `${el.scrollHeight + el.offsetHeight - el.clientHeight}px`;
+  }, [value, minLines]);
+
   return (
     <div className="custom-text-field">
       <textarea
+        ref={area}
         rows={minLines}
         placeholder={hint}
         value={value}
         aria-invalid={error !== undefined}
         aria-describedby={error === undefined ? undefined : errorId}
         onChange={(e) => setValue(e.target.value)}
-        style={{
-          ...textCss(theme.textTheme.bodyMedium),
-          border: `1px solid ${brown}`,
-          borderRadius: "4px",
-        }}
+        style={
+          {
+            ...textCss(theme.textTheme.bodyMedium),
+            border: `1px solid ${brown}`,
+            borderRadius: "4px",
+            "--hint-size": `${theme.textTheme.bodySmall.fontSize ?? 12}px`,
+          } as CSSProperties
+        }
       />
       {error !== undefined && (
         <span

@@ -1,62 +1,48 @@
-import { useState } from "react";
+import "./top.css";
+import { useWatch } from "../../../state";
 import { useScreen } from "../../../util/extension/context";
-import { pageRoute, useNavigator } from "../../../util/navigator";
-import { AppFonts } from "../../../util/theme";
 import { BasePage } from "../../common/util/bgm/base";
-import { SeManager, SeSounds } from "../../common/util/se/player";
 import { BackgroundContainer } from "../../common/view/background_container";
-import { CustomDialog } from "../../common/view/custom_dialog";
-import { ImageButton } from "../../common/view/image_button";
-import { PlayPage } from "../../play/view/play_page";
-import { RankingPage } from "../../ranking/view/ranking_page";
-import { showCredits } from "./credits_dialog";
+import { LoadingView } from "../../common/view/loading_view";
+import { TopPageType, topPageNameProvider } from "../provider/top_page_name_provider";
+import { topViewModelProvider } from "../view_model/top_view_model";
+import { BaseTopSubPage } from "./screen/base_sub_page";
+import { BuildFailure } from "./screen/build_failure";
+import { SettingSubPage } from "./screen/setting_sub_page";
+import { type TopSubPageSlot, topSubPageSlots } from "./screen/sub_page_slots";
+import { TutorialPage } from "./screen/tutorial_page";
+import { UpdatePrompt } from "./screen/update_prompt";
+import { TopBody } from "./top_body";
 
-const answerTexts = { true: "はい", false: "いいえ", undefined: "なし" } as const;
-
-// Stands in for the home body until it lands: opens the other pages and a dialog.
-function InterimTopBody() {
-  const navigator = useNavigator();
-  const { w, h, sp } = useScreen();
-  const [answer, setAnswer] = useState<string>();
-  const tap = (action: () => void) => () => {
-    SeManager.play(SeSounds.button);
-    action();
-  };
+function SlotSubPage({ slot }: { slot: TopSubPageSlot }) {
+  const { Body, Corner } = slot;
   return (
-    <div className="interim-body" style={{ gap: `${h(24)}px`, paddingTop: `${h(420)}px` }}>
-      <ImageButton
-        name="start"
-        width={w(260)}
-        onTap={tap(() => void navigator.push(pageRoute("play", () => <PlayPage />)))}
-      />
-      <div style={{ display: "flex", gap: `${w(24)}px` }}>
-        <ImageButton
-          name="ranking"
-          width={w(90)}
-          onTap={tap(() => void navigator.push(pageRoute("ranking", () => <RankingPage />)))}
-        />
-        <ImageButton
-          name="setting"
-          width={w(90)}
-          onTap={tap(async () => {
-            const result = await CustomDialog.show(navigator, "ダイアログのテストです。");
-            setAnswer(answerTexts[`${result}`]);
-          })}
-        />
-      </div>
-      <button
-        type="button"
-        className="back-text-button"
-        style={{ fontFamily: AppFonts.kiwiMaru, fontSize: `${sp(14)}px`, color: "#70461C" }}
-        onClick={tap(() => void showCredits(navigator))}
-      >
-        クレジット
-      </button>
-      <output style={{ fontFamily: AppFonts.kiwiMaru, fontSize: `${sp(16)}px` }}>
-        {answer === undefined ? "" : `こたえ: ${answer}`}
-      </output>
-    </div>
+    <BaseTopSubPage corner={Corner && <Corner />}>
+      <Body />
+    </BaseTopSubPage>
   );
+}
+
+/** The sub-page `TopPageName` names, once the start of the run has ended. */
+function TopContent() {
+  const build = useWatch(topViewModelProvider);
+  const page = useWatch(topPageNameProvider);
+  if (build.status === "loading") return <LoadingView />;
+  if (build.status === "error") return <BuildFailure />;
+  switch (page) {
+    case TopPageType.update:
+      return <UpdatePrompt />;
+    case TopPageType.tutorial:
+      return <TutorialPage />;
+    case TopPageType.setting:
+      return <SettingSubPage />;
+    case TopPageType.ranking:
+      return <SlotSubPage slot={topSubPageSlots.ranking} />;
+    case TopPageType.shop:
+      return <SlotSubPage slot={topSubPageSlots.shop} />;
+    case TopPageType.home:
+      return <TopBody />;
+  }
 }
 
 /** The home page, at the bottom of the stack for the whole run. */
@@ -65,7 +51,7 @@ export function TopPage() {
   return (
     <BasePage page="TopPage" track="top">
       <BackgroundContainer name={`${form}/home`}>
-        <InterimTopBody />
+        <TopContent />
       </BackgroundContainer>
     </BasePage>
   );

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { backendOverride } from "../../../../data/provider/backend_provider";
 import { MemoryAssets } from "../../../../platform/assets/memory";
 import { AudioPortHolder, audioProvider } from "../../../../platform/audio";
 import { RecordingAudio, type RecordingMusicPlayer } from "../../../../platform/audio/local";
@@ -10,6 +11,7 @@ import { MasterData } from "../../../../util/master_data";
 import { CustomMaterialApp, type HistoryLike } from "../../../../util/navigator";
 import { playGetCoinProvider } from "../../../play/provider/coin_provider";
 import { hintCountProvider } from "../../../play/provider/hint_count_provider";
+import { homeBackend } from "../../../top/testing/home_backend";
 import { TopPage } from "../../../top/view/top_page";
 import { SePlayer, SeSounds } from "../se/player";
 import { SharedPreferencesInstance } from "../share_preferences_instance";
@@ -64,6 +66,7 @@ async function startApp(storedVolume?: number) {
     overrides: [
       [audioProvider, () => new AudioPortHolder(audio)],
       [lifecycleProvider, () => new LifecyclePortHolder(lifecycle)],
+      backendOverride(await homeBackend({ returning: {} })),
     ],
   });
   render(

@@ -1,0 +1,38 @@
+import type { DocumentData } from "../../../data/backend";
+import { createMemoryBackend, type MemoryBackendOptions } from "../../../data/backend/local";
+import { FaultyBackend } from "../../../data/backend/testing/fault_injection";
+
+const fourLevels = [4, 4, 4, 2];
+
+/** The operator settings every start of a run reads. */
+export const settingsDocuments: Readonly<Record<string, DocumentData>> = {
+  "settings/length": Object.fromEntries(
+    ["elTwo", "elThree", "elFour", "elFive", "elSix", "kimetsu", "kingdom", "sangokushi"].map(
+      (key) => [key, fourLevels],
+    ),
+  ),
+  "settings/version": { android: "1.0.0" },
+};
+
+/** The profile a returning player of these tests has. */
+export const returningUid = "player-0123456789";
+
+/**
+ * An embedded backend in memory with the operator settings, for a first launch, or with
+ * `returning` for a player whose account and profile exist; faults can be injected.
+ */
+export async function homeBackend(
+  options: MemoryBackendOptions & { returning?: DocumentData } = {},
+): Promise<FaultyBackend> {
+  const { returning, documents, ...rest } = options;
+  const profile = returning && {
+    [`users/${returningUid}`]: { uid: returningUid, createdAt: new Date(2026, 0, 1), ...returning },
+  };
+  return new FaultyBackend(
+    await createMemoryBackend({
+      ...rest,
+      uid: returning ? returningUid : rest.uid,
+      documents: { ...settingsDocuments, ...profile, ...documents },
+    }),
+  );
+}

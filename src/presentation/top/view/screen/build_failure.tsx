@@ -1,0 +1,37 @@
+import { useHolder } from "../../../../state";
+import { useScreen } from "../../../../util/extension/context";
+import { CustomFontText } from "../../../common/view/custom_font_text";
+import { StackBlackBackground } from "../../../common/view/stack_black_background";
+import { WoodDialogBase } from "../../../common/view/wood_dialog_base";
+import { topViewModelProvider } from "../../view_model/top_view_model";
+
+/** The start of the run failed: no profile to show, so say so and offer to try again. */
+export function BuildFailure() {
+  const viewModel = useHolder(topViewModelProvider);
+  const { h, sp } = useScreen();
+  return (
+    <StackBlackBackground opacity={0.7}>
+      <div className="top-centre" role="alert">
+        <WoodDialogBase>
+          <div className="top-column" style={{ gap: `${h(16)}px` }}>
+            <CustomFontText text="エラーが発生しました" size={sp(20)} color="#4E2E12" />
+            <CustomFontText
+              text={"データを読み込めませんでした。\n通信環境を確かめて、もう一度お試しください。"}
+              size={sp(14)}
+              color="#4E2E12"
+              align="center"
+            />
+            <button
+              type="button"
+              className="top-text-button"
+              style={{ fontSize: `${sp(18)}px` }}
+              onClick={() => viewModel.retry()}
+            >
+              もう一度試す
+            </button>
+          </div>
+        </WoodDialogBase>
+      </div>
+    </StackBlackBackground>
+  );
+}

@@ -1,0 +1,77 @@
+import { useEffect, useId, useRef, useState } from "react";
+import { useScreen } from "../../../../util/extension/context";
+import { graphemes, maxNameCharacters } from "../../../../util/validator";
+import type { FormState } from "../../../common/view/custom_text_field";
+
+/** The text cut to the first `max` user-perceived characters. */
+export function limitCharacters(text: string, max = maxNameCharacters): string {
+  const parts = graphemes(text);
+  return parts.length <= max ? text : parts.slice(0, max).join("");
+}
+
+export interface NameTextFieldProps {
+  form: FormState;
+  initial: string;
+  onSaved: (value: string) => void;
+  validator: (value: string) => string | undefined;
+}
+
+/**
+ * One line for the player's name, taking at most ten user-perceived characters, with a counter.
+ * While a Japanese input method is composing, the text may run over; it is cut when composed.
+ */
+export function NameTextField({ form, initial, onSaved, validator }: NameTextFieldProps) {
+  const { sp } = useScreen();
+  const [value, setValue] = useState(() => limitCharacters(initial));
+  const [error, setError] = useState<string | undefined>();
+  const composing = useRef(false);
+  const errorId = useId();
+  const latest = useRef({ value, onSaved, validator });
+  latest.current = { value, onSaved, validator };
+
+  useEffect(
+    () =>
+      form.register({
+        validate: () => {
+          const message = latest.current.validator(latest.current.value);
+          setError(message);
+          return message === undefined;
+        },
+        save: () => latest.current.onSaved(latest.current.value),
+      }),
+    [form],
+  );
+
+  const count = graphemes(value).length;
+  return (
+    <div className="name-text-field">
+      <input
+        type="text"
+        aria-label="名前"
+        value={value}
+        aria-invalid={error !== undefined}
+        aria-describedby={error === undefined ? undefined : errorId}
+        onCompositionStart={() => {
+          composing.current = true;
+        }}
+        onCompositionEnd={(e) => {
+          composing.current = false;
+          setValue(limitCharacters(e.currentTarget.value));
+        }}
+        onChange={(e) => {
+          const next = e.target.value;
+          setValue(composing.current ? next : limitCharacters(next));
+        }}
+        style={{ fontSize: `${sp(16)}px` }}
+      />
+      <div className="name-text-field__below" style={{ fontSize: `${sp(12)}px` }}>
+        <span id={errorId} className="name-text-field__error">
+          {error}
+        </span>
+        <span className="name-text-field__counter" aria-live="polite">
+          {`${Math.min(count, maxNameCharacters)}/${maxNameCharacters}`}
+        </span>
+      </div>
+    </div>
+  );
+}

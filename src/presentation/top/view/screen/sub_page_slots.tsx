@@ -1,0 +1,28 @@
+import type { ComponentType } from "react";
+import { CustomFontText } from "../../../common/view/custom_font_text";
+
+/** What another feature puts into a home sub-page frame. */
+export interface TopSubPageSlot {
+  /** The content of the panel. */
+  readonly Body: ComponentType;
+  /** A view for the frame's top right corner. */
+  readonly Corner?: ComponentType;
+}
+
+function NotReady() {
+  return (
+    <div className="top-sub-page__not-ready">
+      <CustomFontText text="じゅんび中だよ" size={18} color="#70461C" />
+    </div>
+  );
+}
+
+/**
+ * The home sub-pages whose bodies belong to other features: each feature points its entry at its
+ * own views (the shop with its jewel display in the corner, the ranking menu).
+ */
+export const topSubPageSlots: { readonly shop: TopSubPageSlot; readonly ranking: TopSubPageSlot } =
+  {
+    shop: { Body: NotReady },
+    ranking: { Body: NotReady },
+  };

@@ -1,0 +1,89 @@
+import { useHolder, useWatch } from "../../../../state";
+import { useScreen } from "../../../../util/extension/context";
+import { AppFonts } from "../../../../util/theme";
+import { assetUrl } from "../../../common/view/asset";
+import { BackgroundContainer } from "../../../common/view/background_container";
+import { ImageButton } from "../../../common/view/image_button";
+import { StackBlackBackground } from "../../../common/view/stack_black_background";
+import { WoodDialogBase } from "../../../common/view/wood_dialog_base";
+import { TutorialPageType, tutorialPageNameProvider } from "../../provider/tutorial_page_provider";
+import { tutorialViewModelProvider } from "../../view_model/tutorial_view_model";
+
+/** Each step's picture and text, line breaks included. */
+export const tutorialSteps: Readonly<Record<TutorialPageType, { picture: string; text: string }>> =
+  {
+    [TutorialPageType.first]: {
+      picture: "welcome",
+      text: "1ステージ10問\n\n時間内に漢字の読みを答えるゲームだよ！",
+    },
+    [TutorialPageType.second]: {
+      picture: "coin-time",
+      text: "得点と残り時間\n\n残り時間が多いほど、得点がもらえるよ！残り時間が0秒になると、ゲームオーバーだから気をつけてね！",
+    },
+    [TutorialPageType.third]: {
+      picture: "hint",
+      text: "ヒントをもらえるよ！\n\nヒントは1問につき2回まで使えるよ！分からない問題はヒントを使ってクリアしよう！",
+    },
+    [TutorialPageType.fourth]: {
+      picture: "go",
+      text: "回答はこのボタン！\n\n正解だったら次の問題へ進むよ！たくさん挑戦してね！",
+    },
+    [TutorialPageType.fifth]: {
+      picture: "item",
+      text: "スコアUPのコツ\n\nジュエルを集めてアイテムを使おう！タイム増加アイテムを使うとスコアUP！",
+    },
+    [TutorialPageType.last]: {
+      picture: "menu",
+      text: "他のメニューも見てね！\n\nショップやランキングはホーム画面から見ることができるよ！",
+    },
+  };
+
+/** The tutorial: six steps tapped through with "next"; no way to skip. */
+export function TutorialPage() {
+  const step = useWatch(tutorialPageNameProvider);
+  useWatch(tutorialViewModelProvider);
+  const viewModel = useHolder(tutorialViewModelProvider);
+  const { screenWidth, form, sp } = useScreen();
+  const { picture, text } = tutorialSteps[step];
+  const isFirst = step === TutorialPageType.first;
+  const pictureWidth = isFirst
+    ? Math.min(screenWidth * 0.7, 350)
+    : Math.min(screenWidth * 0.8, 500);
+  return (
+    <div className="tutorial" data-step={step}>
+      <BackgroundContainer name={`${form}/tutorial`}>
+        <StackBlackBackground opacity={0.7}>
+          <div className="tutorial__column">
+            <img
+              className="tutorial__picture"
+              src={assetUrl(`images/tutorial/${picture}.png`)}
+              alt=""
+              style={{ width: `${pictureWidth}px`, marginTop: isFirst ? 0 : "80px" }}
+            />
+            <div style={{ flexGrow: 1 }} />
+            <WoodDialogBase>
+              <p
+                className="tutorial__text"
+                style={{
+                  width: `${screenWidth / 2}px`,
+                  fontFamily: AppFonts.kiwiMaru,
+                  fontSize: `${sp(16)}px`,
+                  color: "#6A400E",
+                }}
+              >
+                {text}
+              </p>
+            </WoodDialogBase>
+            <div style={{ height: "16px", flexShrink: 0 }} />
+            <ImageButton
+              name="next"
+              width={screenWidth / 2}
+              onTap={() => void viewModel.tapNextButton()}
+            />
+            <div style={{ flexGrow: 4 }} />
+          </div>
+        </StackBlackBackground>
+      </BackgroundContainer>
+    </div>
+  );
+}

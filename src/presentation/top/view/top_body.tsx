@@ -1,0 +1,37 @@
+import { useHolder } from "../../../state";
+import { useScreen } from "../../../util/extension/context";
+import { pageRoute, useNavigator } from "../../../util/navigator";
+import { ImageButton } from "../../common/view/image_button";
+import { PlayPage } from "../../play/view/play_page";
+import { topViewModelProvider } from "../view_model/top_view_model";
+
+/** Icon buttons are larger on a wide screen. */
+export function iconButtonHeight(screenWidth: number): number {
+  return screenWidth > 600 ? 60 : 45;
+}
+
+/** The home view: the start button and, under it, the shop, ranking and settings buttons. */
+export function TopBody() {
+  const viewModel = useHolder(topViewModelProvider);
+  const navigator = useNavigator();
+  const { screenWidth } = useScreen();
+  const height = iconButtonHeight(screenWidth);
+  return (
+    <div className="top-body">
+      <div className="top-body__space" style={{ flexGrow: 2 }} />
+      <ImageButton
+        name="start"
+        width={screenWidth / 2}
+        onTap={() =>
+          void viewModel.tapStartButton(navigator, () => pageRoute("play", () => <PlayPage />))
+        }
+      />
+      <div className="top-body__icons">
+        <ImageButton name="shop" height={height} onTap={() => void viewModel.goToShop()} />
+        <ImageButton name="ranking" height={height} onTap={() => void viewModel.goToRanking()} />
+        <ImageButton name="setting" height={height} onTap={() => void viewModel.goToSetting()} />
+      </div>
+      <div className="top-body__space" style={{ flexGrow: 1 }} />
+    </div>
+  );
+}

@@ -1,0 +1,239 @@
+import { authRepositoryImplProvider } from "../../../data/provider/auth_provider";
+import { storeRepositoryImplProvider } from "../../../data/provider/firestore_provider";
+import { messagingRepositoryProvider } from "../../../data/provider/messaging_provider";
+import type { StoreRepository } from "../../../data/repository/firestore/store_repository";
+import { AsyncHolder, provider } from "../../../state";
+import { config } from "../../../util/config";
+import { debugLog } from "../../../util/debug_log";
+import { MasterData } from "../../../util/master_data";
+import type { AppRoute, PageStack } from "../../../util/navigator";
+import { compareVersions, parseVersion } from "../../../util/version";
+import { QuestionLengthModel } from "../../common/model/question_length_model";
+import { myNameProvider } from "../../common/provider/my_name_provider";
+import { TitleManager } from "../../common/util/check_title";
+import { SeManager, SeSounds } from "../../common/util/se/player";
+import { CustomDialog } from "../../common/view/custom_dialog";
+import type { FormState } from "../../common/view/custom_text_field";
+import { UserModel } from "../model/user_model";
+import { editMailProvider, editMessageProvider } from "../provider/contact_provider";
+import { homePlatformProvider } from "../provider/home_platform_provider";
+import { rankingMenuStepProvider } from "../provider/ranking_menu_step_provider";
+import { settingPageNameProvider } from "../provider/setting_page_name_provider";
+import { TopPageType, topPageNameProvider } from "../provider/top_page_name_provider";
+import { awaitQueued } from "../util/queued_write";
+
+function dataOf(snapshot: { data(): Record<string, unknown> | undefined }, what: string) {
+  const data = snapshot.data();
+  if (data === undefined) throw new Error(`${what} has no data`);
+  return data;
+}
+
+/**
+ * The home page's controller. Its build starts a run for the player: the anonymous account, the
+ * first sub-page, the question counts and the profile; its operations are the home page's taps.
+ */
+export class TopViewModel extends AsyncHolder<UserModel> {
+  private get store(): StoreRepository {
+    return this.ref.read(storeRepositoryImplProvider);
+  }
+
+  protected async load(): Promise<UserModel> {
+    const auth = this.ref.read(authRepositoryImplProvider);
+    const account = auth.currentUser;
+    if (account === null) {
+      await this._signInAnonymously();
+      this.ref.holder(topPageNameProvider).state = TopPageType.tutorial;
+    } else {
+      MasterData.instance.myUid = account.uid;
+      if (await this._shouldUpdate()) {
+        this.ref.holder(topPageNameProvider).state = TopPageType.update;
+      }
+    }
+    MasterData.instance.length = await this._fetchSetting();
+    MasterData.instance.user = await this._fetchUser();
+    void this._initTitle();
+    return MasterData.instance.user;
+  }
+
+  /** A failure here is dropped: the profile read that follows reports it. */
+  private async _signInAnonymously(): Promise<void> {
+    try {
+      await this.ref.read(authRepositoryImplProvider).signInAnonymously();
+      await this._createProfile(MasterData.instance.myUid);
+    } catch (error) {
+      debugLog("first sign-in", error);
+    }
+  }
+
+  // An offline player must not wait for the server: the write counts once it is queued.
+  private _createProfile(uid: string): Promise<void> {
+    // "os" names the platform the profile was made on.
+    const os = this.ref.read(homePlatformProvider).os;
+    const profile = { uid, createdAt: new Date(), os };
+    return awaitQueued(this.store.set(profile, uid), (e) => debugLog("profile creation", e));
+  }
+
+  private async _shouldUpdate(): Promise<boolean> {
+    const installed = parseVersion(await this.ref.read(homePlatformProvider).versionName());
+    const data = dataOf(await this.store.getDoc("version", "settings"), "settings/version");
+    const published = data.android;
+    if (typeof published !== "string")
+      throw new TypeError('settings/version: "android" is not text');
+    return compareVersions(installed, parseVersion(published)) < 0;
+  }
+
+  private async _fetchSetting(): Promise<QuestionLengthModel> {
+    const snapshot = await this.store.getDoc("length", "settings");
+    return QuestionLengthModel.fromJson(dataOf(snapshot, "settings/length"));
+  }
+
+  private async _fetchUser(): Promise<UserModel> {
+    const uid = MasterData.instance.myUid;
+    let data = (await this.store.getDoc(uid)).data();
+    if (data === undefined) {
+      // A first launch cut short left an account without its profile: make it now.
+      await this._createProfile(uid);
+      data = dataOf(await this.store.getDoc(uid), `users/${uid}`);
+      const pages = this.ref.holder(topPageNameProvider);
+      if (pages.state === TopPageType.home) pages.state = TopPageType.tutorial;
+    }
+    const stored = data.token ?? "";
+    if (typeof stored !== "string") throw new TypeError(`users/${uid}: "token" is not text`);
+    const token = await this.ref.read(messagingRepositoryProvider).getToken(stored);
+    if (token !== "") {
+      this.store.update({ token }, uid).catch((e: unknown) => debugLog("token write", e));
+    }
+    return UserModel.fromJson(data);
+  }
+
+  private async _initTitle(): Promise<void> {
+    const master = MasterData.instance;
+    const title = TitleManager.getTitle(master.totalScore);
+    if (title === master.myTitle) return;
+    master.updateTitleData(title);
+    this.store.update({ title }, master.myUid).catch((e: unknown) => debugLog("title write", e));
+  }
+
+  /** Runs the build again after it ended in error. */
+  retry(): void {
+    SeManager.play(SeSounds.button);
+    this.ref.invalidate(topViewModelProvider);
+  }
+
+  async tapStartButton(navigator: PageStack, playRoute: () => AppRoute): Promise<void> {
+    SeManager.play(SeSounds.button);
+    await navigator.push(playRoute());
+  }
+
+  async goToShop(): Promise<void> {
+    this._goTo(TopPageType.shop);
+  }
+
+  async goToRanking(): Promise<void> {
+    this._goTo(TopPageType.ranking);
+  }
+
+  async goToSetting(): Promise<void> {
+    this._goTo(TopPageType.setting);
+  }
+
+  private _goTo(page: TopPageType): void {
+    SeManager.play(SeSounds.button);
+    this.ref.holder(topPageNameProvider).state = page;
+  }
+
+  /** Back one level: the ranking menu's or the settings' first step, else the home view. */
+  async backHome(isRanking = false, isSettingDetail = false): Promise<void> {
+    SeManager.play(SeSounds.undo);
+    if (isRanking) this.ref.holder(rankingMenuStepProvider).back();
+    else if (isSettingDetail) this.ref.holder(settingPageNameProvider).back();
+    else this.ref.holder(topPageNameProvider).backHome();
+  }
+
+  async tapSettingMenu(key: string): Promise<void> {
+    SeManager.play(SeSounds.button);
+    const platform = this.ref.read(homePlatformProvider);
+    switch (key) {
+      case "tutorial":
+        this.ref.holder(topPageNameProvider).state = TopPageType.tutorial;
+        return;
+      case "contact":
+        this.ref.holder(settingPageNameProvider).contact();
+        return;
+      case "review":
+        await this.openStoreListing();
+        return;
+      case "policy":
+        if (!(await platform.openUrl(config.privacyPolicyUrl))) {
+          throw new Error("このURLにはアクセスできません");
+        }
+        return;
+    }
+  }
+
+  /** The store listing, where the platform has a review service; otherwise nothing. */
+  async openStoreListing(): Promise<void> {
+    const platform = this.ref.read(homePlatformProvider);
+    if (await platform.isReviewAvailable()) await platform.openStoreListing();
+  }
+
+  async goToEditName(isRanking: boolean): Promise<void> {
+    SeManager.play(SeSounds.button);
+    if (isRanking) this.ref.holder(rankingMenuStepProvider).edit();
+    else this.ref.holder(settingPageNameProvider).edit();
+  }
+
+  /** Takes the name at once; the profile follows in the background. */
+  async editName(isRanking: boolean, form: FormState): Promise<void> {
+    if (!form.validate()) return;
+    form.save();
+    const name = this.ref.read(myNameProvider);
+    MasterData.instance.updateNameData(name);
+    const uid = MasterData.instance.myUid;
+    this.store.update({ name }, uid).catch((e: unknown) => debugLog("name write", e));
+    await this.backHome(isRanking, !isRanking);
+  }
+
+  /**
+   * Sends the contact form. The thanks appear only once the store has taken the message (or
+   * queued it offline); a refusal is told and the texts stay for another try.
+   */
+  async sendContact(navigator: PageStack, form: FormState): Promise<void> {
+    if (!form.validate()) return;
+    form.save();
+    SeManager.play(SeSounds.button);
+    const mail = this.ref.read(editMailProvider);
+    const message = this.ref.read(editMessageProvider) ?? "";
+    const document = {
+      date: new Date(),
+      ...(mail === "" ? {} : { mail }),
+      message,
+      uid: MasterData.instance.myUid,
+    };
+    try {
+      await awaitQueued(this.store.add(document), (e) => debugLog("contact message", e));
+    } catch (error) {
+      debugLog("contact message refused", error);
+      await CustomDialog.show(
+        navigator,
+        "送信できませんでした。\n時間をおいてもう一度お試しください。",
+        {
+          showTrue: false,
+        },
+      );
+      return;
+    }
+    await CustomDialog.show(navigator, "送信完了しました", { showTrue: false });
+    this.ref.holder(editMailProvider).clear();
+    this.ref.holder(editMessageProvider).clear();
+    this.ref.holder(settingPageNameProvider).back();
+  }
+}
+
+// Kept: the home page watches it for the whole run anyway, and a second build of a first launch
+// would sign in twice.
+export const topViewModelProvider = provider(
+  "topViewModelProvider",
+  () => new TopViewModel(),
+  "keep",
+);
