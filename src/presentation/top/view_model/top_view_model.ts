@@ -1,5 +1,8 @@
 import { authRepositoryImplProvider } from "../../../data/provider/auth_provider";
-import { storeRepositoryImplProvider } from "../../../data/provider/firestore_provider";
+import {
+  firestoreProvider,
+  storeRepositoryImplProvider,
+} from "../../../data/provider/firestore_provider";
 import { messagingRepositoryProvider } from "../../../data/provider/messaging_provider";
 import type { StoreRepository } from "../../../data/repository/firestore/store_repository";
 import { AsyncHolder, provider } from "../../../state";
@@ -14,10 +17,11 @@ import { TitleManager } from "../../common/util/check_title";
 import { SeManager, SeSounds } from "../../common/util/se/player";
 import { CustomDialog } from "../../common/view/custom_dialog";
 import type { FormState } from "../../common/view/custom_text_field";
+import { rankingModeNameProvider } from "../../ranking/provider/ranking_mode_provider";
+import { RankingStoreRepository } from "../../ranking/repository/ranking_repository";
 import { UserModel } from "../model/user_model";
 import { editMailProvider, editMessageProvider } from "../provider/contact_provider";
 import { homePlatformProvider } from "../provider/home_platform_provider";
-import { rankingMenuStepProvider } from "../provider/ranking_menu_step_provider";
 import { settingPageNameProvider } from "../provider/setting_page_name_provider";
 import { TopPageType, topPageNameProvider } from "../provider/top_page_name_provider";
 import { awaitQueued } from "../util/queued_write";
@@ -145,7 +149,7 @@ export class TopViewModel extends AsyncHolder<UserModel> {
   /** Back one level: the ranking menu's or the settings' first step, else the home view. */
   async backHome(isRanking = false, isSettingDetail = false): Promise<void> {
     SeManager.play(SeSounds.undo);
-    if (isRanking) this.ref.holder(rankingMenuStepProvider).back();
+    if (isRanking) this.ref.holder(rankingModeNameProvider).back();
     else if (isSettingDetail) this.ref.holder(settingPageNameProvider).back();
     else this.ref.holder(topPageNameProvider).backHome();
   }
@@ -179,7 +183,7 @@ export class TopViewModel extends AsyncHolder<UserModel> {
 
   async goToEditName(isRanking: boolean): Promise<void> {
     SeManager.play(SeSounds.button);
-    if (isRanking) this.ref.holder(rankingMenuStepProvider).edit();
+    if (isRanking) this.ref.holder(rankingModeNameProvider).edit();
     else this.ref.holder(settingPageNameProvider).edit();
   }
 
@@ -189,8 +193,9 @@ export class TopViewModel extends AsyncHolder<UserModel> {
     form.save();
     const name = this.ref.read(myNameProvider);
     MasterData.instance.updateNameData(name);
-    const uid = MasterData.instance.myUid;
-    this.store.update({ name }, uid).catch((e: unknown) => debugLog("name write", e));
+    new RankingStoreRepository(this.ref.read(firestoreProvider))
+      .editName(name)
+      .catch((e: unknown) => debugLog("name write", e));
     await this.backHome(isRanking, !isRanking);
   }
 
