@@ -126,7 +126,10 @@ export interface MemoryBackendOptions {
   readonly documents?: Readonly<Record<string, DocumentData>>;
   /** A question bank to seed, as the embedded backend does from the packaged one. */
   readonly bank?: QuestionBank;
-  /** An account already signed in on this "device". */
+  /**
+   * An account already signed in on this "device"; by default the owner of the one profile
+   * ("users/{uid}") among `documents`, so the access rules let that player write it.
+   */
   readonly uid?: string;
   /** What the messaging token reads; "" (push off) by default. */
   readonly pushToken?: string;
@@ -143,7 +146,9 @@ export async function createMemoryBackend(options: MemoryBackendOptions = {}): P
     recordAt(path, applyWrite(undefined, data, now)),
   );
   await db.transact([], [], () => ({ put: records }));
-  if (options.uid !== undefined) await db.setMeta(ACCOUNT_KEY, options.uid);
+  const profiles = Object.keys(options.documents ?? {}).filter((p) => /^users\/[^/]+$/.test(p));
+  const uid = options.uid ?? (profiles.length === 1 ? profiles[0]?.slice(6) : undefined);
+  if (uid !== undefined) await db.setMeta(ACCOUNT_KEY, uid);
   return localBackend({
     db,
     pushToken: options.pushToken ?? "",
