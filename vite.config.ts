@@ -1,10 +1,14 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import pkg from "./package.json" with { type: "json" };
 import { packagedBankVersion } from "./tools/build/bank_version.ts";
 
 export default defineConfig({
-  define: { __BANK_VERSION__: JSON.stringify(packagedBankVersion(import.meta.dirname)) },
+  define: {
+    __BANK_VERSION__: JSON.stringify(packagedBankVersion(import.meta.dirname)),
+    __APP_VERSION__: JSON.stringify(pkg.version),
+  },
   plugins: [
     react(),
     VitePWA({

@@ -1,9 +1,13 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import pkg from "./package.json" with { type: "json" };
 import { packagedBankVersion } from "./tools/build/bank_version.ts";
 
 export default defineConfig({
-  define: { __BANK_VERSION__: JSON.stringify(packagedBankVersion(import.meta.dirname)) },
+  define: {
+    __BANK_VERSION__: JSON.stringify(packagedBankVersion(import.meta.dirname)),
+    __APP_VERSION__: JSON.stringify(pkg.version),
+  },
   plugins: [react()],
   test: {
     globals: true,

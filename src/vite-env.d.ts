@@ -2,3 +2,6 @@
 
 /** Fingerprint of the packaged question bank, computed at build time. */
 declare const __BANK_VERSION__: string;
+
+/** The version name of package.json, which the browser build reports as the installed version. */
+declare const __APP_VERSION__: string;

@@ -1,15 +1,12 @@
 // Drives the embedded backend in a real browser for the browser tests: sign in (or reuse the
 // device's account), draw one stage of questions and credit a few jewels.
-import { initBackend } from "../../src/data/backend";
+import { openLocalBackend } from "../../src/data/backend/local";
 import { QuestionLengthModel } from "../../src/presentation/common/model/question_length_model";
 import { PlayStoreRepository } from "../../src/presentation/play/repository/play_store_repository";
 import { MasterData } from "../../src/util/master_data";
 
 async function run(): Promise<unknown> {
-  const backend = await initBackend(
-    { backend: "local", firebase: { vapidKey: undefined } },
-    { apiKey: "", appId: "", messagingSenderId: "", projectId: "", storageBucket: "" },
-  );
+  const backend = await openLocalBackend();
   const existing = backend.auth.currentUser;
   const user = existing ?? (await backend.auth.signInAnonymously()).user;
   const profile = backend.store.collection("users").doc(user.uid);

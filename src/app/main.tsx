@@ -1,20 +1,11 @@
 import { createRoot } from "react-dom/client";
-import { initBackend } from "../data/backend";
-import { adsOverride, createAds } from "../platform/ads";
-import { assetsProvider } from "../platform/assets";
-import { audioProvider } from "../platform/audio";
-import { setAudioContext } from "../platform/audio_session";
-import { lockPortrait } from "../platform/orientation";
-import { preferencesProvider } from "../platform/preferences";
-import { configurePush, type PushMessage } from "../platform/push";
-import { pinTextZoom } from "../platform/text_zoom";
+import { type PushMessage, pushForegroundProvider } from "../platform/push";
 import { SePlayer } from "../presentation/common/util/se/player";
 import { SharedPreferencesInstance } from "../presentation/common/util/share_preferences_instance";
-import { Container, ContainerScope } from "../state";
-import { config } from "../util/config";
+import { type Container, ContainerScope } from "../state";
 import { debugLog } from "../util/debug_log";
 import { MasterData } from "../util/master_data";
-import { DefaultFirebaseOptions } from "./firebase_options";
+import { composeContainer, createAdapters, openBackend } from "./composition_root";
 import { MyApp } from "./my_app";
 import { runStartup } from "./startup";
 import { StartupFailure } from "./startup_failure";
@@ -29,32 +20,33 @@ export async function main(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
   const ui = createRoot(root);
-  const ads = await createAds();
-  const container = new Container({ overrides: [adsOverride(ads)] });
-  const assets = container.read(assetsProvider);
-  let backend: Awaited<ReturnType<typeof initBackend>> | undefined;
+  const adapters = await createAdapters();
+  // The container takes the backend as one of its overrides, so it exists once that is up.
+  let container: Container | undefined;
+  const app = (): Container => {
+    if (!container) throw new Error("the container is built after the backend");
+    return container;
+  };
 
-  void pinTextZoom().catch((error: unknown) => debugLog("text zoom", error));
+  void adapters.textZoom.pin().catch((error: unknown) => debugLog("text zoom", error));
 
   await runStartup({
-    initAds: () => ads.initialize(),
-    lockPortrait: () => lockPortrait(),
+    initAds: () => adapters.ads.initialize(),
+    lockPortrait: () => adapters.orientation.lockPortrait(),
     initBackend: async () => {
-      backend = await initBackend(config, DefaultFirebaseOptions.currentPlatform);
+      container = composeContainer(adapters, await openBackend());
     },
-    configurePush: async () => {
-      if (backend) await configurePush(backend, _fcmBackgroundHandler);
-    },
-    setAudioContext: () => setAudioContext(),
+    configurePush: () => app().holder(pushForegroundProvider).configure(_fcmBackgroundHandler),
+    setAudioContext: () => adapters.audioSession.setAmbient(),
     initMasterData: () =>
       MasterData.instance.init({
-        assets,
-        createSePlayer: () => new SePlayer(container.read(audioProvider), assets),
+        assets: adapters.assets,
+        createSePlayer: () => new SePlayer(adapters.audio, adapters.assets),
       }),
-    initPreferences: () => SharedPreferencesInstance.init(container.read(preferencesProvider)),
+    initPreferences: () => SharedPreferencesInstance.init(adapters.preferences),
     startUi: () =>
       ui.render(
-        <ContainerScope container={container}>
+        <ContainerScope container={app()}>
           <MyApp />
         </ContainerScope>,
       ),

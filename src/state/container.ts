@@ -79,9 +79,12 @@ export function provider<H extends Holder<unknown>>(
 
 type AnyProvider = Provider<Holder<unknown>>;
 
+/** Replaces how one holder is created. */
+export type Override = readonly [AnyProvider, () => Holder<unknown>];
+
 export interface ContainerOptions {
   /** Replaces the creation of chosen holders (tests, platform adapters). */
-  overrides?: ReadonlyArray<readonly [AnyProvider, () => Holder<unknown>]>;
+  overrides?: readonly Override[];
   /** Schedules the discard check of an unwatched holder; tests may run it at once. */
   schedule?: (fn: () => void) => void;
 }

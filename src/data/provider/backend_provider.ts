@@ -1,20 +1,14 @@
-import { Holder, provider } from "../../state";
-import { type Backend, defaultBackend } from "../backend";
+import { override, PortHolder, provider } from "../../state";
+import type { Backend } from "../backend";
 
-/** The app's backend: the one `initBackend` brought up at start-up, unless a test overrides it. */
-export class BackendHolder extends Holder<Backend> {
-  constructor(private readonly backend?: Backend) {
-    super();
-  }
-
-  build(): Backend {
-    return this.backend ?? defaultBackend();
-  }
+/** The app's backend, brought up at start-up and handed in by the composition root. */
+export class BackendHolder extends PortHolder<Backend> {
+  protected readonly service = "backend";
 }
 
 export const backendProvider = provider("backendProvider", () => new BackendHolder(), "keep");
 
-/** A container override that runs everything over `backend` (tests). */
+/** A container override that runs everything over `backend`. */
 export function backendOverride(backend: Backend) {
-  return [backendProvider, () => new BackendHolder(backend)] as const;
+  return override(backendProvider, () => new BackendHolder(backend));
 }

@@ -26,9 +26,7 @@ async function setUp(options: Parameters<typeof createMemoryBackend>[0] = {}) {
 
 describe("registrations", () => {
   it("fail clearly when start-up has not brought a backend up", () => {
-    expect(() => new Container().read(storeRepositoryImplProvider)).toThrow(
-      "backend not initialised",
-    );
+    expect(() => new Container().read(storeRepositoryImplProvider)).toThrow("no backend adapter");
   });
 });
 

@@ -1,6 +1,5 @@
+/** Port: the ad network (local: marked test ads drawn by the app; native: the mobile ad network). */
 import { Holder, provider } from "../../state";
-import { config } from "../../util/config";
-import { isNativePlatform } from "../native";
 
 /** What an ad network reports when a load or a show fails. */
 export interface AdError {
@@ -96,14 +95,4 @@ export const adsProvider = provider("adsProvider", () => new AdsHolder(), "keep"
 /** A container override that serves ads from `port`. */
 export function adsOverride(port: AdsPort) {
   return [adsProvider, () => new AdsHolder(port)] as const;
-}
-
-/** The native network inside the Android wrapper when configured, otherwise the local test ads. */
-export async function createAds(): Promise<AdsPort> {
-  if (config.ads.network === "admob" && isNativePlatform()) {
-    const { NativeAds } = await import("./native");
-    return new NativeAds();
-  }
-  const { LocalAds, localAdsBehaviourFromStorage } = await import("./local");
-  return new LocalAds(localAdsBehaviourFromStorage());
 }

@@ -1,5 +1,5 @@
-import { Holder, provider } from "../../state";
-import { WebAssets } from "./web";
+/** Port: reading the files packaged with the app (web: fetched beside the app; local: memory). */
+import { PortHolder, provider } from "../../state";
 
 /** Reading of the files packaged with the app, by their path relative to the app's base. */
 export interface AssetsPort {
@@ -8,15 +8,8 @@ export interface AssetsPort {
   readBytes(path: string): Promise<ArrayBuffer>;
 }
 
-/** Holds the app's assets port; tests override it with a memory one. */
-export class AssetsPortHolder extends Holder<AssetsPort> {
-  constructor(private readonly port?: AssetsPort) {
-    super();
-  }
-
-  build(): AssetsPort {
-    return this.port ?? new WebAssets();
-  }
+export class AssetsPortHolder extends PortHolder<AssetsPort> {
+  protected readonly service = "assets";
 }
 
 export const assetsProvider = provider("assetsProvider", () => new AssetsPortHolder(), "keep");

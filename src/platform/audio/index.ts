@@ -1,5 +1,5 @@
-import { Holder, provider } from "../../state";
-import { HowlerAudio } from "./web";
+/** Port: music players and the sound pool of effects (web: howler; local: recording stand-in). */
+import { PortHolder, provider } from "../../state";
 
 /**
  * The player of one looping music track. Calls resolve once the request has been accepted; the
@@ -31,23 +31,9 @@ export interface AudioPort {
   createSoundPool(maxStreams: number): SoundPool;
 }
 
-/** Holds the app's audio port; tests override it with a recording port. */
-export class AudioPortHolder extends Holder<AudioPort> {
-  constructor(private readonly port?: AudioPort) {
-    super();
-  }
-
-  build(): AudioPort {
-    return this.port ?? webAudio();
-  }
+/** Music and effects share one adapter, so that they share its audio context. */
+export class AudioPortHolder extends PortHolder<AudioPort> {
+  protected readonly service = "audio";
 }
 
 export const audioProvider = provider("audioProvider", () => new AudioPortHolder(), "keep");
-
-let shared: AudioPort | undefined;
-
-/** The adapter over howler, one per process: music and effects share its audio context. */
-export function webAudio(): AudioPort {
-  shared ??= new HowlerAudio();
-  return shared;
-}

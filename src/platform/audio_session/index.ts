@@ -1,13 +1,17 @@
-interface AudioSessionLike {
-  type: string;
+/** Port: the app-wide audio context, so the game's sounds mix with other apps' audio. */
+import { PortHolder, provider } from "../../state";
+
+export interface AudioSessionPort {
+  /** Declines the audio focus: the game's sounds play beside other apps' audio. */
+  setAmbient(): Promise<void>;
 }
 
-/**
- * Sets the app-wide audio context: the game's sounds mix with other apps' audio and never take
- * the audio focus. Browsers that expose an audio session get the "ambient" type; elsewhere the
- * platform default already mixes.
- */
-export async function setAudioContext(nav: Navigator = navigator): Promise<void> {
-  const session = (nav as Navigator & { audioSession?: AudioSessionLike }).audioSession;
-  if (session) session.type = "ambient";
+export class AudioSessionPortHolder extends PortHolder<AudioSessionPort> {
+  protected readonly service = "audio session";
 }
+
+export const audioSessionProvider = provider(
+  "audioSessionProvider",
+  () => new AudioSessionPortHolder(),
+  "keep",
+);

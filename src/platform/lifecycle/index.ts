@@ -1,7 +1,5 @@
-import { Holder, provider } from "../../state";
-import { isNativePlatform } from "../native";
-import { NativeLifecycle } from "./native";
-import { WebLifecycle } from "./web";
+/** Port: the app's foreground state (web: page visibility; native: the activity's state). */
+import { PortHolder, provider } from "../../state";
 
 /** "paused": the app went to the background; "resumed": it is in the foreground again. */
 export type AppLifecycleState = "paused" | "resumed";
@@ -13,14 +11,8 @@ export interface LifecyclePort {
   subscribe(listener: LifecycleListener): () => void;
 }
 
-export class LifecyclePortHolder extends Holder<LifecyclePort> {
-  constructor(private readonly port?: LifecyclePort) {
-    super();
-  }
-
-  build(): LifecyclePort {
-    return this.port ?? (isNativePlatform() ? new NativeLifecycle() : new WebLifecycle(document));
-  }
+export class LifecyclePortHolder extends PortHolder<LifecyclePort> {
+  protected readonly service = "lifecycle";
 }
 
 export const lifecycleProvider = provider(

@@ -1,15 +1,17 @@
-import { isNativePlatform } from "../native";
+/** Port: the portrait orientation lock (web: Screen Orientation; native: the activity's lock). */
+import { PortHolder, provider } from "../../state";
 
-/** Asks for portrait-up as the only orientation. Browsers without a lock reject; callers log it. */
-export async function lockPortrait(): Promise<void> {
-  if (isNativePlatform()) {
-    const { ScreenOrientation } = await import("@capacitor/screen-orientation");
-    await ScreenOrientation.lock({ orientation: "portrait-primary" });
-    return;
-  }
-  const orientation = screen.orientation as ScreenOrientation & {
-    lock?: (o: "portrait-primary") => Promise<void>;
-  };
-  if (!orientation?.lock) throw new Error("orientation lock not supported");
-  await orientation.lock("portrait-primary");
+export interface OrientationPort {
+  /** Asks for portrait-up as the only orientation; rejects where no lock exists (callers log it). */
+  lockPortrait(): Promise<void>;
 }
+
+export class OrientationPortHolder extends PortHolder<OrientationPort> {
+  protected readonly service = "orientation";
+}
+
+export const orientationProvider = provider(
+  "orientationProvider",
+  () => new OrientationPortHolder(),
+  "keep",
+);

@@ -1,7 +1,5 @@
-import { Holder, provider } from "../../state";
-import { isNativePlatform } from "../native";
-import { NativePreferences } from "./native";
-import { WebPreferences } from "./web";
+/** Port: the local key-value preferences (web: localStorage; native: the platform store). */
+import { PortHolder, provider } from "../../state";
 
 /** The platform's local key-value store of text values. */
 export interface PreferencesPort {
@@ -11,15 +9,8 @@ export interface PreferencesPort {
   set(key: string, value: string): Promise<void>;
 }
 
-/** Holds the app's preferences port: the native store inside the Android wrapper, else the browser's. */
-export class PreferencesPortHolder extends Holder<PreferencesPort> {
-  constructor(private readonly port?: PreferencesPort) {
-    super();
-  }
-
-  build(): PreferencesPort {
-    return this.port ?? (isNativePlatform() ? new NativePreferences() : new WebPreferences());
-  }
+export class PreferencesPortHolder extends PortHolder<PreferencesPort> {
+  protected readonly service = "preferences";
 }
 
 export const preferencesProvider = provider(

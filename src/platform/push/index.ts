@@ -1,3 +1,8 @@
+/**
+ * Port: push messaging (web: the browser's push service through the cloud backend's messaging;
+ * native: the OS). Null when push is off, as in the embedded game.
+ */
+import { Holder, PortHolder, provider } from "../../state";
 import { debugLog } from "../../util/debug_log";
 
 /** A push message as the app sees it; `notification` is absent for data-only messages. */
@@ -23,32 +28,60 @@ export interface PushService {
   showNotification(notification: PushNotification): Promise<void>;
 }
 
-let stopForeground: (() => void) | undefined;
+export class PushPortHolder extends PortHolder<PushService | null> {
+  protected readonly service = "push";
+}
+
+export const pushProvider = provider("pushProvider", () => new PushPortHolder(), "keep");
 
 /**
- * Sets up push messaging: asks for permission, subscribes the device, and shows messages that
- * carry a notification part while the app is in front. Messages arriving while the app is hidden
- * go to `backgroundHandler`. Without a push service (the embedded game) it does nothing. Never
- * fails: push is an extra, so a refusal or an error only reaches the debug log.
+ * The foreground display of push messages. Its value tells whether a display is installed; a
+ * new configuration closes the one before it.
  */
-export async function configurePush(
-  backend: { readonly push: PushService | null },
-  backgroundHandler: (message: PushMessage) => Promise<void>,
-): Promise<void> {
-  const push = backend.push;
-  if (!push) return;
-  try {
-    if (await push.requestPermission()) await push.getToken();
-    stopForeground?.();
-    stopForeground = await push.onMessage((message) => {
-      if (typeof document !== "undefined" && document.visibilityState === "hidden") {
-        void backgroundHandler(message);
-        return;
-      }
-      debugLog("push message", message.messageId);
-      if (message.notification) void push.showNotification(message.notification);
-    });
-  } catch (error) {
-    debugLog("push set-up failed", error);
+export class PushForeground extends Holder<boolean> {
+  private stop: (() => void) | undefined;
+
+  build(): boolean {
+    this.ref.onDispose(() => this.close());
+    return false;
+  }
+
+  /**
+   * Sets up push messaging: asks for permission, then shows messages that carry a notification
+   * part while the app is in front; messages arriving while it is hidden go to
+   * `backgroundHandler`. Only then is the device subscribed (the token), so a token that is slow
+   * or never comes cannot keep the display from being installed. Without a push service it does
+   * nothing. Never fails: push is an extra, so a refusal or an error only reaches the debug log.
+   */
+  async configure(backgroundHandler: (message: PushMessage) => Promise<void>): Promise<void> {
+    const push = this.ref.read(pushProvider);
+    if (!push) return;
+    try {
+      const allowed = await push.requestPermission();
+      this.close();
+      this.stop = await push.onMessage((message) => {
+        if (typeof document !== "undefined" && document.visibilityState === "hidden") {
+          void backgroundHandler(message);
+          return;
+        }
+        debugLog("push message", message.messageId);
+        if (message.notification) void push.showNotification(message.notification);
+      });
+      this.state = true;
+      if (allowed) await push.getToken();
+    } catch (error) {
+      debugLog("push set-up failed", error);
+    }
+  }
+
+  private close(): void {
+    this.stop?.();
+    this.stop = undefined;
   }
 }
+
+export const pushForegroundProvider = provider(
+  "pushForegroundProvider",
+  () => new PushForeground(),
+  "keep",
+);

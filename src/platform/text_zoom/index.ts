@@ -1,11 +1,16 @@
-import { isNativePlatform } from "../native";
+/** Port: keeping text at the sizes the screens give, whatever the system font-size setting. */
+import { PortHolder, provider } from "../../state";
 
-/**
- * Keeps text at the sizes the screens give, whatever the system font-size setting: browsers are
- * held by CSS (text-size-adjust), the Android web view needs its text zoom pinned to 100 %.
- */
-export async function pinTextZoom(): Promise<void> {
-  if (!isNativePlatform()) return;
-  const { TextZoom } = await import("@capacitor/text-zoom");
-  await TextZoom.set({ value: 1 });
+export interface TextZoomPort {
+  pin(): Promise<void>;
 }
+
+export class TextZoomPortHolder extends PortHolder<TextZoomPort> {
+  protected readonly service = "text zoom";
+}
+
+export const textZoomProvider = provider(
+  "textZoomProvider",
+  () => new TextZoomPortHolder(),
+  "keep",
+);

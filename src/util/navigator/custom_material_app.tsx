@@ -7,7 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { isNativePlatform } from "../../platform/native";
+import { backButtonProvider } from "../../platform/back_button";
 import { useContainer } from "../../state";
 import { useScreen } from "../extension/context";
 import { CustomTheme, ThemeContext, textCss } from "../theme";
@@ -15,7 +15,7 @@ import { NavigatorContext, RouteContext } from "./navigator_context";
 import { PageStack } from "./page_stack";
 import { type AppRoute, pageRoute } from "./route";
 import { routeObserverProvider } from "./route_observer";
-import { BrowserHistorySync, bindNativeBack, type HistoryLike } from "./system_back";
+import { BrowserHistorySync, type HistoryLike } from "./system_back";
 
 const focusable =
   'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -138,7 +138,7 @@ export interface CustomMaterialAppProps {
   home: () => ReactNode;
   /**
    * The browser history the back button works through; null leaves the history alone (tests).
-   * Inside the Android wrapper the hardware back button is used instead.
+   * Where the platform has its own back button (the Android wrapper) that is used instead.
    */
   history?: HistoryLike | null;
 }
@@ -159,11 +159,12 @@ export function CustomMaterialApp({ home, history }: CustomMaterialAppProps) {
   }, []);
 
   useEffect(() => {
-    if (isNativePlatform()) return bindNativeBack(stack);
+    const backButton = container.read(backButtonProvider);
+    if (backButton) return backButton.subscribe(() => stack.systemBack());
     const h = history === undefined ? window.history : history;
     if (!h) return;
     return new BrowserHistorySync(stack, h).attach(window);
-  }, [stack, history]);
+  }, [container, stack, history]);
 
   return (
     <ThemeContext.Provider value={theme}>

@@ -1,7 +1,8 @@
+import { FakeHistory } from "../../../test/support/fake_history";
 import { PageStack } from "./page_stack";
 import { type AppRoute, dialogRoute, pageRoute } from "./route";
 import { type RouteAware, RouteObserver } from "./route_observer";
-import { BrowserHistorySync, type HistoryLike } from "./system_back";
+import { BrowserHistorySync } from "./system_back";
 
 /** Subscribes a recorder for `route` and returns the events it hears. */
 function listen(observer: RouteObserver, route: AppRoute, name: string, log: string[]): RouteAware {
@@ -77,53 +78,11 @@ describe("page stack and route observer", () => {
   });
 });
 
-/** A browser history whose steps arrive later, as in a browser. */
-class FakeHistory implements HistoryLike {
-  entries: unknown[] = [null];
-  index = 0;
-  arrive: (() => void) | undefined;
-
-  constructor(private readonly onPop: (state: unknown) => void) {}
-
-  get state(): unknown {
-    return this.entries[this.index];
-  }
-
-  pushState(data: unknown): void {
-    this.entries = [...this.entries.slice(0, this.index + 1), data];
-    this.index++;
-  }
-
-  replaceState(data: unknown): void {
-    this.entries[this.index] = data;
-  }
-
-  go(delta: number): void {
-    this.arrive = () => {
-      this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
-      this.onPop(this.state);
-    };
-  }
-
-  /** The user presses the browser's back button. */
-  back(): void {
-    this.go(-1);
-    this.settle();
-  }
-
-  settle(): void {
-    const arrive = this.arrive;
-    this.arrive = undefined;
-    arrive?.();
-  }
-}
-
 function historySetup() {
   const stack = new PageStack(pageRoute("top", () => null));
-  let sync: BrowserHistorySync | undefined;
-  const history = new FakeHistory((state) => sync?.onPopState(state));
-  sync = new BrowserHistorySync(stack, history);
-  sync.attach(new EventTarget() as unknown as Window);
+  const target = new EventTarget();
+  const history = new FakeHistory(target, "manual");
+  new BrowserHistorySync(stack, history).attach(target as unknown as Window);
   return { stack, history };
 }
 

@@ -1,5 +1,3 @@
-import { App } from "@capacitor/app";
-import type { PluginListenerHandle } from "@capacitor/core";
 import type { PageStack } from "./page_stack";
 import type { AppRoute, PopReason } from "./route";
 import type { NavigatorObserver } from "./route_observer";
@@ -104,20 +102,4 @@ export class BrowserHistorySync implements NavigatorObserver {
   private entry(depth: number): EntryState {
     return { kanjiSession: this.session, kanjiDepth: depth };
   }
-}
-
-/** The Android back button: pops the top route; on the first page it sends the app to the back. */
-export function bindNativeBack(stack: PageStack): () => void {
-  let handle: PluginListenerHandle | undefined;
-  let closed = false;
-  void App.addListener("backButton", () => {
-    if (!stack.systemBack()) void App.minimizeApp();
-  }).then((h) => {
-    if (closed) void h.remove();
-    else handle = h;
-  });
-  return () => {
-    closed = true;
-    void handle?.remove();
-  };
 }

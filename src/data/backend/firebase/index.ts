@@ -35,6 +35,8 @@ export interface FirebaseBackendOptions {
   readonly firestoreEmulator?: string;
   /** Name of the SDK app; the default app unless a test opens several. */
   readonly name?: string;
+  /** Builds the device's push service over the app; the composition root picks web or native. */
+  readonly push?: (app: FirebaseApp, vapidKey: string | undefined) => Promise<PushService>;
 }
 
 type FirestoreModule = typeof import("firebase/firestore");
@@ -202,13 +204,6 @@ async function firebaseAuth(app: FirebaseApp, emulated: boolean): Promise<Backen
   };
 }
 
-async function pushService(app: FirebaseApp, vapidKey: string | undefined): Promise<PushService> {
-  const { Capacitor } = await import("@capacitor/core");
-  if (Capacitor.isNativePlatform())
-    return (await import("../../../platform/push/native")).nativePush();
-  return (await import("../../../platform/push/web")).webPush(app, vapidKey);
-}
-
 /**
  * Opens the cloud backend. The SDK is loaded here only, so the embedded game never downloads it.
  * Firestore keeps a persistent local cache: progress written offline is kept and sent later.
@@ -230,7 +225,7 @@ export async function openFirebaseBackend(options: FirebaseBackendOptions): Prom
     fs.connectFirestoreEmulator(db, emulator.slice(0, cut), Number(emulator.slice(cut + 1)));
   }
   const auth = await firebaseAuth(app, emulator !== undefined);
-  const push = emulator ? null : await pushService(app, options.vapidKey);
+  const push = emulator || !options.push ? null : await options.push(app, options.vapidKey);
   return {
     kind: "firebase",
     auth,

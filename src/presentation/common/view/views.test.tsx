@@ -1,19 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { effectFiles } from "../../../../test/support/local_adapters";
+import { testContainer } from "../../../../test/support/test_container";
 import { MemoryAssets } from "../../../platform/assets/memory";
 import { RecordingAudio, type RecordingSoundPool } from "../../../platform/audio/local";
-import { Container, ContainerScope } from "../../../state";
+import { ContainerScope } from "../../../state";
 import { ScreenContext, ScreenScale } from "../../../util/extension/context";
 import { MasterData } from "../../../util/master_data";
 import { CustomMaterialApp, type PageStack, useNavigator } from "../../../util/navigator";
-import { SePlayer, SeSounds } from "../util/se/player";
+import { SePlayer } from "../util/se/player";
 import { CustomDialog, type CustomDialogOptions } from "./custom_dialog";
 import { ImageButton } from "./image_button";
 import { JewelIconText } from "./jewel_icon_text";
-
-const effectFiles = Object.fromEntries(
-  Object.values(SeSounds).map((e) => [`assets/se/${e}.mp3`, e]),
-);
 
 let navigator: PageStack | undefined;
 
@@ -30,7 +28,7 @@ async function startShell(width = 428) {
   MasterData.instance.sePlayer = player;
   await player.loading;
   render(
-    <ContainerScope container={new Container()}>
+    <ContainerScope container={testContainer().container}>
       <ScreenContext.Provider value={new ScreenScale({ width, height: 926, statusBar: 0 })}>
         <CustomMaterialApp home={() => <Capture />} history={null} />
       </ScreenContext.Provider>

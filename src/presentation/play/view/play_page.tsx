@@ -1,8 +1,7 @@
 import { useState } from "react";
-import type { Container } from "../../../state";
 import { useScreen } from "../../../util/extension/context";
 import { MasterData } from "../../../util/master_data";
-import { pageRoute, useNavigator } from "../../../util/navigator";
+import { useNavigator } from "../../../util/navigator";
 import { BasePage, usePageFrame } from "../../common/util/bgm/base";
 import { SeManager, SeSounds } from "../../common/util/se/player";
 import { SharedPreferencesInstance } from "../../common/util/share_preferences_instance";
@@ -10,15 +9,8 @@ import { BackTextButton } from "../../common/view/back_text_button";
 import { BackgroundContainer } from "../../common/view/background_container";
 import { ImageButton } from "../../common/view/image_button";
 import { VolumeButton } from "../../common/view/volume_button";
-import { ResultPage } from "../../result/view/result_page";
-import { playGetCoinProvider } from "../provider/coin_provider";
-import { hintCountProvider } from "../provider/hint_count_provider";
-
-/** Leaving a stage by the system's back action must not carry its score or hints over. */
-export function resetStage(container: Container): void {
-  container.invalidate(playGetCoinProvider);
-  container.invalidate(hintCountProvider);
-}
+import { routes } from "../../routes";
+import { resetStage } from "../provider/stage_reset";
 
 /** The silent flag of the play page and its toggle, which mutes music and effects together. */
 function useSilentToggle(): [boolean, () => Promise<void>] {
@@ -54,7 +46,7 @@ function InterimPlayBody() {
         width={w(200)}
         onTap={() => {
           SeManager.play(SeSounds.button);
-          void navigator.replace(pageRoute("result", () => <ResultPage />));
+          void navigator.replace(routes.result());
         }}
       />
     </div>

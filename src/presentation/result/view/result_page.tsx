@@ -1,10 +1,11 @@
 import { useScreen } from "../../../util/extension/context";
-import { pageRoute, useNavigator } from "../../../util/navigator";
+import { useNavigator } from "../../../util/navigator";
 import { BasePage } from "../../common/util/bgm/base";
 import { SeManager, SeSounds } from "../../common/util/se/player";
 import { BackgroundContainer } from "../../common/view/background_container";
 import { ImageButton } from "../../common/view/image_button";
-import { PlayPage, resetStage } from "../../play/view/play_page";
+import { resetStage } from "../../play/provider/stage_reset";
+import { routes } from "../../routes";
 
 // Stands in for the result body until it lands: the way back to the modes.
 function InterimResultBody() {
@@ -17,7 +18,7 @@ function InterimResultBody() {
         width={w(200)}
         onTap={() => {
           SeManager.play(SeSounds.button);
-          void navigator.replace(pageRoute("play", () => <PlayPage />));
+          void navigator.replace(routes.play());
         }}
       />
     </div>

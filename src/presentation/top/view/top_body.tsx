@@ -1,8 +1,8 @@
 import { useHolder } from "../../../state";
 import { useScreen } from "../../../util/extension/context";
-import { pageRoute, useNavigator } from "../../../util/navigator";
+import { useNavigator } from "../../../util/navigator";
 import { ImageButton } from "../../common/view/image_button";
-import { PlayPage } from "../../play/view/play_page";
+import { routes } from "../../routes";
 import { topViewModelProvider } from "../view_model/top_view_model";
 
 /** Icon buttons are larger on a wide screen. */
@@ -22,9 +22,7 @@ export function TopBody() {
       <ImageButton
         name="start"
         width={screenWidth / 2}
-        onTap={() =>
-          void viewModel.tapStartButton(navigator, () => pageRoute("play", () => <PlayPage />))
-        }
+        onTap={() => void viewModel.tapStartButton(navigator, () => routes.play())}
       />
       <div className="top-body__icons">
         <ImageButton name="shop" height={height} onTap={() => void viewModel.goToShop()} />

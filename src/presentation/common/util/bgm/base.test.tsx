@@ -1,55 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { backendOverride } from "../../../../data/provider/backend_provider";
-import { MemoryAssets } from "../../../../platform/assets/memory";
-import { AudioPortHolder, audioProvider } from "../../../../platform/audio";
-import { RecordingAudio, type RecordingMusicPlayer } from "../../../../platform/audio/local";
-import { LifecyclePortHolder, lifecycleProvider } from "../../../../platform/lifecycle";
-import { LocalLifecycle } from "../../../../platform/lifecycle/local";
+import { FakeHistory } from "../../../../../test/support/fake_history";
+import { testContainer } from "../../../../../test/support/test_container";
+import type { RecordingMusicPlayer } from "../../../../platform/audio/local";
 import { MemoryPreferences } from "../../../../platform/preferences/memory";
-import { Container, ContainerScope } from "../../../../state";
+import { ContainerScope } from "../../../../state";
 import { MasterData } from "../../../../util/master_data";
-import { CustomMaterialApp, type HistoryLike } from "../../../../util/navigator";
+import { CustomMaterialApp } from "../../../../util/navigator";
 import { playGetCoinProvider } from "../../../play/provider/coin_provider";
 import { hintCountProvider } from "../../../play/provider/hint_count_provider";
 import { homeBackend } from "../../../top/testing/home_backend";
 import { TopPage } from "../../../top/view/top_page";
-import { SePlayer, SeSounds } from "../se/player";
+import { SePlayer } from "../se/player";
 import { SharedPreferencesInstance } from "../share_preferences_instance";
-
-/** Browser history whose back button the test presses. */
-class TestHistory implements HistoryLike {
-  private entries: unknown[] = [null];
-  private index = 0;
-
-  get state(): unknown {
-    return this.entries[this.index];
-  }
-
-  pushState(data: unknown): void {
-    this.entries = [...this.entries.slice(0, this.index + 1), data];
-    this.index++;
-  }
-
-  replaceState(data: unknown): void {
-    this.entries[this.index] = data;
-  }
-
-  go(delta: number): void {
-    this.index += delta;
-    queueMicrotask(() =>
-      window.dispatchEvent(new PopStateEvent("popstate", { state: this.state })),
-    );
-  }
-
-  back(): void {
-    this.index--;
-    window.dispatchEvent(new PopStateEvent("popstate", { state: this.state }));
-  }
-}
-
-const effectFiles = Object.fromEntries(
-  Object.values(SeSounds).map((e) => [`assets/se/${e}.mp3`, e]),
-);
 
 // Lets the queued music calls run.
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve)));
@@ -58,17 +20,10 @@ async function startApp(storedVolume?: number) {
   const store = new Map<string, string>();
   if (storedVolume !== undefined) store.set("bgmVolume", String(storedVolume));
   await SharedPreferencesInstance.init(new MemoryPreferences(store));
-  const audio = new RecordingAudio();
-  const lifecycle = new LocalLifecycle();
-  const history = new TestHistory();
-  MasterData.instance.sePlayer = new SePlayer(audio, new MemoryAssets(effectFiles));
-  const container = new Container({
-    overrides: [
-      [audioProvider, () => new AudioPortHolder(audio)],
-      [lifecycleProvider, () => new LifecyclePortHolder(lifecycle)],
-      backendOverride(await homeBackend({ returning: {} })),
-    ],
-  });
+  const { container, adapters } = testContainer({ backend: await homeBackend({ returning: {} }) });
+  const { audio, lifecycle } = adapters;
+  const history = new FakeHistory();
+  MasterData.instance.sePlayer = new SePlayer(audio, adapters.assets);
   render(
     <ContainerScope container={container}>
       <CustomMaterialApp home={() => <TopPage />} history={history} />
@@ -81,8 +36,10 @@ async function startApp(storedVolume?: number) {
     if (!latest) throw new Error(`no ${name} track`);
     return latest;
   };
+  // Pages behind the home page arrive as chunks of their own: wait until they are drawn.
   const tap = async (name: string) => {
     fireEvent.click(screen.getByRole("button", { name }));
+    await vi.waitFor(() => expect(screen.queryByRole("status", { name: "読み込み中" })).toBeNull());
     await settle();
   };
   return { audio, lifecycle, history, container, store, track, tap };

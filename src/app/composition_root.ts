@@ -1,0 +1,183 @@
+/**
+ * The composition root: the one place that picks and builds the adapter of every service (web,
+ * native or local) and hands them to the container as overrides. Everything else reaches a
+ * service through its holder.
+ */
+import type { Backend } from "../data/backend";
+import { backendOverride } from "../data/provider/backend_provider";
+import { type AdsPort, adsOverride } from "../platform/ads";
+import { type AppInfoPort, AppInfoPortHolder, appInfoProvider } from "../platform/app_info";
+import { WebAppInfo } from "../platform/app_info/web";
+import { type AssetsPort, AssetsPortHolder, assetsProvider } from "../platform/assets";
+import { WebAssets } from "../platform/assets/web";
+import { type AudioPort, AudioPortHolder, audioProvider } from "../platform/audio";
+import { HowlerAudio } from "../platform/audio/web";
+import {
+  type AudioSessionPort,
+  AudioSessionPortHolder,
+  audioSessionProvider,
+} from "../platform/audio_session";
+import { WebAudioSession } from "../platform/audio_session/web";
+import {
+  type BackButtonPort,
+  BackButtonPortHolder,
+  backButtonProvider,
+} from "../platform/back_button";
+import { type HapticsPort, HapticsPortHolder, hapticsProvider } from "../platform/haptics";
+import { type LifecyclePort, LifecyclePortHolder, lifecycleProvider } from "../platform/lifecycle";
+import { WebLifecycle } from "../platform/lifecycle/web";
+import { isNativePlatform } from "../platform/native";
+import {
+  type OrientationPort,
+  OrientationPortHolder,
+  orientationProvider,
+} from "../platform/orientation";
+import { WebOrientation } from "../platform/orientation/web";
+import {
+  type PreferencesPort,
+  PreferencesPortHolder,
+  preferencesProvider,
+} from "../platform/preferences";
+import { WebPreferences } from "../platform/preferences/web";
+import { PushPortHolder, pushProvider } from "../platform/push";
+import { type ReviewPort, ReviewPortHolder, reviewProvider } from "../platform/review";
+import { type SharePort, SharePortHolder, shareProvider } from "../platform/share";
+import { type TextZoomPort, TextZoomPortHolder, textZoomProvider } from "../platform/text_zoom";
+import { WebTextZoom } from "../platform/text_zoom/web";
+import { type UrlOpenerPort, UrlOpenerPortHolder, urlOpenerProvider } from "../platform/url_opener";
+import { Container, type Override, override } from "../state";
+import { config } from "../util/config";
+import { DefaultFirebaseOptions } from "./firebase_options";
+
+/** One adapter per platform service: what the composition root hands to the container. */
+export interface PlatformAdapters {
+  readonly ads: AdsPort;
+  readonly appInfo: AppInfoPort;
+  readonly assets: AssetsPort;
+  readonly audio: AudioPort;
+  readonly audioSession: AudioSessionPort;
+  /** Null where the browser's history carries the back action. */
+  readonly backButton: BackButtonPort | null;
+  readonly haptics: HapticsPort;
+  readonly lifecycle: LifecyclePort;
+  readonly orientation: OrientationPort;
+  readonly preferences: PreferencesPort;
+  readonly review: ReviewPort;
+  readonly share: SharePort;
+  readonly textZoom: TextZoomPort;
+  readonly urlOpener: UrlOpenerPort;
+}
+
+/**
+ * An adapter whose code is fetched at its first call, for services the first screen never
+ * uses. Every operation of a port is asynchronous, so each call just waits for the load first.
+ */
+function deferred<T extends object>(load: () => Promise<T>): T {
+  let adapter: Promise<T> | undefined;
+  return new Proxy({} as T, {
+    get: (_, name) => {
+      // Not a promise itself: awaiting the adapter must not call into it.
+      if (name === "then") return undefined;
+      return async (...args: unknown[]) => {
+        adapter ??= load();
+        const target = await adapter;
+        const method = Reflect.get(target, name) as (...a: unknown[]) => unknown;
+        return method.apply(target, args);
+      };
+    },
+  });
+}
+
+async function localAds(): Promise<AdsPort> {
+  const { LocalAds, localAdsBehaviourFromStorage } = await import("../platform/ads/local");
+  return new LocalAds(localAdsBehaviourFromStorage());
+}
+
+/** The browser's adapters; the embedded game and the PWA run on these. */
+export async function webAdapters(): Promise<PlatformAdapters> {
+  const urlOpener = deferred(
+    async () => new (await import("../platform/url_opener/web")).WebUrlOpener(),
+  );
+  return {
+    // The test ads are drawn by the app: a chunk of their own, as they are not on the first screen.
+    ads: await localAds(),
+    appInfo: new WebAppInfo(),
+    assets: new WebAssets(),
+    audio: new HowlerAudio(),
+    audioSession: new WebAudioSession(),
+    backButton: null,
+    haptics: deferred(async () => new (await import("../platform/haptics/web")).WebHaptics()),
+    lifecycle: new WebLifecycle(document),
+    orientation: new WebOrientation(),
+    preferences: new WebPreferences(),
+    review: deferred(
+      async () => new (await import("../platform/review/web")).WebReview(config.storeId, urlOpener),
+    ),
+    share: deferred(async () => new (await import("../platform/share/web")).WebShare()),
+    textZoom: new WebTextZoom(),
+    urlOpener,
+  };
+}
+
+/** The adapters for where the game runs: inside the Android wrapper, or in a browser. */
+export async function createAdapters(
+  native: boolean = isNativePlatform(),
+): Promise<PlatformAdapters> {
+  if (!native) return webAdapters();
+  // The native set is a chunk of its own, so browsers never fetch it.
+  return (await import("./native_adapters")).nativeAdapters(await webAdapters());
+}
+
+async function pushFor(app: import("firebase/app").FirebaseApp, vapidKey: string | undefined) {
+  if (isNativePlatform()) return (await import("../platform/push/native")).nativePush();
+  return (await import("../platform/push/web")).webPush(app, vapidKey);
+}
+
+/**
+ * Brings up the backend the settings choose. The embedded one opens its IndexedDB database and
+ * seeds the question bank; the cloud one loads the SDK, restores the signed-in account and opens
+ * the store with its offline cache. Each is loaded only when chosen.
+ */
+export async function openBackend(): Promise<Backend> {
+  if (config.backend === "firebase") {
+    const { openFirebaseBackend } = await import("../data/backend/firebase");
+    return openFirebaseBackend({
+      app: DefaultFirebaseOptions.currentPlatform,
+      vapidKey: config.firebase.vapidKey,
+      push: pushFor,
+    });
+  }
+  return (await import("../data/backend/local")).openLocalBackend();
+}
+
+/** Every platform adapter as a container override. */
+export function platformOverrides(adapters: PlatformAdapters): Override[] {
+  return [
+    adsOverride(adapters.ads),
+    override(appInfoProvider, () => new AppInfoPortHolder(adapters.appInfo)),
+    override(assetsProvider, () => new AssetsPortHolder(adapters.assets)),
+    override(audioProvider, () => new AudioPortHolder(adapters.audio)),
+    override(audioSessionProvider, () => new AudioSessionPortHolder(adapters.audioSession)),
+    override(backButtonProvider, () => new BackButtonPortHolder(adapters.backButton)),
+    override(hapticsProvider, () => new HapticsPortHolder(adapters.haptics)),
+    override(lifecycleProvider, () => new LifecyclePortHolder(adapters.lifecycle)),
+    override(orientationProvider, () => new OrientationPortHolder(adapters.orientation)),
+    override(preferencesProvider, () => new PreferencesPortHolder(adapters.preferences)),
+    override(reviewProvider, () => new ReviewPortHolder(adapters.review)),
+    override(shareProvider, () => new SharePortHolder(adapters.share)),
+    override(textZoomProvider, () => new TextZoomPortHolder(adapters.textZoom)),
+    override(urlOpenerProvider, () => new UrlOpenerPortHolder(adapters.urlOpener)),
+  ];
+}
+
+/** The backend and the push service that comes with it, as container overrides. */
+export function backendOverrides(backend: Backend): Override[] {
+  return [backendOverride(backend), override(pushProvider, () => new PushPortHolder(backend.push))];
+}
+
+/** The app's container over the given adapters and backend. */
+export function composeContainer(adapters: PlatformAdapters, backend: Backend): Container {
+  return new Container({
+    overrides: [...platformOverrides(adapters), ...backendOverrides(backend)],
+  });
+}

@@ -1,0 +1,23 @@
+/**
+ * Port: the platform's own back button (native: Android's). Null in browsers, where the back
+ * action arrives through the history instead.
+ */
+import { PortHolder, provider } from "../../state";
+
+export interface BackButtonPort {
+  /**
+   * Hears every press. `onBack` tells whether the app used it; an unused press (on the first
+   * page) sends the app to the background. Returns the unsubscribe function.
+   */
+  subscribe(onBack: () => boolean): () => void;
+}
+
+export class BackButtonPortHolder extends PortHolder<BackButtonPort | null> {
+  protected readonly service = "back button";
+}
+
+export const backButtonProvider = provider(
+  "backButtonProvider",
+  () => new BackButtonPortHolder(),
+  "keep",
+);

@@ -1,0 +1,8 @@
+import type { OrientationPort } from "./index";
+
+export class NativeOrientation implements OrientationPort {
+  async lockPortrait(): Promise<void> {
+    const { ScreenOrientation } = await import("@capacitor/screen-orientation");
+    await ScreenOrientation.lock({ orientation: "portrait-primary" });
+  }
+}

@@ -1,0 +1,29 @@
+/**
+ * Port: the share sheet (web: Web Share with the picture where the browser can, else the picture
+ * is downloaded and the text copied; native: the system share sheet).
+ */
+import { PortHolder, provider } from "../../state";
+
+export interface SharePicture {
+  /** The file name the picture is shared under ("highscore.png"). */
+  readonly fileName: string;
+  readonly png: Uint8Array;
+  readonly text: string;
+}
+
+/**
+ * "shared": the share sheet was shown and has been dismissed (whatever the player chose);
+ * "saved": no share sheet here, so the picture was downloaded and the text copied.
+ */
+export type ShareOutcome = "shared" | "saved";
+
+export interface SharePort {
+  /** Completes once the sheet is dismissed; fails when the platform could not share. */
+  sharePicture(picture: SharePicture): Promise<ShareOutcome>;
+}
+
+export class SharePortHolder extends PortHolder<SharePort> {
+  protected readonly service = "share";
+}
+
+export const shareProvider = provider("shareProvider", () => new SharePortHolder(), "keep");

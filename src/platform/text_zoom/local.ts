@@ -1,0 +1,9 @@
+import type { TextZoomPort } from "./index";
+
+export class LocalTextZoom implements TextZoomPort {
+  pinned = false;
+
+  async pin(): Promise<void> {
+    this.pinned = true;
+  }
+}

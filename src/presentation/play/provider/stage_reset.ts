@@ -1,0 +1,9 @@
+import type { Container } from "../../../state";
+import { playGetCoinProvider } from "./coin_provider";
+import { hintCountProvider } from "./hint_count_provider";
+
+/** Leaving a stage by the system's back action must not carry its score or hints over. */
+export function resetStage(container: Container): void {
+  container.invalidate(playGetCoinProvider);
+  container.invalidate(hintCountProvider);
+}

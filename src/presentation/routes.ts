@@ -1,0 +1,34 @@
+/**
+ * The pages' routes. Pages open each other only through this table, so no page imports another
+ * and each page behind the home page is its own chunk, fetched when it is first opened.
+ *
+ * To add a page, add one entry here, loading its module with `import()`; open it with
+ * `navigator.push(routes.name(props))` or `navigator.replace(...)`.
+ */
+import { type ComponentType, createElement, lazy } from "react";
+import { type AppRoute, pageRoute } from "../util/navigator";
+import { LazyPage } from "./common/view/lazy_page";
+
+/** Opens a page; the props may be left out when the page takes none. */
+export type RouteFactory<P> =
+  Partial<P> extends P ? (props?: P) => AppRoute : (props: P) => AppRoute;
+
+function lazyPage<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): RouteFactory<P> {
+  const open = (props?: P): AppRoute => {
+    // A new lazy component per opening, so a chunk that failed to load is asked for again.
+    const page = lazy(async () => ({ default: await load() }));
+    return pageRoute(name, () => createElement(LazyPage<P>, { page, props: (props ?? {}) as P }));
+  };
+  return open as RouteFactory<P>;
+}
+
+export const routes = {
+  play: lazyPage("play", () => import("./play/view/play_page").then((m) => m.PlayPage)),
+  result: lazyPage("result", () => import("./result/view/result_page").then((m) => m.ResultPage)),
+  ranking: lazyPage("ranking", () =>
+    import("./ranking/view/ranking_page").then((m) => m.RankingPage),
+  ),
+};
