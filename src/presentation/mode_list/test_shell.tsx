@@ -1,12 +1,12 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { localAdapters } from "../../../test/support/local_adapters";
+import { testContainer } from "../../../test/support/test_container";
 import { createMemoryBackend } from "../../data/backend/local";
-import { backendOverride } from "../../data/provider/backend_provider";
-import { adsOverride } from "../../platform/ads";
 import { LocalAds } from "../../platform/ads/local";
 import { MemoryAssets } from "../../platform/assets/memory";
 import { RecordingAudio, type RecordingSoundPool } from "../../platform/audio/local";
-import { Container, ContainerScope } from "../../state";
+import { ContainerScope } from "../../state";
 import { ScreenContext, ScreenScale } from "../../util/extension/context";
 import { MasterData } from "../../util/master_data";
 import { CustomMaterialApp } from "../../util/navigator";
@@ -54,8 +54,9 @@ export async function startShell(home: () => ReactNode, options: ShellOptions = 
   await MasterData.instance.init({ assets, createSePlayer: () => new SePlayer(audio, assets) });
   await MasterData.instance.sePlayer.loading;
   const pool = audio.pools[0] as RecordingSoundPool;
-  const container = new Container({
-    overrides: [backendOverride(backend), adsOverride(ads)],
+  const { container } = testContainer({
+    backend,
+    adapters: localAdapters({}, { ads, audio, assets }),
   });
   render(
     <ContainerScope container={container}>

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { localAdapters } from "../../../../../../test/support/local_adapters";
+import { testContainer } from "../../../../../../test/support/test_container";
 import { createMemoryBackend } from "../../../../../data/backend/local";
 import { FaultyBackend } from "../../../../../data/backend/testing/fault_injection";
 import { Timestamp } from "../../../../../data/backend/timestamp";
-import { backendOverride } from "../../../../../data/provider/backend_provider";
-import { adsOverride } from "../../../../../platform/ads";
 import { LocalAds } from "../../../../../platform/ads/local";
 import { MemoryAssets } from "../../../../../platform/assets/memory";
-import { Container, ContainerScope } from "../../../../../state";
+import { ContainerScope } from "../../../../../state";
 import { ScreenContext, ScreenScale } from "../../../../../util/extension/context";
 import { MasterData } from "../../../../../util/master_data";
 import { CustomMaterialApp } from "../../../../../util/navigator";
@@ -44,7 +44,7 @@ async function openShop(profile: { jewel: number; clearCount: number; skin?: str
   MasterData.instance.user = UserModel.fromJson({ ...stored, createdAt: new Timestamp(0, 0) });
   const sounds = vi.spyOn(SeManager, "play").mockImplementation(() => undefined);
   const ads = new LocalAds();
-  const container = new Container({ overrides: [backendOverride(backend), adsOverride(ads)] });
+  const { container } = testContainer({ backend, adapters: localAdapters({}, { ads }) });
   render(
     <ContainerScope container={container}>
       <ScreenContext.Provider value={new ScreenScale({ width: 428, height: 926, statusBar: 0 })}>
