@@ -12,9 +12,10 @@ import { skinProvider } from "./skin_provider";
 
 const profile = { uid: "me", jewel: 300, skin: "sakura", ownedSkin: ["fuji"] };
 
-async function setUp(stored: Record<string, unknown> = profile) {
+/** `inStore` differs from what this device holds where the store is ahead or behind. */
+async function setUp(stored: Record<string, unknown> = profile, inStore = {}) {
   const backend = new FaultyBackend(
-    await createMemoryBackend({ documents: { "users/me": { ...stored } } }),
+    await createMemoryBackend({ documents: { "users/me": { ...stored, ...inStore } } }),
   );
   MasterData.resetForTests();
   MasterData.instance.myUid = "me";
@@ -110,7 +111,17 @@ describe("Skin and SkinList", () => {
     expect(await stored()).toEqual({ ...before, jewel: 0, owned: ["fuji", "kinpaku"] });
   });
 
+  it("the store's access rules refuse a purchase its jewels do not cover; it is taken back", async () => {
+    // What the screen shows can run ahead of the store, for instance after a lost credit.
+    const { skin, shown, stored } = await setUp(profile, { jewel: 100 });
+    await expect(skin.getJewelSkin(300, "kinpaku")).resolves.toBe("refused");
+    expect(shown()).toEqual({ jewel: 300, owned: ["fuji"], skin: "sakura" });
+    expect(await stored()).toEqual({ jewel: 100, owned: ["fuji"], skin: "sakura" });
+  });
+
   it("a refusal that arrives after the skin was put in use gives back the skin used before", async () => {
+    // The store also refuses the skin, which is not owned there.
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
     const { backend, skin, shown, held, stored } = await setUp();
     backend.fail({ op: "update", times: 1 });
     // The store answers after the tap's own work, so the skin is in use by then.

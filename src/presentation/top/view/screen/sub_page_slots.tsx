@@ -1,5 +1,7 @@
 import type { ComponentType } from "react";
 import { CustomFontText } from "../../../common/view/custom_font_text";
+import { ShopMyJewel } from "../../../common/view/my_jewel";
+import { ShopContents } from "./shop/shop_contents";
 
 /** What another feature puts into a home sub-page frame. */
 export interface TopSubPageSlot {
@@ -23,6 +25,6 @@ function NotReady() {
  */
 export const topSubPageSlots: { readonly shop: TopSubPageSlot; readonly ranking: TopSubPageSlot } =
   {
-    shop: { Body: NotReady },
+    shop: { Body: ShopContents, Corner: ShopMyJewel },
     ranking: { Body: NotReady },
   };
