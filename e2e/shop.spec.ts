@@ -1,0 +1,71 @@
+import { expect, type Page, test } from "@playwright/test";
+import { openHome } from "./home_page";
+
+interface StoredProfile {
+  jewel?: number;
+  skin?: string;
+  ownedSkin?: string[];
+}
+
+/** The signed-in player's profile as the embedded store holds it, read from its database. */
+function storedProfile(page: Page, jewel?: number): Promise<StoredProfile> {
+  return page.evaluate(async (setJewel) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open("kanji-yomi");
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+    try {
+      const uid = await request(db.transaction("meta").objectStore("meta").get("account"));
+      const documents = db.transaction("documents", "readwrite").objectStore("documents");
+      const record = await request(documents.get(`users/${uid}`));
+      if (setJewel !== undefined) {
+        record.data.jewel = setJewel;
+        await request(documents.put(record));
+      }
+      // An absent skin reads as the default one, as the game reads it.
+      return { skin: "default", ...record.data };
+    } finally {
+      db.close();
+    }
+  }, jewel);
+}
+
+test("jewels from a rewarded ad buy a skin in the shop, which then goes in use", async ({
+  page,
+}) => {
+  await openHome(page);
+  // A player who has saved up almost enough for the cheapest skin.
+  await storedProfile(page, 270);
+  await page.reload();
+  await openHome(page);
+
+  await page.getByRole("button", { name: "ショップ" }).click();
+  const counter = page.getByRole("button", { name: "CMを見てジュエルをもらう" });
+  const kinpaku = page.locator('[data-skin="kinpaku"]');
+  await expect(counter).toHaveText("270");
+  await expect(kinpaku.getByRole("button", { name: "解放する" })).toHaveCount(0);
+
+  await counter.click();
+  await page.getByRole("button", { name: "CMを見る" }).click();
+  await expect(page.getByText(/タップでとじる/)).toBeVisible({ timeout: 15_000 });
+  await page.locator(".test-ad").click();
+  await expect(counter).toHaveText("300");
+
+  await kinpaku.getByRole("button", { name: "解放する" }).click();
+  await expect(counter).toHaveText("0");
+  await expect(kinpaku).toHaveAttribute("data-state", "usable");
+  await expect
+    .poll(() => storedProfile(page))
+    .toMatchObject({ jewel: 0, ownedSkin: ["kinpaku"], skin: "default" });
+
+  await page.getByRole("button", { name: "きんぱくをつかう" }).click();
+  await expect(kinpaku).toHaveAttribute("data-state", "in-use");
+  await expect(kinpaku.getByAltText("使用中")).toBeVisible();
+  await expect.poll(async () => (await storedProfile(page)).skin).toBe("kinpaku");
+});
