@@ -3,6 +3,10 @@ import { createMemoryBackend, type QuestionBank } from "../src/data/backend/loca
 import { backendOverride } from "../src/data/provider/backend_provider";
 import { MemoryAssets } from "../src/platform/assets/memory";
 import { QuestionLengthModel } from "../src/presentation/common/model/question_length_model";
+import {
+  type AdInterstitial,
+  adInterstitialProvider,
+} from "../src/presentation/common/util/ads/ad_interstitial";
 import { SeManager, type SeSounds } from "../src/presentation/common/util/se/player";
 import { playGetCoinProvider } from "../src/presentation/play/provider/coin_provider";
 import { currentQuestionProvider } from "../src/presentation/play/provider/current_question_provider";
@@ -25,7 +29,7 @@ import {
   playViewModelProvider,
 } from "../src/presentation/play/view_model/play_view_model";
 import { UserModel } from "../src/presentation/top/model/user_model";
-import { Container, type Holder, type Provider } from "../src/state";
+import { Container, Holder, type Provider } from "../src/state";
 import { MasterData } from "../src/util/master_data";
 import { seeded } from "../tools/shared/seeded";
 
@@ -136,6 +140,16 @@ const watchedByQuizView: ReadonlyArray<Provider<Holder<unknown>>> = [
   playViewModelProvider,
 ];
 
+class FixedInterstitial extends Holder<AdInterstitial> {
+  constructor(private readonly ad: AdInterstitial) {
+    super();
+  }
+
+  build(): AdInterstitial {
+    return this.ad;
+  }
+}
+
 export interface StageOptions {
   /** The item chosen before the stage; none by default. */
   item?: number;
@@ -158,6 +172,8 @@ export class PlayDriver {
   private constructor(
     readonly container: Container,
     readonly backend: Backend,
+    /** How many end-of-stage ads were shown. */
+    readonly ads: { readonly shown: number },
   ) {}
 
   static async start(options: StageOptions = {}): Promise<PlayDriver> {
@@ -167,11 +183,16 @@ export class PlayDriver {
       bank: tinyBank(),
       documents: { "users/me": { uid: "me", jewel: options.jewel ?? 0 } },
     });
+    const ads = { shown: 0 };
+    const interstitial = { show: async () => void ads.shown++ } as unknown as AdInterstitial;
     const container = new Container({
-      overrides: [backendOverride(backend)],
+      overrides: [
+        backendOverride(backend),
+        [adInterstitialProvider, () => new FixedInterstitial(interstitial)],
+      ],
       schedule: (fn) => queueMicrotask(fn),
     });
-    const driver = new PlayDriver(container, backend);
+    const driver = new PlayDriver(container, backend, ads);
     vi.spyOn(SeManager, "play").mockImplementation((effect) => {
       driver.sounds.push(effect);
     });

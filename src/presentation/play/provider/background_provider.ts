@@ -15,3 +15,9 @@ export const playBackgroundProvider = provider(
   () => new PlayBackground(),
   "autoDispose",
 );
+
+/** The question-area picture: one part per stretch of the stage (1-3, 4-6, 7-9, 10). */
+export function backgroundPicture(question: number, set: number): string {
+  const part = question >= 10 ? 4 : Math.ceil(question / 3);
+  return `images/background/${part}${set}.png`;
+}

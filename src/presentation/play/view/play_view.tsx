@@ -1,8 +1,146 @@
-import { useWatch } from "../../../state";
-import { playViewModelProvider } from "../view_model/play_view_model";
+import "./play.css";
+import { useEffect, useMemo } from "react";
+import { type AsyncValue, useHolder, useWatch } from "../../../state";
+import { config } from "../../../util/config";
+import { debugLog } from "../../../util/debug_log";
+import { useScreen } from "../../../util/extension/context";
+import { useNavigator } from "../../../util/navigator";
+import { skinProvider } from "../../common/provider/skin_provider";
+import { SeManager, SeSounds } from "../../common/util/se/player";
+import { AdaptiveBanner } from "../../common/view/ad_banner";
+import { assetUrl } from "../../common/view/asset";
+import { BackgroundContainer } from "../../common/view/background_container";
+import { ImageButton } from "../../common/view/image_button";
+import type { ThemeModel } from "../model/theme_model";
+import { backgroundPicture, playBackgroundProvider } from "../provider/background_provider";
+import { currentQuestionProvider } from "../provider/current_question_provider";
+import { type PlayContext, playViewModelProvider } from "../view_model/play_view_model";
+import { AnswerBox } from "./answer_box";
+import { AnswerKeys } from "./answer_keys";
+import { PlayButtons } from "./play_buttons";
+import { playContext } from "./play_context";
+import { PlayItemButton } from "./play_item_button";
+import { PlayLoading, QuestionAreaOverlay, StageEndOverlay } from "./play_overlays";
+import { PlayScore, PlayTimer } from "./play_status";
+import { PlayThemeOfKanji } from "./play_theme_of_kanji";
+
+const url = (path: string) => `url("${assetUrl(path)}")`;
+
+/** Fetches the stage's later pictures ahead, so nothing pops in while the player answers. */
+function usePreload(set: number) {
+  useEffect(() => {
+    for (const question of [1, 4, 7, 10])
+      new Image().src = assetUrl(backgroundPicture(question, set));
+    for (const path of ["images/maru.png", "images/warning.png"]) new Image().src = assetUrl(path);
+  }, [set]);
+}
+
+function QuestionArea({
+  questions,
+  context,
+}: {
+  questions: readonly ThemeModel[];
+  context: PlayContext;
+}) {
+  const question = useWatch(currentQuestionProvider);
+  const set = useWatch(playBackgroundProvider);
+  const viewModel = useHolder(playViewModelProvider);
+  const { h, w, statusBar } = useScreen();
+  usePreload(set);
+  const theme = questions[question - 1];
+  return (
+    <div
+      className="play-question"
+      style={{ backgroundImage: url(backgroundPicture(question, set)) }}
+    >
+      <div className="play-question__stack">
+        <div
+          className="play-top-row"
+          style={{ paddingTop: `${statusBar + h(8)}px`, paddingInline: `${w(12)}px` }}
+        >
+          <ImageButton
+            name="batu"
+            width={h(40)}
+            height={h(40)}
+            onTap={() => void viewModel.stopPlay(context)}
+          />
+          <div className="play-top-row__counters" style={{ gap: `${h(6)}px` }}>
+            <PlayScore />
+            <PlayTimer />
+          </div>
+        </div>
+        <div className="play-question__theme">
+          {theme && (
+            <PlayThemeOfKanji kanji={theme.kanji} okurigana={theme.okurigana} question={question} />
+          )}
+        </div>
+        <div className="play-question__item" style={{ right: `${w(8)}px`, bottom: `${h(4)}px` }}>
+          <PlayItemButton />
+        </div>
+      </div>
+      <AnswerBox />
+      <QuestionAreaOverlay />
+    </div>
+  );
+}
+
+function AnswerArea({ context }: { context: PlayContext }) {
+  const skin = useWatch(skinProvider);
+  const { form, h } = useScreen();
+  return (
+    <div
+      className="play-answer-area"
+      style={{ backgroundImage: url(`images/skin/${form}/${skin}.png`), paddingTop: `${h(12)}px` }}
+    >
+      <PlayButtons context={context} />
+      <AnswerKeys />
+      <div className="play-answer-area__banner">
+        <AdaptiveBanner adUnitId={config.ads.bannerPlayId} />
+      </div>
+    </div>
+  );
+}
+
+/** Loading the stage failed: say so, and offer the way back to the modes. */
+function PlayError({ error }: { error: unknown }) {
+  const viewModel = useHolder(playViewModelProvider);
+  useEffect(() => debugLog("the stage could not be loaded", error), [error]);
+  const { w, sp } = useScreen();
+  return (
+    <BackgroundContainer name="mode">
+      <div className="play-overlay__column play-error" role="alert" style={{ gap: `${sp(24)}px` }}>
+        <p className="play-overlay__text" style={{ fontSize: `${sp(20)}px` }}>
+          エラーが発生しました
+        </p>
+        <ImageButton
+          name="result-mode"
+          width={w(214)}
+          onTap={() => {
+            SeManager.play(SeSounds.button);
+            void viewModel.backModeList();
+          }}
+        />
+      </div>
+    </BackgroundContainer>
+  );
+}
+
+function Quiz({ stage }: { stage: AsyncValue<readonly ThemeModel[]> & { status: "data" } }) {
+  const navigator = useNavigator();
+  const context = useMemo(() => playContext(navigator), [navigator]);
+  return (
+    <div className="play-view">
+      <QuestionArea questions={stage.value} context={context} />
+      <AnswerArea context={context} />
+      <StageEndOverlay />
+    </div>
+  );
+}
 
 /** The quiz of a stage: what the play page shows while a stage runs. */
 export function PlayView() {
   const stage = useWatch(playViewModelProvider);
-  return <div className="play-view" data-stage={stage.status} />;
+  if (stage.status === "loading") return <PlayLoading />;
+  if (stage.status === "error") return <PlayError error={stage.error} />;
+  return <Quiz stage={stage} />;
 }

@@ -1,6 +1,6 @@
 import { Holder, provider } from "../../../state";
 
-// Temporary: the mode selection's holders and the end-of-stage ad, until they land with the mode
+// Temporary: the mode selection's holders, until they land with the mode
 // list. Only their names and shapes are relied on.
 
 export class SelectMode extends Holder<string> {
@@ -22,9 +22,3 @@ export const playItemListProvider = provider(
   () => new PlayItemList(),
   "autoDispose",
 );
-
-export const AdInterstitial = {
-  instance: {
-    async show(): Promise<void> {},
-  },
-};

@@ -14,7 +14,6 @@ import { playItemIndexProvider } from "../provider/play_item_index";
 import { PlayPageType, playPageNameProvider } from "../provider/play_page_name_provider";
 import { shuffleKanaProvider } from "../provider/shuffle_kana_provider";
 import { playTimerProvider } from "../provider/timer_provider";
-import { AdInterstitial } from "./interim_mode";
 
 let driver: PlayDriver;
 
@@ -32,7 +31,6 @@ const storedJewel = async () =>
 
 describe("a stage played to its end", () => {
   it("scores the seconds left × 100 of each answer, warns once before the last, then shows the result", async () => {
-    const show = vi.spyOn(AdInterstitial.instance, "show");
     driver = await PlayDriver.start();
     const animations: PlayAnimationType[] = [];
     driver.container.subscribe(playAnimationProvider, (a) => animations.push(a));
@@ -54,7 +52,7 @@ describe("a stage played to its end", () => {
     expect(driver.read(playAnimationProvider)).toBe(PlayAnimationType.finish);
     // The stage clear stays through the ad; the reading shows after it, the result page 1 s later.
     await driver.tick(1);
-    expect(show).toHaveBeenCalledTimes(1);
+    expect(driver.ads.shown).toBe(1);
     expect(driver.read(finishAdsProvider)).toBe(true);
     expect(driver.context.results).toBe(0);
     await driver.tick(1);
@@ -144,14 +142,13 @@ describe("game over", () => {
   ])(
     "with a score of $score shows $ad ad and pays $jewels jewels",
     async ({ score, ad, jewels }) => {
-      const show = vi.spyOn(AdInterstitial.instance, "show");
       driver = await PlayDriver.start({ jewel: 5 });
       driver.container.holder(playGetCoinProvider).state = score;
       await driver.tick(11);
       const back = driver.viewModel.finishGameOver();
       void driver.viewModel.finishGameOver();
       await driver.settle();
-      expect(show).toHaveBeenCalledTimes(ad);
+      expect(driver.ads.shown).toBe(ad);
       if (score > 0) {
         expect(driver.read(playAnimationProvider)).toBe(PlayAnimationType.finishGameOver);
         expect(driver.read(finishAdsProvider)).toBe(true);

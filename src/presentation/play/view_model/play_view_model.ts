@@ -4,6 +4,7 @@ import { clockProvider } from "../../../util/clock";
 import { MasterData } from "../../../util/master_data";
 import { jewelProvider } from "../../common/provider/jewel_provider";
 import { loadingProvider } from "../../common/provider/loading_provider";
+import { adInterstitialProvider } from "../../common/util/ads/ad_interstitial";
 import { SeManager, SeSounds } from "../../common/util/se/player";
 import type { ThemeModel } from "../model/theme_model";
 import { playGetCoinProvider } from "../provider/coin_provider";
@@ -19,7 +20,7 @@ import { shuffleKanaProvider } from "../provider/shuffle_kana_provider";
 import { playTimerProvider } from "../provider/timer_provider";
 import { PlayStoreRepository } from "../repository/play_store_repository";
 import { mediumImpact } from "./haptic";
-import { AdInterstitial, playItemListProvider, selectModeProvider } from "./interim_mode";
+import { playItemListProvider, selectModeProvider } from "./interim_mode";
 
 /** What the stage needs of the page it runs on: its dialogs and the way to the result page. */
 export interface PlayContext {
@@ -98,7 +99,7 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
       animation.finish();
       await clock.delay(finishPauseMs);
       if (!this._alive) return;
-      await AdInterstitial.instance.show();
+      await this.ref.read(adInterstitialProvider).show();
       if (!this._alive) return;
       this.ref.holder(finishAdsProvider).finish();
       await clock.delay(finishPauseMs);
@@ -143,7 +144,7 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
     const score = this.ref.read(playGetCoinProvider);
     if (score > 0) {
       animation.change(PlayAnimationType.finishGameOver);
-      await AdInterstitial.instance.show();
+      await this.ref.read(adInterstitialProvider).show();
       if (this._alive) this.ref.holder(finishAdsProvider).finish();
       // Earned before the ad, so paid even when the page was closed during it.
       const jewels = Math.trunc(score / 100);

@@ -1,0 +1,26 @@
+import { useWatch } from "../../../state";
+import { useScreen } from "../../../util/extension/context";
+import { inCorrectProvider } from "../provider/incorrect_provider";
+import { inputAnswerProvider } from "../provider/input_answer_provider";
+
+/** The entered kana, red while a wrong answer is marked; a prompt while nothing is entered. */
+export function AnswerBox() {
+  const entered = useWatch(inputAnswerProvider);
+  const wrong = useWatch(inCorrectProvider);
+  const { form, sp, h, r } = useScreen();
+  const size = sp(form === "tablet" ? 35 : 27);
+  return (
+    <output
+      className="answer-box"
+      data-wrong={wrong}
+      style={{
+        borderRadius: `${r(12)}px`,
+        fontSize: `${size}px`,
+        minHeight: `${size * 1.5}px`,
+        padding: `${h(4)}px 0`,
+      }}
+    >
+      {entered === "" ? <span className="answer-box__prompt">分かるかな？</span> : entered}
+    </output>
+  );
+}

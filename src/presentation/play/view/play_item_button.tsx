@@ -1,0 +1,30 @@
+import { useHolder, useWatch } from "../../../state";
+import { useScreen } from "../../../util/extension/context";
+import { MasterData } from "../../../util/master_data";
+import { assetUrl } from "../../common/view/asset";
+import { noItemIndex, playItemIndexProvider } from "../provider/play_item_index";
+import { playViewModelProvider, removeKeysItem } from "../view_model/play_view_model";
+
+/** The stage's item, used by a tap; item 0 acts at the result and has no button. */
+export function PlayItemButton() {
+  const index = useWatch(playItemIndexProvider);
+  const viewModel = useHolder(playViewModelProvider);
+  const { w, sp, r } = useScreen();
+  const item = MasterData.playItemList[index];
+  if (index === noItemIndex || index < removeKeysItem || !item) return null;
+  return (
+    <button
+      type="button"
+      className="play-item-button"
+      aria-label={`アイテムをつかう: ${item.detail}`}
+      // biome-ignore lint/correctness/useHookAtTopLevel: useItem is the controller's operation, not a hook
+      onClick={() => void viewModel.useItem(index)}
+      style={{ width: `${w(100)}px`, borderRadius: `${r(14)}px` }}
+    >
+      <img src={assetUrl(`images/item/${item.image}.png`)} alt="" draggable={false} />
+      <span className="play-item-button__label" style={{ fontSize: `${sp(12)}px` }}>
+        タップ
+      </span>
+    </button>
+  );
+}
