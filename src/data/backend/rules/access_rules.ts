@@ -102,26 +102,29 @@ export function isValidName(value: unknown): boolean {
   );
 }
 
+const DAY_MS = 24 * 3600 * 1000;
+
+/** The week id (Monday and Sunday as yyyymmdd) of the week holding `ms`, in UTC. */
+export function weekIdAt(ms: number): string {
+  const days = Math.floor(ms / DAY_MS);
+  // 1 January 1970 was a Thursday, three days after a Monday.
+  const monday = new Date((days - ((((days + 3) % 7) + 7) % 7)) * DAY_MS);
+  const sunday = new Date(monday.getTime() + 6 * DAY_MS);
+  const ymd = (d: Date) =>
+    d.getUTCFullYear() * 10000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
+  return `${ymd(monday)}${ymd(sunday)}`;
+}
+
 /**
- * A week id (Monday and Sunday as yyyymmdd) is accepted when that week, in some time zone a
- * device can have, contains the present moment.
+ * Week ids are the device's local dates; device zones run from 12 hours behind UTC to 14 ahead,
+ * so the week of any moment within 14 hours of now may be the device's current one.
  */
 export function isCurrentWeek(weekId: string, now: Timestamp): boolean {
-  const match = /^(\d{4})(\d{2})(\d{2})(\d{4})(\d{2})(\d{2})$/.exec(weekId);
-  if (!match) return false;
-  const [, y1, m1, d1, y2, m2, d2] = match.map(Number);
-  const monday = Date.UTC(y1 ?? 0, (m1 ?? 0) - 1, d1 ?? 0);
-  const sunday = Date.UTC(y2 ?? 0, (m2 ?? 0) - 1, d2 ?? 0);
-  const day = 24 * 3600 * 1000;
-  const mondayDate = new Date(monday);
-  const valid =
-    mondayDate.getUTCFullYear() === y1 &&
-    mondayDate.getUTCMonth() + 1 === m1 &&
-    mondayDate.getUTCDate() === d1 &&
-    mondayDate.getUTCDay() === 1 &&
-    sunday === monday + 6 * day;
   const t = now.toMillis();
-  return valid && monday - WEEK_ZONE_SLACK_MS <= t && t < monday + 7 * day + WEEK_ZONE_SLACK_MS;
+  return (
+    /^[0-9]{16}$/.test(weekId) &&
+    (weekId === weekIdAt(t - WEEK_ZONE_SLACK_MS) || weekId === weekIdAt(t + WEEK_ZONE_SLACK_MS))
+  );
 }
 
 function profileUpdate(request: WriteRequest): boolean {

@@ -1,0 +1,70 @@
+import rulesText from "../../../../firestore.rules?raw";
+import clearItems from "../../../../public/assets/clear_item.json";
+import jewelItems from "../../../../public/assets/jewel_item.json";
+import { Timestamp } from "../timestamp";
+import { isCurrentWeek, weekIdAt } from "./access_rules";
+import * as limits from "./limits";
+
+// firestore.rules restates the bounds of limits.ts; these cases catch the two drifting apart,
+// and the packaged shop lists drifting from both.
+
+function ruleConstant(name: string): unknown {
+  const match = new RegExp(`function ${name}\\(\\) \\{\\s*return ([^;]+);\\s*\\}`).exec(rulesText);
+  if (!match?.[1]) throw new Error(`firestore.rules has no constant ${name}()`);
+  return JSON.parse(match[1].replaceAll("'", '"'));
+}
+
+const prices = (list: { data: { image: string; quantity: number }[] }) =>
+  Object.fromEntries(list.data.map((item) => [item.image, item.quantity]));
+
+describe("firestore.rules and the embedded rules table", () => {
+  it.each([
+    ["modeKeys", limits.MODE_KEYS],
+    ["maxStageScore", limits.MAX_STAGE_SCORE],
+    ["scoreStep", limits.SCORE_STEP],
+    ["maxBonusPerMille", limits.MAX_BONUS_PER_MILLE],
+    ["maxGainWithoutClear", limits.MAX_GAIN_WITHOUT_CLEAR],
+    ["jewelSkinPrices", limits.JEWEL_SKIN_PRICES],
+    ["clearSkinCounts", limits.CLEAR_SKIN_COUNTS],
+    ["defaultSkin", limits.DEFAULT_SKIN],
+    ["titles", limits.TITLES],
+    ["nameMaxUnits", limits.NAME_MAX_UNITS],
+    ["osMaxUnits", limits.OS_MAX_UNITS],
+    ["tokenMaxUnits", limits.TOKEN_MAX_UNITS],
+    ["messageMaxUnits", limits.MESSAGE_MAX_UNITS],
+    ["mailMaxUnits", limits.MAIL_MAX_UNITS],
+    ["deviceClockSlackMs", limits.DEVICE_CLOCK_SLACK_MS],
+    ["weekZoneSlackMs", limits.WEEK_ZONE_SLACK_MS],
+    ["rankingReadLimit", limits.RANKING_READ_LIMIT],
+  ])("agree on %s", (name, value) => {
+    expect(ruleConstant(name)).toEqual(value);
+  });
+
+  it("price and unlock the skins the packaged shop lists", () => {
+    expect(limits.JEWEL_SKIN_PRICES).toEqual(prices(jewelItems));
+    expect(limits.CLEAR_SKIN_COUNTS).toEqual(prices(clearItems));
+  });
+});
+
+describe("current week", () => {
+  const at = (iso: string) => Timestamp.fromDate(new Date(iso));
+
+  it.each([
+    // Monday 13 May 2024 00:00 in Tokyo is Sunday 15:00 UTC; in Kiritimati (UTC+14) 10:00 UTC.
+    { now: "2024-05-12T10:00:00Z", week: "2024051320240519", ok: true },
+    { now: "2024-05-12T09:59:00Z", week: "2024051320240519", ok: false },
+    // Sunday 19 May 23:59 at UTC-12 is Monday 20 May 11:59 UTC.
+    { now: "2024-05-20T11:59:00Z", week: "2024051320240519", ok: true },
+    { now: "2024-05-20T14:01:00Z", week: "2024051320240519", ok: false },
+    { now: "2024-05-15T03:00:00Z", week: "2024050620240512", ok: false },
+    // A week across a year's end.
+    { now: "2024-12-31T12:00:00Z", week: "2024123020250105", ok: true },
+  ])("$week at $now: $ok", ({ now, week, ok }) => {
+    expect(isCurrentWeek(week, at(now))).toBe(ok);
+  });
+
+  it("names weeks from Monday to Sunday", () => {
+    expect(weekIdAt(Date.parse("2024-05-19T23:59:59Z"))).toBe("2024051320240519");
+    expect(weekIdAt(Date.parse("2024-05-20T00:00:00Z"))).toBe("2024052020240526");
+  });
+});
