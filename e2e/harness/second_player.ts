@@ -1,38 +1,40 @@
-// Loaded into the game's own page by the browser tests: writes another player's profile and
-// ranking entries into the same embedded store, through the store port, as that player would.
+// Loaded into the game's own page by the browser tests: another player, on another device, signs
+// up and clears stages. Their writes go into the same embedded store through the store port, under
+// that player's account and the store's access rules, as the game would write them.
 import { FieldValue } from "../../src/data/backend";
 import { IndexedDbDatabase } from "../../src/data/backend/local/indexeddb_database";
 import { LocalDriver } from "../../src/data/backend/local/local_driver";
 import { createDocumentStore } from "../../src/data/backend/references";
+import { DateManager } from "../../src/presentation/common/util/date_manager";
 
-export interface OtherPlayer {
+export interface OtherPlayerStage {
   readonly uid: string;
   readonly name: string;
-  readonly title: string;
   readonly modeKey: string;
-  /** The overall best and the weeks it was reached in, by week identifier. */
-  readonly overall: number;
-  readonly weeks: Readonly<Record<string, number>>;
+  readonly score: number;
 }
 
-export async function writeOtherPlayer(player: OtherPlayer): Promise<void> {
+/**
+ * The player's profile (created once, then named) and the ranking entries of one cleared stage:
+ * the overall best when higher, and this week's entry, taking the week from the page's clock.
+ */
+export async function otherPlayerClears({ uid, name, modeKey, score }: OtherPlayerStage) {
   const db = await IndexedDbDatabase.open("kanji-yomi");
   try {
-    const store = createDocumentStore(new LocalDriver(db));
-    const entry = (score: number) => ({
-      uid: player.uid,
-      score,
-      createdAt: FieldValue.serverTimestamp(),
-    });
-    await store
-      .doc(`users/${player.uid}`)
-      .set({ uid: player.uid, name: player.name, title: player.title });
-    await store.doc(`ranking/${player.modeKey}/data/${player.uid}`).set(entry(player.overall));
-    for (const [weekId, score] of Object.entries(player.weeks)) {
-      await store
-        .doc(`ranking/week/${player.modeKey}/${weekId}/data/${player.uid}`)
-        .set(entry(score));
+    const store = createDocumentStore(new LocalDriver(db, { uid: () => uid }));
+    const profile = store.doc(`users/${uid}`);
+    if (!(await profile.get()).exists) {
+      await profile.set({ uid, createdAt: new Date(), os: "Web" });
+      await profile.update({ name });
     }
+    const entry = { uid, score, createdAt: FieldValue.serverTimestamp() };
+    const week = new DateManager().getThisWeekRankId();
+    const ifHigher = { ifHigher: { field: "score", ties: true } } as const;
+    return await store
+      .batch()
+      .set(store.doc(`ranking/${modeKey}/data/${uid}`), entry, ifHigher)
+      .set(store.doc(`ranking/week/${modeKey}/${week}/data/${uid}`), entry, ifHigher)
+      .commit();
   } finally {
     db.close();
   }

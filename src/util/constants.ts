@@ -9,4 +9,10 @@ export const Constants = {
     new MenuModel({ title: "レビューで応援する", key: "review" }),
     new MenuModel({ title: "プライバシーポリシー", key: "policy" }),
   ]),
+  /** The ranking menu's periods, in the order shown; the keys name the `RankingType` chosen. */
+  rankingMenu: Object.freeze([
+    new MenuModel({ title: "総合ランキング", key: "overall" }),
+    new MenuModel({ title: "今週のランキング", key: "thisWeek" }),
+    new MenuModel({ title: "先週のランキング", key: "lastWeek" }),
+  ]),
 } as const;

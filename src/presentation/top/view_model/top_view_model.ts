@@ -19,6 +19,7 @@ import { CustomDialog } from "../../common/view/custom_dialog";
 import type { FormState } from "../../common/view/custom_text_field";
 import { rankingModeNameProvider } from "../../ranking/provider/ranking_mode_provider";
 import { RankingStoreRepository } from "../../ranking/repository/ranking_repository";
+import { tapRankingMenu } from "../../ranking/view_model/ranking_menu";
 import { UserModel } from "../model/user_model";
 import { editMailProvider, editMessageProvider } from "../provider/contact_provider";
 import { homePlatformProvider } from "../provider/home_platform_provider";
@@ -135,6 +136,15 @@ export class TopViewModel extends AsyncHolder<UserModel> {
 
   async goToRanking(): Promise<void> {
     this._goTo(TopPageType.ranking);
+  }
+
+  /** A ranking menu entry: index is the mode's position for mode entries, absent for periods. */
+  async tapRankingMenu(
+    navigator: PageStack,
+    index: number | undefined,
+    key: string,
+  ): Promise<void> {
+    await tapRankingMenu(this.ref.container, navigator, index, key);
   }
 
   async goToSetting(): Promise<void> {

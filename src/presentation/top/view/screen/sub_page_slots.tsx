@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
-import { CustomFontText } from "../../../common/view/custom_font_text";
 import { ShopMyJewel } from "../../../common/view/my_jewel";
+import { RankingMenuContents } from "../../../ranking/view/screen/ranking_menu_contents";
 import { ShopContents } from "./shop/shop_contents";
 
 /** What another feature puts into a home sub-page frame. */
@@ -11,14 +11,6 @@ export interface TopSubPageSlot {
   readonly Corner?: ComponentType;
 }
 
-function NotReady() {
-  return (
-    <div className="top-sub-page__not-ready">
-      <CustomFontText text="じゅんび中だよ" size={18} color="#70461C" />
-    </div>
-  );
-}
-
 /**
  * The home sub-pages whose bodies belong to other features: each feature points its entry at its
  * own views (the shop with its jewel display in the corner, the ranking menu).
@@ -26,5 +18,5 @@ function NotReady() {
 export const topSubPageSlots: { readonly shop: TopSubPageSlot; readonly ranking: TopSubPageSlot } =
   {
     shop: { Body: ShopContents, Corner: ShopMyJewel },
-    ranking: { Body: NotReady },
+    ranking: { Body: RankingMenuContents },
   };

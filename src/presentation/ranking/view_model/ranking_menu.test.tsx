@@ -1,0 +1,171 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { MemoryAssets } from "../../../platform/assets/memory";
+import { RecordingAudio } from "../../../platform/audio/local";
+import { Container, ContainerScope } from "../../../state";
+import { MasterData } from "../../../util/master_data";
+import {
+  type AppRoute,
+  CustomMaterialApp,
+  PageStack,
+  pageRoute,
+  useNavigator,
+} from "../../../util/navigator";
+import { SePlayer, SeSounds } from "../../common/util/se/player";
+import { RankingModeType, rankingModeNameProvider } from "../provider/ranking_mode_provider";
+import { RankingType, rankingTypeNameProvider } from "../provider/ranking_type_provider";
+import { selectModeProvider } from "./interim_mode";
+import { goToRankingFromResult, tapRankingMenu } from "./ranking_menu";
+
+const effectFiles = Object.fromEntries(
+  Object.values(SeSounds).map((effect) => [`assets/se/${effect}.mp3`, effect]),
+);
+
+let container: Container;
+
+/** Pages opened over the stack, by name; dialogs still open for real. */
+function recordPages(stack: PageStack): string[] {
+  const opened: string[] = [];
+  const push = stack.push.bind(stack);
+  vi.spyOn(stack, "push").mockImplementation(<T,>(route: AppRoute<T>) => {
+    if (route.kind === "dialog") return push(route);
+    opened.push(route.name);
+    return Promise.resolve(undefined);
+  });
+  return opened;
+}
+
+beforeEach(() => {
+  MasterData.resetForTests();
+  MasterData.instance.isSilent = false;
+  MasterData.instance.sePlayer = new SePlayer(new RecordingAudio(), new MemoryAssets(effectFiles));
+  container = new Container({ schedule: () => {} });
+});
+afterEach(() => {
+  cleanup();
+  container.dispose();
+});
+
+describe("tapRankingMenu", () => {
+  it.each([
+    [
+      "a period entry",
+      RankingModeType.home,
+      "thisWeek",
+      undefined,
+      RankingType.thisWeek,
+      RankingModeType.mode,
+      "el2th",
+      [],
+    ],
+    [
+      "last week's entry",
+      RankingModeType.home,
+      "lastWeek",
+      undefined,
+      RankingType.lastWeek,
+      RankingModeType.mode,
+      "el2th",
+      [],
+    ],
+    [
+      "an unknown key",
+      RankingModeType.home,
+      "el4th",
+      2,
+      RankingType.overall,
+      RankingModeType.home,
+      "el2th",
+      [],
+    ],
+    [
+      "a mode entry",
+      RankingModeType.mode,
+      "el4th",
+      2,
+      RankingType.overall,
+      RankingModeType.mode,
+      "el4th",
+      ["ranking"],
+    ],
+    [
+      "any entry while editing the name",
+      RankingModeType.edit,
+      "overall",
+      undefined,
+      RankingType.overall,
+      RankingModeType.edit,
+      "el2th",
+      [],
+    ],
+  ])("on %s", async (_, step, key, index, period, nextStep, mode, pages) => {
+    const stack = new PageStack(pageRoute("top", () => null));
+    const opened = recordPages(stack);
+    container.holder(rankingModeNameProvider).state = step;
+    await tapRankingMenu(container, stack, index, key);
+    expect(container.read(rankingTypeNameProvider)).toBe(period);
+    expect(container.read(rankingModeNameProvider)).toBe(nextStep);
+    expect(container.read(selectModeProvider)).toBe(mode);
+    expect(opened).toEqual(pages);
+  });
+
+  it("keeps the period for the next opening of the menu, which starts at the period choice", async () => {
+    const auto = new Container();
+    const stack = new PageStack(pageRoute("top", () => null));
+    const stop = auto.subscribe(rankingModeNameProvider, () => {});
+    await tapRankingMenu(auto, stack, undefined, "lastWeek");
+    stop();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(auto.read(rankingModeNameProvider)).toBe(RankingModeType.home);
+    expect(auto.read(rankingTypeNameProvider)).toBe(RankingType.lastWeek);
+    auto.dispose();
+  });
+});
+
+let stack: PageStack | undefined;
+
+function Capture() {
+  stack = useNavigator();
+  return null;
+}
+
+describe("goToRankingFromResult", () => {
+  function showResult(): { opened: string[]; choice: Promise<void> } {
+    render(
+      <ContainerScope container={container}>
+        <CustomMaterialApp home={() => <Capture />} history={null} />
+      </ContainerScope>,
+    );
+    if (!stack) throw new Error("no navigator");
+    const opened = recordPages(stack);
+    container.holder(selectModeProvider).changeMode(6);
+    let choice!: Promise<void>;
+    act(() => {
+      choice = goToRankingFromResult(container, stack as PageStack);
+    });
+    return { opened, choice };
+  }
+
+  it.each([
+    ["総合ランキング", RankingType.overall],
+    ["今週のランキング", RankingType.thisWeek],
+  ])("opens the %s of the mode just played", async (text, period) => {
+    container.holder(rankingTypeNameProvider).state = RankingType.lastWeek;
+    const { opened, choice } = showResult();
+    act(() => fireEvent.click(document.querySelector(".app-dialog__barrier") as HTMLElement));
+    expect(screen.getByRole("dialog")).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole("button", { name: text })));
+    await choice;
+    expect(container.read(rankingTypeNameProvider)).toBe(period);
+    expect(container.read(selectModeProvider)).toBe("kingdom");
+    expect(opened).toEqual(["ranking"]);
+  });
+
+  it("opens nothing when the system's back action closes the dialog", async () => {
+    const { opened, choice } = showResult();
+    act(() => void stack?.systemBack());
+    await choice;
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(container.read(rankingTypeNameProvider)).toBe(RankingType.overall);
+    expect(opened).toEqual([]);
+  });
+});
