@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { testContainer } from "../../../../test/support/test_container";
 import { MemoryAssets } from "../../../platform/assets/memory";
 import { RecordingAudio } from "../../../platform/audio/local";
-import { Container, ContainerScope } from "../../../state";
+import { type Container, ContainerScope } from "../../../state";
 import { MasterData } from "../../../util/master_data";
 import {
   type AppRoute,
@@ -38,7 +39,7 @@ beforeEach(() => {
   MasterData.resetForTests();
   MasterData.instance.isSilent = false;
   MasterData.instance.sePlayer = new SePlayer(new RecordingAudio(), new MemoryAssets(effectFiles));
-  container = new Container({ schedule: () => {} });
+  container = testContainer({ schedule: () => {} }).container;
 });
 afterEach(() => {
   cleanup();
@@ -109,7 +110,7 @@ describe("tapRankingMenu", () => {
   });
 
   it("keeps the period for the next opening of the menu, which starts at the period choice", async () => {
-    const auto = new Container();
+    const auto = testContainer().container;
     const stack = new PageStack(pageRoute("top", () => null));
     const stop = auto.subscribe(rankingModeNameProvider, () => {});
     await tapRankingMenu(auto, stack, undefined, "lastWeek");
