@@ -53,7 +53,7 @@ test.describe("app shell", () => {
     await expect(page.locator("[data-page='TopPage']")).toBeHidden();
     await expect.poll(() => playing(page)).toEqual({ top: false, play: true });
 
-    await page.getByRole("button", { name: "もどる" }).click();
+    await page.getByRole("button", { name: "ホーム" }).click();
     await expect(page.locator("[data-page='PlayPage']")).toHaveCount(0);
     await expect.poll(() => playing(page)).toEqual({ top: true });
     // The covered page stayed mounted: the very element it showed is still there.
@@ -85,6 +85,8 @@ test.describe("app shell", () => {
   }) => {
     await openHome(page);
     await page.getByRole("button", { name: "スタート" }).click();
+    await page.getByRole("button", { name: "小学2年生" }).click();
+    await page.getByRole("button", { name: "ゲームスタート" }).click();
     await page.getByRole("button", { name: "つぎへ" }).click();
     await expect(page.locator("[data-page='ResultPage']")).toBeVisible();
     await expect(page.locator("[data-page='PlayPage']")).toHaveCount(0);

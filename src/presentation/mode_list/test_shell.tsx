@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { localAdapters } from "../../../test/support/local_adapters";
 import { testContainer } from "../../../test/support/test_container";
 import { createMemoryBackend } from "../../data/backend/local";
+import { FaultyBackend } from "../../data/backend/testing/fault_injection";
 import { LocalAds } from "../../platform/ads/local";
 import { MemoryAssets } from "../../platform/assets/memory";
 import { RecordingAudio, type RecordingSoundPool } from "../../platform/audio/local";
@@ -34,9 +35,11 @@ export interface ShellOptions {
  */
 export async function startShell(home: () => ReactNode, options: ShellOptions = {}) {
   const jewel = options.jewel ?? 0;
-  const backend = await createMemoryBackend({
-    documents: { "users/me": { uid: "me", jewel }, ...options.documents },
-  });
+  const backend = new FaultyBackend(
+    await createMemoryBackend({
+      documents: { "users/me": { uid: "me", jewel }, ...options.documents },
+    }),
+  );
   const ads = new LocalAds();
   const audio = new RecordingAudio();
   MasterData.resetForTests();

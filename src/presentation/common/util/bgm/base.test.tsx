@@ -8,6 +8,7 @@ import { MasterData } from "../../../../util/master_data";
 import { CustomMaterialApp } from "../../../../util/navigator";
 import { playGetCoinProvider } from "../../../play/provider/coin_provider";
 import { hintCountProvider } from "../../../play/provider/hint_count_provider";
+import { PlayPageType, playPageNameProvider } from "../../../play/provider/play_page_name_provider";
 import { homeBackend } from "../../../top/testing/home_backend";
 import { TopPage } from "../../../top/view/top_page";
 import { SePlayer } from "../se/player";
@@ -38,7 +39,10 @@ async function startApp(storedVolume?: number) {
   };
   // Pages behind the home page arrive as chunks of their own: wait until they are drawn.
   const tap = async (name: string) => {
-    fireEvent.click(screen.getByRole("button", { name }));
+    // The stage itself is reached through the mode selection, tested with it; here it is set.
+    if (name === "ステージ")
+      act(() => (container.holder(playPageNameProvider).state = PlayPageType.play));
+    else fireEvent.click(screen.getByRole("button", { name }));
     await vi.waitFor(() => expect(screen.queryByRole("status", { name: "読み込み中" })).toBeNull());
     await settle();
   };
@@ -75,7 +79,7 @@ describe("page frame music", () => {
     await tap("音を消す");
     expect(track("play").volume).toBe(0);
     expect(store.get("bgmVolume")).toBe("0");
-    await tap("もどる");
+    await tap("ホーム");
 
     expect(track("play").calls.slice(-2)).toEqual(["stop", "release"]);
     expect(track("top").calls.slice(-3)).toEqual(["pause", "setVolume 0", "resume"]);
@@ -97,6 +101,7 @@ describe("page frame music", () => {
   it("ends the play page's music when the result page replaces it", async () => {
     const { track, tap } = await startApp();
     await tap("スタート");
+    await tap("ステージ");
     await tap("つぎへ");
     expect(track("play").calls.slice(-2)).toEqual(["stop", "release"]);
     expect(track("result").state).toBe("playing");
@@ -105,7 +110,7 @@ describe("page frame music", () => {
 
   it.each([
     ["the play page", ["スタート"]],
-    ["the result page", ["スタート", "つぎへ"]],
+    ["the result page", ["スタート", "ステージ", "つぎへ"]],
   ])("the system back on %s resets the stage score and hints", async (_, taps) => {
     const { tap, history, container, track } = await startApp();
     for (const name of taps) await tap(name);
