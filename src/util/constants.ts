@@ -15,4 +15,15 @@ export const Constants = {
     new MenuModel({ title: "今週のランキング", key: "thisWeek" }),
     new MenuModel({ title: "先週のランキング", key: "lastWeek" }),
   ]),
+  /** The eight modes in list order: the name shown and the key of store paths, pictures and rankings. */
+  modeList: Object.freeze([
+    { mode: "小学2年生", key: "el2th" },
+    { mode: "小学3年生", key: "el3th" },
+    { mode: "小学4年生", key: "el4th" },
+    { mode: "小学5年生", key: "el5th" },
+    { mode: "小学6年生", key: "el6th" },
+    { mode: "鬼滅の刃", key: "kimetsu" },
+    { mode: "キングダム", key: "kingdom" },
+    { mode: "三国志", key: "sangokushi" },
+  ] as const),
 } as const;

@@ -1,21 +1,11 @@
-/** One entry of the modes table: the name shown and the key used in store paths and assets. */
-export interface ModeEntry {
-  readonly mode: string;
-  readonly key: string;
-}
+import { Constants } from "../../../util/constants";
 
-/** The eight modes in the order they are listed; a mode's index is its position. */
-export const modeList: readonly ModeEntry[] = Object.freeze([
-  { mode: "小学2年生", key: "el2th" },
-  { mode: "小学3年生", key: "el3th" },
-  { mode: "小学4年生", key: "el4th" },
-  { mode: "小学5年生", key: "el5th" },
-  { mode: "小学6年生", key: "el6th" },
-  { mode: "鬼滅の刃", key: "kimetsu" },
-  { mode: "キングダム", key: "kingdom" },
-  { mode: "三国志", key: "sangokushi" },
-]);
+/** One entry of the modes table. */
+export type ModeEntry = (typeof Constants.modeList)[number];
 
+export const modeList: readonly ModeEntry[] = Constants.modeList;
+
+/** The entry at a mode's index; an index outside the table is a programming error. */
 export function modeAt(index: number): ModeEntry {
   const entry = modeList[index];
   if (!entry) throw new RangeError(`no mode at index ${index}`);
