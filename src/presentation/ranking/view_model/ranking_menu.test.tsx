@@ -12,9 +12,9 @@ import {
   useNavigator,
 } from "../../../util/navigator";
 import { SePlayer, SeSounds } from "../../common/util/se/player";
+import { selectModeProvider } from "../../mode_list/provider/select_mode_provider";
 import { RankingModeType, rankingModeNameProvider } from "../provider/ranking_mode_provider";
 import { RankingType, rankingTypeNameProvider } from "../provider/ranking_type_provider";
-import { selectModeProvider } from "./interim_mode";
 import { goToRankingFromResult, tapRankingMenu } from "./ranking_menu";
 
 const effectFiles = Object.fromEntries(
@@ -47,65 +47,22 @@ afterEach(() => {
 });
 
 describe("tapRankingMenu", () => {
+  const { home, mode, edit } = RankingModeType;
+  const { overall, thisWeek, lastWeek } = RankingType;
   it.each([
-    [
-      "a period entry",
-      RankingModeType.home,
-      "thisWeek",
-      undefined,
-      RankingType.thisWeek,
-      RankingModeType.mode,
-      "el2th",
-      [],
-    ],
-    [
-      "last week's entry",
-      RankingModeType.home,
-      "lastWeek",
-      undefined,
-      RankingType.lastWeek,
-      RankingModeType.mode,
-      "el2th",
-      [],
-    ],
-    [
-      "an unknown key",
-      RankingModeType.home,
-      "el4th",
-      2,
-      RankingType.overall,
-      RankingModeType.home,
-      "el2th",
-      [],
-    ],
-    [
-      "a mode entry",
-      RankingModeType.mode,
-      "el4th",
-      2,
-      RankingType.overall,
-      RankingModeType.mode,
-      "el4th",
-      ["ranking"],
-    ],
-    [
-      "any entry while editing the name",
-      RankingModeType.edit,
-      "overall",
-      undefined,
-      RankingType.overall,
-      RankingModeType.edit,
-      "el2th",
-      [],
-    ],
-  ])("on %s", async (_, step, key, index, period, nextStep, mode, pages) => {
+    ["a period entry", home, "thisWeek", undefined, thisWeek, mode, "", []],
+    ["last week's entry", home, "lastWeek", undefined, lastWeek, mode, "", []],
+    ["an unknown key", home, "el4th", 2, overall, home, "", []],
+    ["a mode entry", mode, "el4th", 2, overall, mode, "el4th", ["ranking"]],
+    ["any entry while editing the name", edit, "overall", undefined, overall, edit, "", []],
+  ])("on %s", async (_, step, key, index, period, nextStep, selected, pages) => {
     const stack = new PageStack(pageRoute("top", () => null));
     const opened = recordPages(stack);
     container.holder(rankingModeNameProvider).state = step;
     await tapRankingMenu(container, stack, index, key);
     expect(container.read(rankingTypeNameProvider)).toBe(period);
     expect(container.read(rankingModeNameProvider)).toBe(nextStep);
-    expect(container.read(selectModeProvider)).toBe(mode);
+    expect(container.read(selectModeProvider)).toBe(selected);
     expect(opened).toEqual(pages);
   });
 

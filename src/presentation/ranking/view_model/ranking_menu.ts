@@ -1,11 +1,11 @@
 import type { Container } from "../../../state";
 import type { PageStack } from "../../../util/navigator";
 import { SeManager, SeSounds } from "../../common/util/se/player";
+import { selectModeProvider } from "../../mode_list/provider/select_mode_provider";
 import { routes } from "../../routes";
 import { RankingModeType, rankingModeNameProvider } from "../provider/ranking_mode_provider";
 import { RankingType, rankingTypeNameProvider } from "../provider/ranking_type_provider";
 import { showRankingChoice } from "../view/ranking_choice_dialog";
-import { selectModeProvider } from "./interim_mode";
 
 const periods: Readonly<Record<string, RankingType>> = {
   overall: RankingType.overall,

@@ -1,9 +1,9 @@
 import { firestoreProvider } from "../../../data/provider/firestore_provider";
 import { AsyncHolder, provider } from "../../../state";
+import { selectModeProvider } from "../../mode_list/provider/select_mode_provider";
 import type { RankingModel } from "../model/ranking_model";
 import { rankingTypeNameProvider } from "../provider/ranking_type_provider";
 import { RankingStoreRepository } from "../repository/ranking_repository";
-import { selectModeProvider } from "./interim_mode";
 
 /** The rows of the ranking page: the chosen mode and period, read afresh at each opening. */
 export class RankingViewModel extends AsyncHolder<RankingModel[]> {

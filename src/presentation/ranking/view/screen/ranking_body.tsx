@@ -1,11 +1,12 @@
 import { useWatch } from "../../../../state";
+import { Constants } from "../../../../util/constants";
 import { useScreen } from "../../../../util/extension/context";
 import { useNavigator } from "../../../../util/navigator";
 import { AppFonts, brown, dark } from "../../../../util/theme";
 import { SeManager, SeSounds } from "../../../common/util/se/player";
 import { BackgroundContainer } from "../../../common/view/background_container";
 import { ImageButton } from "../../../common/view/image_button";
-import { modeList, selectModeProvider } from "../../view_model/interim_mode";
+import { selectModeProvider } from "../../../mode_list/provider/select_mode_provider";
 import { RankingList } from "./ranking_list";
 import "../ranking.css";
 
@@ -14,7 +15,7 @@ export function RankingBody() {
   const navigator = useNavigator();
   const { form, w, h, sp, statusBar } = useScreen();
   const modeKey = useWatch(selectModeProvider);
-  const title = modeList.find((entry) => entry.key === modeKey)?.mode ?? "";
+  const title = Constants.modeList.find((entry) => entry.key === modeKey)?.mode ?? "";
   return (
     <BackgroundContainer name={`${form}/ranking`}>
       <div

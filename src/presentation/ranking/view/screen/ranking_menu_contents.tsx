@@ -8,7 +8,7 @@ import { EditNameContents } from "../../../top/view/screen/edit_name_contents";
 import { MyInfo } from "../../../top/view/screen/my_info";
 import { topViewModelProvider } from "../../../top/view_model/top_view_model";
 import { RankingModeType, rankingModeNameProvider } from "../../provider/ranking_mode_provider";
-import { modeList } from "../../view_model/interim_mode";
+
 import "../ranking.css";
 
 interface Entry {
@@ -44,7 +44,7 @@ function MenuEntries({ entries }: { entries: readonly Entry[] }) {
   );
 }
 
-const modeEntries: readonly Entry[] = modeList.map((m, index) => ({
+const modeEntries: readonly Entry[] = Constants.modeList.map((m, index) => ({
   title: m.mode,
   key: m.key,
   index,
