@@ -23,8 +23,12 @@ const browserPlatform: HomePlatform = {
 };
 
 export class HomePlatformHolder extends Holder<HomePlatform> {
+  constructor(private readonly platform: HomePlatform = browserPlatform) {
+    super();
+  }
+
   build(): HomePlatform {
-    return browserPlatform;
+    return this.platform;
   }
 }
 

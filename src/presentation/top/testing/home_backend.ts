@@ -2,6 +2,8 @@ import type { DocumentData } from "../../../data/backend";
 import { createMemoryBackend, type MemoryBackendOptions } from "../../../data/backend/local";
 import { FaultyBackend } from "../../../data/backend/testing/fault_injection";
 
+import type { HomePlatform } from "../provider/home_platform_provider";
+
 const fourLevels = [4, 4, 4, 2];
 
 /** The operator settings every start of a run reads. */
@@ -19,20 +21,40 @@ export const returningUid = "player-0123456789";
 
 /**
  * An embedded backend in memory with the operator settings, for a first launch, or with
- * `returning` for a player whose account and profile exist; faults can be injected.
+ * `returning` for a player whose account and profile exist; `without` leaves documents out.
  */
 export async function homeBackend(
-  options: MemoryBackendOptions & { returning?: DocumentData } = {},
+  options: MemoryBackendOptions & { returning?: DocumentData; without?: readonly string[] } = {},
 ): Promise<FaultyBackend> {
-  const { returning, documents, ...rest } = options;
+  const { returning, documents, without = [], ...rest } = options;
   const profile = returning && {
     [`users/${returningUid}`]: { uid: returningUid, createdAt: new Date(2026, 0, 1), ...returning },
   };
+  const all: Record<string, DocumentData> = { ...settingsDocuments, ...profile, ...documents };
+  for (const path of without) delete all[path];
   return new FaultyBackend(
     await createMemoryBackend({
       ...rest,
       uid: returning ? returningUid : rest.uid,
-      documents: { ...settingsDocuments, ...profile, ...documents },
+      documents: all,
     }),
   );
+}
+
+/** A platform whose version, review service and browser the test sets; it records what opened. */
+export class FakePlatform implements HomePlatform {
+  os = "Web" as const;
+  version = "1.0.0";
+  reviewAvailable = true;
+  urlOpens = true;
+  readonly opened: string[] = [];
+  versionName = async () => this.version;
+  isReviewAvailable = async () => this.reviewAvailable;
+  openStoreListing = async () => {
+    this.opened.push("store");
+  };
+  openUrl = async (url: string) => {
+    this.opened.push(url);
+    return this.urlOpens;
+  };
 }

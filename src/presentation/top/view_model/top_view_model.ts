@@ -55,9 +55,10 @@ export class TopViewModel extends AsyncHolder<UserModel> {
       }
     }
     MasterData.instance.length = await this._fetchSetting();
-    MasterData.instance.user = await this._fetchUser();
+    const user = await this._fetchUser();
+    MasterData.instance.user = user;
     void this._initTitle();
-    return MasterData.instance.user;
+    return user;
   }
 
   /** A failure here is dropped: the profile read that follows reports it. */

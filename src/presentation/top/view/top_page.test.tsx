@@ -1,0 +1,294 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { FaultyBackend } from "../../../data/backend/testing/fault_injection";
+import { backendOverride } from "../../../data/provider/backend_provider";
+import { AudioPortHolder, audioProvider } from "../../../platform/audio";
+import { RecordingAudio } from "../../../platform/audio/local";
+import { MemoryPreferences } from "../../../platform/preferences/memory";
+import { Container, ContainerScope } from "../../../state";
+import { ScreenContext, ScreenScale } from "../../../util/extension/context";
+import { MasterData } from "../../../util/master_data";
+import { CustomMaterialApp } from "../../../util/navigator";
+import { myNameProvider } from "../../common/provider/my_name_provider";
+import { SeManager } from "../../common/util/se/player";
+import { SharedPreferencesInstance } from "../../common/util/share_preferences_instance";
+import { HomePlatformHolder, homePlatformProvider } from "../provider/home_platform_provider";
+import { FakePlatform, homeBackend, returningUid } from "../testing/home_backend";
+import { TopPage } from "./top_page";
+
+// Lets the build, the started writes and the redraws run.
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+let sounds: string[];
+
+async function openHome(backend: FaultyBackend, width = 428) {
+  await SharedPreferencesInstance.init(new MemoryPreferences(new Map()));
+  const platform = new FakePlatform();
+  const container = new Container({
+    overrides: [
+      backendOverride(backend),
+      [audioProvider, () => new AudioPortHolder(new RecordingAudio())],
+      [homePlatformProvider, () => new HomePlatformHolder(platform)],
+    ],
+  });
+  render(
+    <ContainerScope container={container}>
+      <ScreenContext.Provider value={new ScreenScale({ width, height: 926, statusBar: 0 })}>
+        <CustomMaterialApp home={() => <TopPage />} history={null} />
+      </ScreenContext.Provider>
+    </ContainerScope>,
+  );
+  await settle();
+  await settle();
+  return { container, platform };
+}
+
+const button = (name: string) => screen.getByRole("button", { name });
+async function tap(name: string) {
+  fireEvent.click(button(name));
+  await settle();
+}
+const type = (placeholder: string, value: string) =>
+  fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
+const stored = async (backend: FaultyBackend, path: string) =>
+  (await backend.store.doc(path).get()).data() ?? {};
+
+beforeEach(() => {
+  MasterData.resetForTests();
+  SharedPreferencesInstance.resetForTests();
+  sounds = [];
+  vi.spyOn(SeManager, "play").mockImplementation((effect) => {
+    sounds.push(effect);
+  });
+});
+afterEach(cleanup);
+
+describe("home view", () => {
+  it.each([
+    [600, 45, "mobile/home"],
+    [601, 60, "tablet/home"],
+  ])("at %i wide the icon buttons are %i high on the %s background", async (width, height, bg) => {
+    await openHome(await homeBackend({ returning: {} }), width);
+    for (const name of ["ショップ", "ランキング", "せってい"]) {
+      expect(button(name).style.height).toBe(`${height}px`);
+    }
+    expect(document.querySelector(`[data-background='${bg}']`)).not.toBeNull();
+  });
+
+  it("opens each sub-page in place and closes it with the close button", async () => {
+    await openHome(await homeBackend({ returning: {} }));
+    for (const name of ["ショップ", "ランキング", "せってい"]) {
+      await tap(name);
+      expect(screen.queryByRole("button", { name: "スタート" })).toBeNull();
+      await tap("とじる");
+      expect(button("スタート")).toBeTruthy();
+    }
+    expect(sounds).toEqual(["button", "undo", "button", "undo", "button", "undo"]);
+  });
+
+  it("shows only the update prompt to a player with an older version", async () => {
+    const backend = await homeBackend({
+      returning: {},
+      documents: { "settings/version": { android: "9.0.0" } },
+    });
+    const { platform } = await openHome(backend);
+    expect(screen.getByText("最新バージョンへのアップデートをお願いします。")).toBeTruthy();
+    expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual([
+      "はい",
+    ]);
+    await tap("はい");
+    await tap("はい");
+    expect(platform.opened).toEqual(["store", "store"]);
+    expect(sounds).toEqual([]);
+  });
+
+  it("tells of a failed start and builds again on retry", async () => {
+    const backend = await homeBackend({ returning: {} });
+    backend.fail({ op: "get", path: "settings/length", times: 1 });
+    await openHome(backend);
+    expect(screen.getByRole("alert").textContent).toContain("エラーが発生しました");
+    expect(screen.queryByRole("button", { name: "スタート" })).toBeNull();
+
+    await tap("もう一度試す");
+    await settle();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(button("スタート")).toBeTruthy();
+  });
+});
+
+describe("tutorial", () => {
+  const shownText = () => document.querySelector(".tutorial__text")?.textContent;
+
+  it("follows a first launch, steps through six texts to the home view, and starts over from the settings", async () => {
+    await openHome(await homeBackend());
+    const texts: Array<string | null | undefined> = [];
+    for (let i = 0; i < 6; i++) {
+      texts.push(shownText());
+      await tap("つぎへ");
+    }
+    expect(texts[0]).toBe("1ステージ10問\n\n時間内に漢字の読みを答えるゲームだよ！");
+    expect(texts[5]).toBe(
+      "他のメニューも見てね！\n\nショップやランキングはホーム画面から見ることができるよ！",
+    );
+    expect(new Set(texts).size).toBe(6);
+    expect(button("スタート")).toBeTruthy();
+
+    await tap("せってい");
+    await tap("遊び方");
+    expect(shownText()).toBe(texts[0]);
+    await tap("つぎへ");
+    expect(shownText()).toBe(texts[1]);
+  });
+});
+
+describe("settings", () => {
+  it.each([
+    ["review", "レビューで応援する", true, ["store"]],
+    ["review without the service", "レビューで応援する", false, []],
+    ["policy", "プライバシーポリシー", true, ["./privacy.html"]],
+  ])("the %s entry asks the platform", async (_, title, available, opened) => {
+    const { platform } = await openHome(await homeBackend({ returning: {} }));
+    platform.reviewAvailable = available;
+    await tap("せってい");
+    await tap(title);
+    expect(platform.opened).toEqual(opened);
+    expect(sounds).toEqual(["button", "button"]);
+  });
+
+  it("a policy page the platform cannot open changes nothing on screen", async () => {
+    const { platform } = await openHome(await homeBackend({ returning: {} }));
+    platform.urlOpens = false;
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    await tap("せってい");
+    await tap("プライバシーポリシー");
+    expect(debug.mock.calls.flat().join(" ")).toContain("このURLにはアクセスできません");
+    expect(screen.queryByText("このURLにはアクセスできません")).toBeNull();
+    expect(button("遊び方")).toBeTruthy();
+  });
+
+  it("starts at the menu again after being closed from the contact form", async () => {
+    await openHome(await homeBackend({ returning: {} }));
+    await tap("せってい");
+    await tap("お問い合わせ");
+    await tap("とじる");
+    await tap("せってい");
+    expect(button("お問い合わせ")).toBeTruthy();
+  });
+});
+
+describe("contact form", () => {
+  const contactDocuments = async (backend: FaultyBackend) =>
+    (await backend.store.collection("contact").get()).docs.map((d) => d.data());
+
+  async function openForm(backend: FaultyBackend) {
+    await openHome(backend);
+    await tap("せってい");
+    await tap("お問い合わせ");
+    sounds.length = 0;
+  }
+
+  it("shows both messages at once and sends nothing while a field refuses", async () => {
+    const backend = await homeBackend({ returning: {} });
+    await openForm(backend);
+    type("メールアドレス", "user@example");
+    await tap("送信");
+    expect(screen.getByText("正しく入力してね 例) user@example.com")).toBeTruthy();
+    expect(screen.getByText("入力してね！")).toBeTruthy();
+    expect(await contactDocuments(backend)).toEqual([]);
+    expect(sounds).toEqual([]);
+  });
+
+  it("leaves the address out when it is empty, thanks the player and returns to the menu", async () => {
+    const backend = await homeBackend({ returning: {} });
+    await openForm(backend);
+    type("バグ報告や要望など", "もっと遊びたい");
+    await tap("送信");
+    expect(screen.getByRole("dialog").textContent).toBe("送信完了しました");
+    const [sent] = await contactDocuments(backend);
+    expect(Object.keys(sent ?? {}).sort()).toEqual(["date", "message", "uid"]);
+    expect(sent).toMatchObject({ message: "もっと遊びたい", uid: returningUid });
+
+    fireEvent.click(document.querySelector(".app-dialog__barrier") as HTMLElement);
+    await settle();
+    expect(sounds).toEqual(["button"]);
+    await tap("お問い合わせ");
+    expect((screen.getByPlaceholderText("メールアドレス") as HTMLTextAreaElement).value).toBe("");
+  });
+
+  it("keeps the texts and says so when the store refuses the message", async () => {
+    const backend = await homeBackend({ returning: {} });
+    backend.fail({ op: "add", path: "contact", times: 1 });
+    await openForm(backend);
+    type("メールアドレス", "user@example.com");
+    type("バグ報告や要望など", "こんにちは");
+    await tap("送信");
+    expect(screen.getByRole("dialog").textContent).toContain("送信できませんでした");
+    fireEvent.click(document.querySelector(".app-dialog__barrier") as HTMLElement);
+    await settle();
+    expect((screen.getByPlaceholderText("バグ報告や要望など") as HTMLTextAreaElement).value).toBe(
+      "こんにちは",
+    );
+
+    await tap("送信");
+    expect(screen.getByRole("dialog").textContent).toBe("送信完了しました");
+    expect(await contactDocuments(backend)).toMatchObject([
+      { mail: "user@example.com", message: "こんにちは" },
+    ]);
+  });
+});
+
+describe("name editing", () => {
+  const field = () => screen.getByLabelText("名前") as HTMLInputElement;
+
+  it.each([
+    ["an eleventh letter", "あいうえおかきくけこさ", "あいうえおかきくけこ"],
+    ["emoji with skin tones, one each", "👍🏽".repeat(11), "👍🏽".repeat(10)],
+    ["letters with combining marks, one each", "e\u0301".repeat(12), "e\u0301".repeat(10)],
+  ])("cannot take %s", async (_, typed, kept) => {
+    await openHome(await homeBackend({ returning: {} }));
+    await tap("せってい");
+    await tap("名前を変更");
+    fireEvent.change(field(), { target: { value: typed } });
+    expect(field().value).toBe(kept);
+    expect(screen.getByText("10/10")).toBeTruthy();
+  });
+
+  it("refuses an empty name and changes nothing", async () => {
+    const backend = await homeBackend({ returning: { name: "たろう" } });
+    await openHome(backend);
+    await tap("せってい");
+    await tap("名前を変更");
+    fireEvent.change(field(), { target: { value: "" } });
+    await tap("変更");
+    expect(screen.getByText("入力してください")).toBeTruthy();
+    expect(MasterData.instance.myName).toBe("たろう");
+  });
+
+  it("shows the new name at once, writes it in the background and returns to the menu", async () => {
+    const backend = await homeBackend({ returning: { name: "たろう" } });
+    const { container } = await openHome(backend);
+    await tap("せってい");
+    expect(document.querySelector(".my-info")?.textContent).toContain("たろう");
+    await tap("名前を変更");
+    expect(field().value).toBe("たろう");
+    fireEvent.change(field(), { target: { value: " はなこ " } });
+    sounds.length = 0;
+    await tap("変更");
+    expect(document.querySelector(".my-info")?.textContent).toContain(" はなこ ");
+    expect(container.read(myNameProvider)).toBe(" はなこ ");
+    expect(MasterData.instance.myName).toBe(" はなこ ");
+    expect(sounds).toEqual(["undo"]);
+    expect((await stored(backend, `users/${returningUid}`)).name).toBe(" はなこ ");
+  });
+
+  it("keeps the name in memory when the store refuses it", async () => {
+    const backend = await homeBackend({ returning: { name: "たろう" } });
+    backend.fail({ op: "update", path: `users/${returningUid}` });
+    await openHome(backend);
+    await tap("せってい");
+    await tap("名前を変更");
+    fireEvent.change(field(), { target: { value: "じろう" } });
+    await tap("変更");
+    expect(MasterData.instance.myName).toBe("じろう");
+    expect((await stored(backend, `users/${returningUid}`)).name).toBe("たろう");
+  });
+});
