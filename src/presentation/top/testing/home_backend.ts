@@ -2,8 +2,6 @@ import type { DocumentData } from "../../../data/backend";
 import { createMemoryBackend, type MemoryBackendOptions } from "../../../data/backend/local";
 import { FaultyBackend } from "../../../data/backend/testing/fault_injection";
 
-import type { HomePlatform } from "../provider/home_platform_provider";
-
 const fourLevels = [4, 4, 4, 2];
 
 /** The operator settings every start of a run reads. */
@@ -39,22 +37,4 @@ export async function homeBackend(
       documents: all,
     }),
   );
-}
-
-/** A platform whose version, review service and browser the test sets; it records what opened. */
-export class FakePlatform implements HomePlatform {
-  os = "Web" as const;
-  version = "1.0.0";
-  reviewAvailable = true;
-  urlOpens = true;
-  readonly opened: string[] = [];
-  versionName = async () => this.version;
-  isReviewAvailable = async () => this.reviewAvailable;
-  openStoreListing = async () => {
-    this.opened.push("store");
-  };
-  openUrl = async (url: string) => {
-    this.opened.push(url);
-    return this.urlOpens;
-  };
 }

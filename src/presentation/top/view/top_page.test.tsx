@@ -1,18 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { localAdapters } from "../../../../test/support/local_adapters";
+import { testContainer } from "../../../../test/support/test_container";
 import type { FaultyBackend } from "../../../data/backend/testing/fault_injection";
-import { backendOverride } from "../../../data/provider/backend_provider";
-import { AudioPortHolder, audioProvider } from "../../../platform/audio";
-import { RecordingAudio } from "../../../platform/audio/local";
 import { MemoryPreferences } from "../../../platform/preferences/memory";
-import { Container, ContainerScope } from "../../../state";
+import { ContainerScope } from "../../../state";
 import { ScreenContext, ScreenScale } from "../../../util/extension/context";
 import { MasterData } from "../../../util/master_data";
 import { CustomMaterialApp } from "../../../util/navigator";
 import { myNameProvider } from "../../common/provider/my_name_provider";
 import { SeManager } from "../../common/util/se/player";
 import { SharedPreferencesInstance } from "../../common/util/share_preferences_instance";
-import { HomePlatformHolder, homePlatformProvider } from "../provider/home_platform_provider";
-import { FakePlatform, homeBackend, returningUid } from "../testing/home_backend";
+import { homeBackend, returningUid } from "../testing/home_backend";
 import { TopPage } from "./top_page";
 
 // Lets the build, the started writes and the redraws run.
@@ -22,14 +20,7 @@ let sounds: string[];
 
 async function openHome(backend: FaultyBackend, width = 428) {
   await SharedPreferencesInstance.init(new MemoryPreferences(new Map()));
-  const platform = new FakePlatform();
-  const container = new Container({
-    overrides: [
-      backendOverride(backend),
-      [audioProvider, () => new AudioPortHolder(new RecordingAudio())],
-      [homePlatformProvider, () => new HomePlatformHolder(platform)],
-    ],
-  });
+  const { container, adapters } = testContainer({ adapters: localAdapters(), backend });
   render(
     <ContainerScope container={container}>
       <ScreenContext.Provider value={new ScreenScale({ width, height: 926, statusBar: 0 })}>
@@ -39,7 +30,7 @@ async function openHome(backend: FaultyBackend, width = 428) {
   );
   await settle();
   await settle();
-  return { container, platform };
+  return { container, adapters };
 }
 
 const button = (name: string) => screen.getByRole("button", { name });
@@ -90,14 +81,14 @@ describe("home view", () => {
       returning: {},
       documents: { "settings/version": { android: "9.0.0" } },
     });
-    const { platform } = await openHome(backend);
+    const { adapters } = await openHome(backend);
     expect(screen.getByText("最新バージョンへのアップデートをお願いします。")).toBeTruthy();
     expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual([
       "はい",
     ]);
     await tap("はい");
     await tap("はい");
-    expect(platform.opened).toEqual(["store", "store"]);
+    expect(adapters.review.listingsOpened).toBe(2);
     expect(sounds).toEqual([]);
   });
 
@@ -142,21 +133,22 @@ describe("tutorial", () => {
 
 describe("settings", () => {
   it.each([
-    ["review", "レビューで応援する", true, ["store"]],
-    ["review without the service", "レビューで応援する", false, []],
-    ["policy", "プライバシーポリシー", true, ["./privacy.html"]],
-  ])("the %s entry asks the platform", async (_, title, available, opened) => {
-    const { platform } = await openHome(await homeBackend({ returning: {} }));
-    platform.reviewAvailable = available;
+    ["review", "レビューで応援する", true, 1, []],
+    ["review without the service", "レビューで応援する", false, 0, []],
+    ["policy", "プライバシーポリシー", true, 0, ["./privacy.html"]],
+  ])("the %s entry asks the platform", async (_, title, available, listings, opened) => {
+    const { adapters } = await openHome(await homeBackend({ returning: {} }));
+    adapters.review.available = available;
     await tap("せってい");
     await tap(title);
-    expect(platform.opened).toEqual(opened);
+    expect(adapters.review.listingsOpened).toBe(listings);
+    expect(adapters.urlOpener.opened).toEqual(opened);
     expect(sounds).toEqual(["button", "button"]);
   });
 
   it("a policy page the platform cannot open changes nothing on screen", async () => {
-    const { platform } = await openHome(await homeBackend({ returning: {} }));
-    platform.urlOpens = false;
+    const { adapters } = await openHome(await homeBackend({ returning: {} }));
+    adapters.urlOpener.refuse = true;
     const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
     await tap("せってい");
     await tap("プライバシーポリシー");

@@ -1,36 +1,30 @@
+import { localAdapters } from "../../../../test/support/local_adapters";
+import { testContainer } from "../../../../test/support/test_container";
 import type { DocumentData, Timestamp } from "../../../data/backend";
 import type { FaultyBackend } from "../../../data/backend/testing/fault_injection";
-import { backendOverride } from "../../../data/provider/backend_provider";
 import {
   firestoreProvider,
   StoreRepositoryImplHolder,
   storeRepositoryImplProvider,
 } from "../../../data/provider/firestore_provider";
 import { StoreRepositoryImpl } from "../../../data/repository/firestore/store_repository_impl";
-import { Container, type Holder, type Provider } from "../../../state";
+import type { Override } from "../../../state";
 import { MasterData } from "../../../util/master_data";
 import { SeManager } from "../../common/util/se/player";
-import { HomePlatformHolder, homePlatformProvider } from "../provider/home_platform_provider";
 import { TopPageType, topPageNameProvider } from "../provider/top_page_name_provider";
-import { FakePlatform, homeBackend, returningUid } from "../testing/home_backend";
+import { homeBackend, returningUid } from "../testing/home_backend";
 import { queuedWriteGraceMs } from "../util/queued_write";
 import { topViewModelProvider } from "./top_view_model";
 
-type Override = readonly [Provider<Holder<unknown>>, () => Holder<unknown>];
-
-function start(backend: FaultyBackend, platform = new FakePlatform(), more: Override[] = []) {
-  const container = new Container({
-    overrides: [
-      backendOverride(backend),
-      [homePlatformProvider, () => new HomePlatformHolder(platform)],
-      ...more,
-    ],
-  });
-  return { container, viewModel: container.holder(topViewModelProvider), platform };
+function start(backend: FaultyBackend, installed = "1.0.0", overrides: Override[] = []) {
+  const adapters = localAdapters();
+  adapters.appInfo.versionName = installed;
+  const { container } = testContainer({ adapters, backend, overrides });
+  return { container, viewModel: container.holder(topViewModelProvider) };
 }
 
-async function built(backend: FaultyBackend, platform?: FakePlatform) {
-  const setUp = start(backend, platform);
+async function built(backend: FaultyBackend, installed?: string) {
+  const setUp = start(backend, installed);
   await setUp.viewModel.future;
   return setUp;
 }
@@ -91,9 +85,7 @@ describe("TopViewModel build", () => {
       returning: {},
       documents: { "settings/version": { android: published } },
     });
-    const platform = new FakePlatform();
-    platform.version = installed;
-    const { container } = await built(backend, platform);
+    const { container } = await built(backend, installed);
     expect(container.read(topPageNameProvider)).toBe(page);
     expect(MasterData.instance.user.uid).toBe(returningUid);
   });
@@ -112,9 +104,7 @@ describe("TopViewModel build", () => {
       documents: c.version && { "settings/version": c.version },
     });
     if (c.fault) backend.fail({ op: "get", path: c.fault });
-    const platform = new FakePlatform();
-    if (c.installed) platform.version = c.installed;
-    const { viewModel, container } = start(backend, platform);
+    const { viewModel, container } = start(backend, c.installed);
     await expect(viewModel.future).rejects.toThrow();
     expect(viewModel.state.status).toBe("error");
     expect(() => MasterData.instance.user).toThrow();
@@ -154,7 +144,7 @@ describe("TopViewModel build", () => {
     vi.useFakeTimers();
     try {
       const backend = await homeBackend();
-      const { viewModel } = start(backend, new FakePlatform(), [
+      const { viewModel } = start(backend, "1.0.0", [
         [storeRepositoryImplProvider, () => new UnacknowledgedStore()],
       ]);
       let done = false;

@@ -5,6 +5,9 @@ import {
 } from "../../../data/provider/firestore_provider";
 import { messagingRepositoryProvider } from "../../../data/provider/messaging_provider";
 import type { StoreRepository } from "../../../data/repository/firestore/store_repository";
+import { appInfoProvider } from "../../../platform/app_info";
+import { reviewProvider } from "../../../platform/review";
+import { urlOpenerProvider } from "../../../platform/url_opener";
 import { AsyncHolder, provider } from "../../../state";
 import { config } from "../../../util/config";
 import { debugLog } from "../../../util/debug_log";
@@ -22,7 +25,6 @@ import { RankingStoreRepository } from "../../ranking/repository/ranking_reposit
 import { tapRankingMenu } from "../../ranking/view_model/ranking_menu";
 import { UserModel } from "../model/user_model";
 import { editMailProvider, editMessageProvider } from "../provider/contact_provider";
-import { homePlatformProvider } from "../provider/home_platform_provider";
 import { settingPageNameProvider } from "../provider/setting_page_name_provider";
 import { TopPageType, topPageNameProvider } from "../provider/top_page_name_provider";
 import { awaitQueued } from "../util/queued_write";
@@ -74,13 +76,13 @@ export class TopViewModel extends AsyncHolder<UserModel> {
   // An offline player must not wait for the server: the write counts once it is queued.
   private _createProfile(uid: string): Promise<void> {
     // "os" names the platform the profile was made on.
-    const os = this.ref.read(homePlatformProvider).os;
+    const os = this.ref.read(appInfoProvider).os;
     const profile = { uid, createdAt: new Date(), os };
     return awaitQueued(this.store.set(profile, uid), (e) => debugLog("profile creation", e));
   }
 
   private async _shouldUpdate(): Promise<boolean> {
-    const installed = parseVersion(await this.ref.read(homePlatformProvider).versionName());
+    const installed = parseVersion(await this.ref.read(appInfoProvider).version());
     const data = dataOf(await this.store.getDoc("version", "settings"), "settings/version");
     const published = data.android;
     if (typeof published !== "string")
@@ -167,7 +169,6 @@ export class TopViewModel extends AsyncHolder<UserModel> {
 
   async tapSettingMenu(key: string): Promise<void> {
     SeManager.play(SeSounds.button);
-    const platform = this.ref.read(homePlatformProvider);
     switch (key) {
       case "tutorial":
         this.ref.holder(topPageNameProvider).state = TopPageType.tutorial;
@@ -179,7 +180,7 @@ export class TopViewModel extends AsyncHolder<UserModel> {
         await this.openStoreListing();
         return;
       case "policy":
-        if (!(await platform.openUrl(config.privacyPolicyUrl))) {
+        if (!(await this.ref.read(urlOpenerProvider).open(config.privacyPolicyUrl))) {
           throw new Error("このURLにはアクセスできません");
         }
         return;
@@ -188,8 +189,8 @@ export class TopViewModel extends AsyncHolder<UserModel> {
 
   /** The store listing, where the platform has a review service; otherwise nothing. */
   async openStoreListing(): Promise<void> {
-    const platform = this.ref.read(homePlatformProvider);
-    if (await platform.isReviewAvailable()) await platform.openStoreListing();
+    const review = this.ref.read(reviewProvider);
+    if (await review.isAvailable()) await review.openStoreListing();
   }
 
   async goToEditName(isRanking: boolean): Promise<void> {
