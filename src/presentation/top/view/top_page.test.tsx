@@ -18,9 +18,20 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 
 let sounds: string[];
 
+const emptyLists = Object.fromEntries(
+  ["clear_item", "jewel_item", "nandoku", "play_item"].map((name) => [
+    `assets/${name}.json`,
+    JSON.stringify({ data: [] }),
+  ]),
+);
+
 async function openHome(backend: FaultyBackend, width = 428) {
   await SharedPreferencesInstance.init(new MemoryPreferences(new Map()));
-  const { container, adapters } = testContainer({ adapters: localAdapters(), backend });
+  const { container, adapters } = testContainer({ adapters: localAdapters(emptyLists), backend });
+  await MasterData.instance.init({
+    assets: adapters.assets,
+    createSePlayer: () => ({ play: async () => undefined }) as never,
+  });
   render(
     <ContainerScope container={container}>
       <ScreenContext.Provider value={new ScreenScale({ width, height: 926, statusBar: 0 })}>
