@@ -1,0 +1,211 @@
+import { Timestamp } from "../../../data/backend";
+import { CustomException } from "../../../data/repository/custom_exception";
+import { MasterData } from "../../../util/master_data";
+import { type Player, setUpPlayer, uid, weekPath } from "../test_fixture";
+import { asksForReview, ResultStoreRepository } from "./result_repository";
+
+const bestPath = `users/${uid}/data/el2th`;
+const overallPath = `ranking/el2th/data/${uid}`;
+
+async function setUp(player: Player = {}, documents: Record<string, Record<string, unknown>> = {}) {
+  const fixture = await setUpPlayer(player, documents);
+  const repository = new ResultStoreRepository(fixture.backend.store, fixture.review.port);
+  /** Runs the whole submission of a stage, as the result page does after its first read. */
+  const submit = async (score: number, earned = Math.trunc(score / 100)) => {
+    const result = (await repository.getResultModel("el2th", score)).copyWith({ score });
+    await repository.sendResult("el2th", result, earned);
+    return result;
+  };
+  return { ...fixture, repository, submit };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function entry(score: number) {
+  return { score, uid, createdAt: expect.any(Timestamp) };
+}
+
+describe("ResultStoreRepository.getResultModel", () => {
+  it.each([
+    ["no stored best", undefined, 1200, 1200],
+    ["a lower stored best", 800, 1200, 1200],
+    ["an equal stored best", 1200, 1200, 1200],
+    ["a higher stored best", 3000, 1200, 3000],
+  ])("with %s the best is the larger one", async (_case, stored, score, best) => {
+    const docs: Record<string, Record<string, unknown>> = stored === undefined
+      ? {}
+      : { [bestPath]: { score: stored } };
+    const { repository } = await setUp({}, docs);
+    expect((await repository.getResultModel("el2th", score)).bestScore).toBe(best);
+  });
+
+  it("reports a failed read as the app's error", async () => {
+    const { backend, repository } = await setUp();
+    backend.fail({ op: "get", path: bestPath });
+    await expect(repository.getResultModel("el2th", 1200)).rejects.toBeInstanceOf(CustomException);
+  });
+});
+
+describe("ResultStoreRepository.sendResult", () => {
+  it("the first stage ever in a mode creates the best, the overall and the week entry and counts the player once", async () => {
+    const { submit, read } = await setUp();
+    await submit(1200);
+
+    expect(await read(bestPath)).toEqual({ score: 1200 });
+    expect(await read(overallPath)).toEqual(entry(1200));
+    expect(await read(weekPath)).toEqual(entry(1200));
+    expect(await read("ranking/el2th")).toEqual({ users: 4 });
+
+    await submit(1500);
+    expect(await read(overallPath)).toEqual(entry(1500));
+    expect(await read("ranking/el2th")).toEqual({ users: 4 });
+  });
+
+  it("a tie with the best rewrites the best and the overall entry at the new time", async () => {
+    const earlier = { score: 1200, uid, createdAt: new Date(2024, 4, 1) };
+    const { submit, read } = await setUp(
+      {},
+      { [bestPath]: { score: 1200 }, [overallPath]: earlier },
+    );
+    await submit(1200);
+
+    const overall = await read(overallPath);
+    expect(overall).toEqual(entry(1200));
+    expect((overall as { createdAt: Timestamp }).createdAt.toMillis()).toBe(
+      new Date(2024, 4, 15, 12).getTime(),
+    );
+    expect(await read("ranking/el2th")).toEqual({ users: 3 });
+  });
+
+  it.each([
+    ["no week entry yet: written", undefined, 900],
+    ["a lower week score: raised", 700, 900],
+    ["an equal week score: kept", 900, 900],
+    ["a higher week score: kept", 1000, 1000],
+  ])("a stage below the best leaves best and overall; %s", async (_case, week, expected) => {
+    const overall = { score: 3000, uid, createdAt: new Date(2024, 4, 1) };
+    const docs: Record<string, Record<string, unknown>> = {
+      [bestPath]: { score: 3000 },
+      [overallPath]: overall,
+    };
+    if (week !== undefined) docs[weekPath] = { score: week, uid, createdAt: new Date(2024, 4, 14) };
+    const { submit, read } = await setUp({}, docs);
+    await submit(900);
+
+    expect(await read(bestPath)).toEqual({ score: 3000 });
+    expect((await read(overallPath))?.score).toBe(3000);
+    expect((await read(weekPath))?.score).toBe(expected);
+  });
+
+  it("never lowers a best that another stage raised after this page read it", async () => {
+    const { repository, read, backend } = await setUp({}, { [bestPath]: { score: 1000 } });
+    const result = (await repository.getResultModel("el2th", 1200)).copyWith({ score: 1200 });
+    await backend.store.doc(bestPath).set({ score: 5000 });
+    await backend.store.doc(overallPath).set({ score: 5000, uid, createdAt: new Date() });
+
+    await repository.sendResult("el2th", result, 12);
+    expect(await read(bestPath)).toEqual({ score: 5000 });
+    expect((await read(overallPath))?.score).toBe(5000);
+  });
+
+  it("adds the stage to the profile in memory and in the store, with a title that changed", async () => {
+    const { submit, read } = await setUp({ jewel: 10, totalScore: 49_500, clearCount: 3 });
+    await submit(1000, 25);
+
+    const stored = await read(`users/${uid}`);
+    expect(stored).toMatchObject({
+      jewel: 35,
+      totalScore: 50_500,
+      clearCount: 4,
+      title: "かけだし",
+    });
+    const user = MasterData.instance.user;
+    expect([user.jewel, user.totalScore, user.clearCount, user.title]).toEqual([
+      35,
+      50_500,
+      4,
+      "かけだし",
+    ]);
+  });
+
+  it("writes no title when the total stays in its band", async () => {
+    const { submit, backend } = await setUp({ totalScore: 1000 });
+    const update = vi.spyOn(backend.store.doc(`users/${uid}`).constructor.prototype, "update");
+    await submit(1000);
+    expect(update.mock.calls.map(([data]) => Object.keys(data as object))).toContainEqual([
+      "totalScore",
+      "jewel",
+      "clearCount",
+    ]);
+  });
+
+  it("a refused progress write is logged and leaves the ranking writes standing", async () => {
+    const { submit, backend, read } = await setUp();
+    const log = vi.spyOn(console, "debug").mockImplementation(() => {});
+    backend.fail({ op: "update", path: `users/${uid}` });
+    await submit(1200);
+
+    expect(await read(`users/${uid}`)).toMatchObject({ jewel: 10, clearCount: 0 });
+    expect(await read(overallPath)).toEqual(entry(1200));
+    expect(log).toHaveBeenCalledWith("[debug]", "stage progress not stored", expect.anything());
+  });
+
+  it.each([
+    ["best score", bestPath],
+    ["overall entry", overallPath],
+    ["week entry", weekPath],
+  ])(
+    "a failed read of the %s writes no ranking at all, and the progress still lands",
+    async (_case, path) => {
+      const { repository, backend, read } = await setUp();
+      vi.spyOn(console, "debug").mockImplementation(() => {});
+      const result = (await repository.getResultModel("el2th", 1200)).copyWith({ score: 1200 });
+      backend.fail({ op: "get", path });
+      await repository.sendResult("el2th", result, 12);
+      backend.clear();
+
+      for (const p of [bestPath, overallPath, weekPath]) expect(await read(p)).toBeUndefined();
+      expect(await read("ranking/el2th")).toEqual({ users: 3 });
+      expect(await read(`users/${uid}`)).toMatchObject({ clearCount: 1, jewel: 22 });
+    },
+  );
+});
+
+describe("the store-review request", () => {
+  it.each([
+    [1, false],
+    [2, true],
+    [3, false],
+    [4, false],
+    [5, true],
+    [6, false],
+    [10, true],
+    [15, true],
+  ])("after clear number %i: asked %s", (count, asked) => {
+    expect(asksForReview(count)).toBe(asked);
+  });
+
+  it.each([
+    ["available: requested", true, ["isAvailable", "requestReview"]],
+    ["unavailable: not requested", false, ["isAvailable"]],
+  ])("on the second clear, %s", async (_case, available, calls) => {
+    const { submit, review } = await setUp({ clearCount: 1 });
+    review.port.isAvailable = async () => {
+      review.calls.push("isAvailable");
+      return available;
+    };
+    await submit(1200);
+    expect(review.calls).toEqual(calls);
+  });
+
+  it("a failing review flow changes nothing in the submission", async () => {
+    const { submit, review, read } = await setUp({ clearCount: 4 });
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    review.port.isAvailable = () => Promise.reject(new Error("no store"));
+    await submit(1200);
+    expect(await read(overallPath)).toEqual(entry(1200));
+    expect(await read(`users/${uid}`)).toMatchObject({ clearCount: 5 });
+  });
+});

@@ -1,0 +1,81 @@
+import type { Backend, DocumentData } from "../../data/backend";
+import { createMemoryBackend } from "../../data/backend/local";
+import { FaultyBackend } from "../../data/backend/testing/fault_injection";
+import { backendOverride } from "../../data/provider/backend_provider";
+import { Container } from "../../state";
+import { MasterData } from "../../util/master_data";
+import type { SePlayer, SeSounds } from "../common/util/se/player";
+import { UserModel } from "../top/model/user_model";
+import type { ReviewPort } from "./repository/review";
+import { ReviewHolder, reviewProvider } from "./stand_in";
+
+export const uid = "me";
+/** A Wednesday; its week is 2024051320240519. */
+export const now = new Date(2024, 4, 15, 12, 0, 0);
+export const weekPath = `ranking/week/el2th/2024051320240519/data/${uid}`;
+
+export interface Player {
+  jewel?: number;
+  totalScore?: number;
+  clearCount?: number;
+  title?: string;
+}
+
+/** A review flow that records what was asked of it. */
+export function fakeReview(available = true) {
+  const calls: string[] = [];
+  const port: ReviewPort = {
+    isAvailable: async () => {
+      calls.push("isAvailable");
+      return available;
+    },
+    requestReview: async () => {
+      calls.push("requestReview");
+    },
+  };
+  return { port, calls };
+}
+
+/**
+ * A signed-in player on an embedded store holding `documents`, with the mode's player counter,
+ * and a container over it. Effects played are recorded in `effects`.
+ */
+export async function setUpPlayer(
+  player: Player = {},
+  documents: Record<string, DocumentData> = {},
+) {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(now);
+  const profile = {
+    uid,
+    createdAt: new Date(2024, 0, 1),
+    jewel: player.jewel ?? 10,
+    totalScore: player.totalScore ?? 0,
+    clearCount: player.clearCount ?? 0,
+    title: player.title ?? "見習い",
+  };
+  const inner = await createMemoryBackend({
+    uid,
+    documents: { [`users/${uid}`]: profile, "ranking/el2th": { users: 3 }, ...documents },
+  });
+  const backend = new FaultyBackend(inner);
+  MasterData.resetForTests();
+  MasterData.instance.myUid = uid;
+  MasterData.instance.user = new UserModel(profile);
+  MasterData.instance.isSilent = false;
+  const effects: SeSounds[] = [];
+  MasterData.instance.sePlayer = {
+    play: async (effect: SeSounds) => {
+      effects.push(effect);
+    },
+  } as unknown as SePlayer;
+  const review = fakeReview();
+  const container = new Container({
+    overrides: [backendOverride(backend), [reviewProvider, () => new ReviewHolder(review.port)]],
+  });
+  return { backend, container, effects, review, read: (path: string) => readDoc(backend, path) };
+}
+
+export async function readDoc(backend: Backend, path: string): Promise<DocumentData | undefined> {
+  return (await backend.store.doc(path).get()).data();
+}

@@ -1,0 +1,85 @@
+import type { PageStack } from "../../../util/navigator";
+import { jewelProvider } from "../../common/provider/jewel_provider";
+import { playGetCoinProvider } from "../../play/provider/coin_provider";
+import { hintCountProvider } from "../../play/provider/hint_count_provider";
+import { playItemIndexProvider } from "../../play/provider/play_item_index";
+import { jewelRatioProvider } from "../provider/jewel_ratio_provider";
+import { selectModeProvider } from "../stand_in";
+import { setUpPlayer, uid } from "../test_fixture";
+import { resultViewModelProvider } from "./result_view_model";
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A cleared stage of `score` with item `item`, up to the result page's first read. */
+async function clearStage(score: number, item: number, failBestRead = false) {
+  const fixture = await setUpPlayer({ jewel: 10 });
+  const { container, backend } = fixture;
+  if (failBestRead) backend.fail({ op: "get", path: `users/${uid}/data/el2th` });
+  container.holder(playGetCoinProvider).state = score;
+  container.holder(playItemIndexProvider).state = item;
+  container.holder(selectModeProvider).state = "el2th";
+  const jewelsBefore = container.read(jewelProvider);
+  const stop = container.subscribe(resultViewModelProvider, () => {});
+  const viewModel = container.holder(resultViewModelProvider);
+  return { ...fixture, viewModel, jewelsBefore, stop };
+}
+
+/** Lets the submission that the result page does not wait for reach the store. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe("ResultViewModel", () => {
+  // r is drawn as 10 + floor(random × 20).
+  it.each([
+    ["no item", 100, undefined, 12, 0],
+    ["an item used in play", 2, undefined, 12, 0],
+    ["the bonus item, r = 23", 0, 13 / 20, 28, 230],
+    ["the bonus item, r = 12 (counts as 15)", 0, 2 / 20, 18, 150],
+    ["the bonus item, r = 29", 0, 19.5 / 20, 36, 290],
+  ])(
+    "a score of 1,250 with %s earns the same jewels on screen and in the store",
+    async (_case, item, draw, earned, ratio) => {
+      if (draw !== undefined) vi.spyOn(Math, "random").mockReturnValue(draw);
+      const { viewModel, container, jewelsBefore, read } = await clearStage(1250, item);
+
+      const result = await viewModel.future;
+      expect([result.score, result.bestScore]).toEqual([1250, 1250]);
+      expect(container.read(jewelProvider) - jewelsBefore).toBe(earned);
+      expect(container.read(jewelRatioProvider)).toBe(ratio);
+      await settle();
+      expect((await read(`users/${uid}`))?.jewel).toBe(10 + earned);
+    },
+  );
+
+  it("a failed best-score read shows the error and awards and submits nothing", async () => {
+    const { viewModel, container, backend, read, jewelsBefore } = await clearStage(1250, 100, true);
+    await expect(viewModel.future).rejects.toBeDefined();
+    await settle();
+    expect(container.read(resultViewModelProvider).status).toBe("error");
+    expect(container.read(jewelProvider)).toBe(jewelsBefore);
+    backend.clear();
+    expect(await read(`users/${uid}`)).toMatchObject({ jewel: 10, clearCount: 0 });
+    expect(backend.calls.filter((c) => c.op !== "get")).toEqual([]);
+  });
+
+  it("back to the modes clears the stage and replaces the result page", async () => {
+    vi.spyOn(Math, "random").mockReturnValue(0.65);
+    const { viewModel, container, effects } = await clearStage(1250, 0);
+    await viewModel.future;
+    container.holder(hintCountProvider).count();
+    const replace = vi.fn(async () => undefined);
+
+    viewModel.backModePage({ replace } as unknown as PageStack);
+    expect(effects).toEqual(["button"]);
+    expect([
+      container.read(playGetCoinProvider),
+      container.read(hintCountProvider),
+      container.read(jewelRatioProvider),
+    ]).toEqual([0, 0, 0]);
+    expect(replace).toHaveBeenCalledWith(expect.objectContaining({ name: "play", kind: "page" }));
+  });
+});
