@@ -36,3 +36,22 @@ export const TitleManager = {
     return totalScore < 50_000 ? "見習い" : "かけだし";
   },
 };
+
+export interface SharePicture {
+  readonly fileName: string;
+  readonly png: Uint8Array;
+  readonly text: string;
+}
+export interface SharePort {
+  sharePicture(picture: SharePicture): Promise<"shared" | "saved">;
+}
+export class ShareHolder extends Holder<SharePort> {
+  constructor(private readonly port?: SharePort) {
+    super();
+  }
+
+  build(): SharePort {
+    return this.port ?? { sharePicture: async () => "saved" };
+  }
+}
+export const shareProvider = provider("shareProvider", () => new ShareHolder(), "keep");

@@ -1,38 +1,26 @@
-import { useScreen } from "../../../util/extension/context";
-import { useNavigator } from "../../../util/navigator";
+import { useEffect } from "react";
+import { type Container, useContainer } from "../../../state";
 import { BasePage } from "../../common/util/bgm/base";
-import { SeManager, SeSounds } from "../../common/util/se/player";
-import { BackgroundContainer } from "../../common/view/background_container";
-import { ImageButton } from "../../common/view/image_button";
 import { resetStage } from "../../play/provider/stage_reset";
-import { routes } from "../../routes";
+import { highScoreProvider } from "../provider/highscore_provider";
+import { jewelRatioProvider } from "../provider/jewel_ratio_provider";
+import { ResultBaseBody } from "./screen/result_body";
+import "./result.css";
 
-// Stands in for the result body until it lands: the way back to the modes.
-function InterimResultBody() {
-  const navigator = useNavigator();
-  const { w, h } = useScreen();
-  return (
-    <div className="interim-body" style={{ paddingTop: `${h(700)}px` }}>
-      <ImageButton
-        name="result-mode"
-        width={w(200)}
-        onTap={() => {
-          SeManager.play(SeSounds.button);
-          void navigator.replace(routes.play());
-        }}
-      />
-    </div>
-  );
+// The bonus shown and the overlay are kept for the app's life; a result page left by the back
+// action must not hand them to the next one.
+function leaveResult(container: Container): void {
+  resetStage(container);
+  container.invalidate(jewelRatioProvider);
 }
 
 /** The page that replaces the play page when a stage is cleared. */
 export function ResultPage() {
-  const { form } = useScreen();
+  const container = useContainer();
+  useEffect(() => () => container.holder(highScoreProvider).close(), [container]);
   return (
-    <BasePage page="ResultPage" track="result" onSystemBack={resetStage}>
-      <BackgroundContainer name={`${form}/result`}>
-        <InterimResultBody />
-      </BackgroundContainer>
+    <BasePage page="ResultPage" track="result" onSystemBack={leaveResult}>
+      <ResultBaseBody />
     </BasePage>
   );
 }

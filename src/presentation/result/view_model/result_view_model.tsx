@@ -8,8 +8,9 @@ import { playGetCoinProvider } from "../../play/provider/coin_provider";
 import { hintCountProvider } from "../../play/provider/hint_count_provider";
 import { playItemIndexProvider } from "../../play/provider/play_item_index";
 import { PlayPage } from "../../play/view/play_page";
+import { RankingPage } from "../../ranking/view/ranking_page";
 import type { ResultModel } from "../model/result_model";
-import { jewelRatioProvider } from "../provider/jewel_ratio_provider";
+import { earnedJewels, jewelRatioProvider } from "../provider/jewel_ratio_provider";
 import { ResultStoreRepository } from "../repository/result_repository";
 import { reviewProvider, selectModeProvider } from "../stand_in";
 
@@ -40,11 +41,11 @@ export class ResultViewModel extends AsyncHolder<ResultModel> {
    * 1.5 (six chances in twenty) up to 2.9, which is kept in `JewelRatio` for the page to show.
    */
   _getJewel(score: number): number {
-    if (this.ref.read(playItemIndexProvider) !== bonusItemIndex) return Math.trunc(score / 100);
+    if (this.ref.read(playItemIndexProvider) !== bonusItemIndex) return earnedJewels(score, 0);
     const r = 10 + Math.floor(Math.random() * 20);
-    const tenths = Math.max(r, 15);
-    this.ref.holder(jewelRatioProvider).state = tenths * 10;
-    return Math.trunc((score * tenths) / 1000);
+    const ratio = Math.max(r, 15) * 10;
+    this.ref.holder(jewelRatioProvider).state = ratio;
+    return earnedJewels(score, ratio);
   }
 
   /** Back to the mode list on a new play page, with the stage's state cleared. */
@@ -54,6 +55,12 @@ export class ResultViewModel extends AsyncHolder<ResultModel> {
       this.ref.invalidate(p);
     }
     void navigator.replace(pageRoute("play", () => <PlayPage />));
+  }
+
+  /** The ranking shortcut of the high-score overlay: the ranking page of the mode just played. */
+  async goToRanking(navigator: PageStack): Promise<void> {
+    SeManager.play(SeSounds.button);
+    void navigator.push(pageRoute("ranking", () => <RankingPage />));
   }
 }
 

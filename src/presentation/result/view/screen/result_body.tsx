@@ -1,0 +1,67 @@
+import { useEffect } from "react";
+import { useContainer, useWatch } from "../../../../state";
+import { useScreen } from "../../../../util/extension/context";
+import { BackgroundContainer } from "../../../common/view/background_container";
+import { LoadingView } from "../../../common/view/loading_view";
+import type { ResultModel } from "../../model/result_model";
+import { highScoreProvider } from "../../provider/highscore_provider";
+import { resultViewModelProvider } from "../../view_model/result_view_model";
+import { ResultButtons } from "./result_buttons";
+import { ResultHighScoreStack } from "./result_high_score";
+import { ResultScoreCard } from "./result_score_card";
+
+/** Stands in for the banner until the ad views land: the slot's height before a size is known. */
+function BannerSlot() {
+  return <div className="result-banner" style={{ height: "56px" }} />;
+}
+
+export function ResultBody({ result }: { result: ResultModel }) {
+  const { w } = useScreen();
+  const container = useContainer();
+  // Once per result: a stage at or above the best celebrates.
+  useEffect(() => {
+    if ((result.score ?? 0) >= result.bestScore) container.holder(highScoreProvider).open();
+  }, [container, result]);
+  return (
+    <ResultHighScoreStack>
+      <div
+        className="result-body"
+        style={{ paddingLeft: `${w(16)}px`, paddingRight: `${w(16)}px` }}
+      >
+        <div className="result-body__main">
+          <ResultScoreCard result={result} />
+          <ResultButtons />
+        </div>
+        <BannerSlot />
+      </div>
+    </ResultHighScoreStack>
+  );
+}
+
+export function ResultErrorPage() {
+  const { sp } = useScreen();
+  return (
+    <div className="result-error" role="alert">
+      <div className="result-error__box" style={{ fontSize: `${sp(20)}px` }}>
+        エラーが発生しました
+      </div>
+      <ResultButtons />
+    </div>
+  );
+}
+
+export function ResultBaseBody() {
+  const { form } = useScreen();
+  const state = useWatch(resultViewModelProvider);
+  return (
+    <BackgroundContainer name={`${form}/result`}>
+      {state.status === "loading" && (
+        <div className="result-loading">
+          <LoadingView />
+        </div>
+      )}
+      {state.status === "error" && <ResultErrorPage />}
+      {state.status === "data" && <ResultBody result={state.value} />}
+    </BackgroundContainer>
+  );
+}
