@@ -10,6 +10,8 @@ import { createMemoryBackend } from "../../src/data/backend/local";
 import { FaultyBackend } from "../../src/data/backend/testing/fault_injection";
 import { backendOverride } from "../../src/data/provider/backend_provider";
 import { firestoreProvider } from "../../src/data/provider/firestore_provider";
+import { adsOverride } from "../../src/platform/ads";
+import { LocalAds } from "../../src/platform/ads/local";
 import { MemoryPreferences } from "../../src/platform/preferences/memory";
 import type { SePlayer } from "../../src/presentation/common/util/se/player";
 import { SharedPreferencesInstance } from "../../src/presentation/common/util/share_preferences_instance";
@@ -81,12 +83,17 @@ async function start(): Promise<void> {
   const container = new Container({
     overrides: [
       backendOverride(backend),
+      adsOverride(new LocalAds()),
       [
         shareProvider,
         () =>
           new ShareHolder({
             async sharePicture(picture: SharePicture) {
               shared.push({ text: picture.text, ...(await pngSize(picture.png)) });
+              // The last picture, to look at while working on the card.
+              (window as unknown as { lastPicture: string }).lastPicture = URL.createObjectURL(
+                new Blob([picture.png as BlobPart], { type: "image/png" }),
+              );
               return "shared";
             },
           }),

@@ -2,12 +2,7 @@
 import { Holder, provider } from "../../state";
 import type { ReviewPort } from "./repository/review";
 
-export class SelectMode extends Holder<string> {
-  build(): string {
-    return "el2th";
-  }
-}
-export const selectModeProvider = provider("selectModeProvider", () => new SelectMode(), "keep");
+export { modeList, selectModeProvider } from "../ranking/view_model/interim_mode";
 
 export class ReviewHolder extends Holder<ReviewPort> {
   constructor(private readonly port?: ReviewPort) {
@@ -19,17 +14,6 @@ export class ReviewHolder extends Holder<ReviewPort> {
   }
 }
 export const reviewProvider = provider("reviewProvider", () => new ReviewHolder(), "keep");
-
-export const modeList = [
-  { mode: "小学2年生", key: "el2th" },
-  { mode: "小学3年生", key: "el3th" },
-  { mode: "小学4年生", key: "el4th" },
-  { mode: "小学5年生", key: "el5th" },
-  { mode: "小学6年生", key: "el6th" },
-  { mode: "鬼滅の刃", key: "kimetsu" },
-  { mode: "キングダム", key: "kingdom" },
-  { mode: "三国志", key: "sangokushi" },
-];
 
 export const TitleManager = {
   getTitle(totalScore: number): string {

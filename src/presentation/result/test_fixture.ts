@@ -2,6 +2,10 @@ import type { Backend, DocumentData } from "../../data/backend";
 import { createMemoryBackend } from "../../data/backend/local";
 import { FaultyBackend } from "../../data/backend/testing/fault_injection";
 import { backendOverride } from "../../data/provider/backend_provider";
+import { adsOverride } from "../../platform/ads";
+import { LocalAds } from "../../platform/ads/local";
+import { AudioPortHolder, audioProvider } from "../../platform/audio";
+import { RecordingAudio } from "../../platform/audio/local";
 import { Container } from "../../state";
 import { MasterData } from "../../util/master_data";
 import type { SePlayer, SeSounds } from "../common/util/se/player";
@@ -71,7 +75,12 @@ export async function setUpPlayer(
   } as unknown as SePlayer;
   const review = fakeReview();
   const container = new Container({
-    overrides: [backendOverride(backend), [reviewProvider, () => new ReviewHolder(review.port)]],
+    overrides: [
+      backendOverride(backend),
+      adsOverride(new LocalAds()),
+      [audioProvider, () => new AudioPortHolder(new RecordingAudio())],
+      [reviewProvider, () => new ReviewHolder(review.port)],
+    ],
   });
   return { backend, container, effects, review, read: (path: string) => readDoc(backend, path) };
 }

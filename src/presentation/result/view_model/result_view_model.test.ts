@@ -82,4 +82,21 @@ describe("ResultViewModel", () => {
     ]).toEqual([0, 0, 0]);
     expect(replace).toHaveBeenCalledWith(expect.objectContaining({ name: "play", kind: "page" }));
   });
+
+  it("a result holder built again for the same stage pays and submits once; the next stage pays again", async () => {
+    const { viewModel, container, jewelsBefore, read } = await clearStage(1250, 100);
+    await viewModel.future;
+    container.invalidate(resultViewModelProvider);
+    await container.holder(resultViewModelProvider).future;
+    await settle();
+    expect(container.read(jewelProvider) - jewelsBefore).toBe(12);
+    expect(await read(`users/${uid}`)).toMatchObject({ jewel: 22, clearCount: 1 });
+
+    container.invalidate(playGetCoinProvider);
+    container.holder(playGetCoinProvider).state = 1250;
+    container.invalidate(resultViewModelProvider);
+    await container.holder(resultViewModelProvider).future;
+    await settle();
+    expect(await read(`users/${uid}`)).toMatchObject({ jewel: 34, clearCount: 2 });
+  });
 });

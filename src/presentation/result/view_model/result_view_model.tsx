@@ -1,5 +1,5 @@
 import { firestoreProvider } from "../../../data/provider/firestore_provider";
-import { AsyncHolder, provider } from "../../../state";
+import { AsyncHolder, Holder, provider } from "../../../state";
 import type { PageStack } from "../../../util/navigator";
 import { pageRoute } from "../../../util/navigator";
 import { jewelProvider } from "../../common/provider/jewel_provider";
@@ -8,6 +8,8 @@ import { playGetCoinProvider } from "../../play/provider/coin_provider";
 import { hintCountProvider } from "../../play/provider/hint_count_provider";
 import { playItemIndexProvider } from "../../play/provider/play_item_index";
 import { PlayPage } from "../../play/view/play_page";
+import { RankingType, rankingTypeNameProvider } from "../../ranking/provider/ranking_type_provider";
+import { showRankingChoice } from "../../ranking/view/ranking_choice_dialog";
 import { RankingPage } from "../../ranking/view/ranking_page";
 import type { ResultModel } from "../model/result_model";
 import { earnedJewels, jewelRatioProvider } from "../provider/jewel_ratio_provider";
@@ -17,12 +19,39 @@ import { reviewProvider, selectModeProvider } from "../stand_in";
 /** Index of the jewel-bonus item in the packaged item list. */
 const bonusItemIndex = 0;
 
+interface StageResult {
+  /** The live score holder of the stage; every way out of a stage resets it to a new one. */
+  readonly stage: object;
+  readonly future: Promise<ResultModel>;
+}
+
+/**
+ * The one computation of each stage's result. The page's holder may be built again for the
+ * same stage (discarded for a moment while the page mounts); that must not pay or submit twice.
+ */
+export class ResultOnce extends Holder<StageResult | undefined> {
+  build(): StageResult | undefined {
+    return undefined;
+  }
+}
+
+export const resultOnceProvider = provider("resultOnceProvider", () => new ResultOnce(), "keep");
+
 /**
  * The result of the stage just cleared: reads the mode's best score, awards the jewels and
  * submits the stage (without waiting for it). Built once per result page.
  */
 export class ResultViewModel extends AsyncHolder<ResultModel> {
-  protected async load(): Promise<ResultModel> {
+  protected load(): Promise<ResultModel> {
+    const stage = this.ref.holder(playGetCoinProvider);
+    const once = this.ref.holder(resultOnceProvider);
+    if (once.state?.stage === stage) return once.state.future;
+    const future = this.award();
+    once.state = { stage, future };
+    return future;
+  }
+
+  private async award(): Promise<ResultModel> {
     const score = this.ref.read(playGetCoinProvider);
     const modeKey = this.ref.read(selectModeProvider);
     const repository = new ResultStoreRepository(
@@ -57,9 +86,16 @@ export class ResultViewModel extends AsyncHolder<ResultModel> {
     void navigator.replace(pageRoute("play", () => <PlayPage />));
   }
 
-  /** The ranking shortcut of the high-score overlay: the ranking page of the mode just played. */
+  /**
+   * The ranking shortcut of the high-score overlay: the overall or this week's ranking of the
+   * mode just played, opened over the result page; closing the choice does nothing.
+   */
   async goToRanking(navigator: PageStack): Promise<void> {
-    SeManager.play(SeSounds.button);
+    const overall = await showRankingChoice(navigator);
+    if (overall === undefined) return;
+    this.ref.holder(rankingTypeNameProvider).state = overall
+      ? RankingType.overall
+      : RankingType.thisWeek;
     void navigator.push(pageRoute("ranking", () => <RankingPage />));
   }
 }

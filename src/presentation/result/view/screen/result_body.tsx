@@ -1,6 +1,8 @@
 import { useEffect } from "react";
 import { useContainer, useWatch } from "../../../../state";
+import { config } from "../../../../util/config";
 import { useScreen } from "../../../../util/extension/context";
+import { AdaptiveBanner } from "../../../common/view/ad_banner";
 import { BackgroundContainer } from "../../../common/view/background_container";
 import { LoadingView } from "../../../common/view/loading_view";
 import type { ResultModel } from "../../model/result_model";
@@ -9,11 +11,6 @@ import { resultViewModelProvider } from "../../view_model/result_view_model";
 import { ResultButtons } from "./result_buttons";
 import { ResultHighScoreStack } from "./result_high_score";
 import { ResultScoreCard } from "./result_score_card";
-
-/** Stands in for the banner until the ad views land: the slot's height before a size is known. */
-function BannerSlot() {
-  return <div className="result-banner" style={{ height: "56px" }} />;
-}
 
 export function ResultBody({ result }: { result: ResultModel }) {
   const { w } = useScreen();
@@ -32,7 +29,7 @@ export function ResultBody({ result }: { result: ResultModel }) {
           <ResultScoreCard result={result} />
           <ResultButtons />
         </div>
-        <BannerSlot />
+        <AdaptiveBanner adUnitId={config.ads.bannerResultId} />
       </div>
     </ResultHighScoreStack>
   );

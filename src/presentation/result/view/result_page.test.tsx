@@ -1,0 +1,136 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { MemoryPreferences } from "../../../platform/preferences/memory";
+import { ContainerScope } from "../../../state";
+import { ScreenContext, ScreenScale } from "../../../util/extension/context";
+import {
+  CustomMaterialApp,
+  type PageStack,
+  pageRoute,
+  useNavigator,
+} from "../../../util/navigator";
+import { SharedPreferencesInstance } from "../../common/util/share_preferences_instance";
+import { playGetCoinProvider } from "../../play/provider/coin_provider";
+import { playItemIndexProvider } from "../../play/provider/play_item_index";
+import { highScoreProvider } from "../provider/highscore_provider";
+import { jewelRatioProvider } from "../provider/jewel_ratio_provider";
+import { selectModeProvider } from "../stand_in";
+import { setUpPlayer, uid } from "../test_fixture";
+import { ResultPage } from "./result_page";
+
+// The animations' player needs a canvas, which the test document lacks.
+vi.mock("lottie-web/build/player/lottie_light", () => ({
+  default: { loadAnimation: () => ({ addEventListener() {}, destroy() {} }) },
+}));
+
+interface Stage {
+  score: number;
+  best?: number;
+  item?: number;
+  draw?: number;
+  mode?: string;
+  failRead?: boolean;
+}
+
+let navigator: PageStack | undefined;
+
+function Capture() {
+  navigator = useNavigator();
+  return null;
+}
+
+async function openResult(stage: Stage) {
+  const mode = stage.mode ?? "el2th";
+  const docs =
+    stage.best === undefined ? {} : { [`users/${uid}/data/${mode}`]: { score: stage.best } };
+  const fixture = await setUpPlayer({}, docs);
+  const { container, backend } = fixture;
+  if (stage.failRead) backend.fail({ op: "get", path: `users/${uid}/data/${mode}` });
+  if (stage.draw !== undefined) vi.spyOn(Math, "random").mockReturnValue(stage.draw);
+  await SharedPreferencesInstance.init(new MemoryPreferences());
+  container.holder(playGetCoinProvider).state = stage.score;
+  container.holder(playItemIndexProvider).state = stage.item ?? 100;
+  container.holder(selectModeProvider).state = mode;
+  render(
+    <ContainerScope container={container}>
+      <ScreenContext.Provider value={new ScreenScale({ width: 428, height: 926, statusBar: 0 })}>
+        <CustomMaterialApp home={() => <Capture />} history={null} />
+      </ScreenContext.Provider>
+    </ContainerScope>,
+  );
+  const stack = navigator as PageStack;
+  await act(async () => {
+    void stack.push(pageRoute("result", () => <ResultPage />));
+    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return { ...fixture, stack };
+}
+
+const text = (testId: string) => screen.getByTestId(testId).textContent;
+
+afterEach(() => {
+  cleanup();
+  SharedPreferencesInstance.resetForTests();
+  vi.useRealTimers();
+});
+
+describe("ResultPage", () => {
+  it.each([
+    ["below the best: no overlay", { score: 1250, best: 3000 }, "3,000", false],
+    ["equal to the best: the overlay", { score: 3000, best: 3000 }, "3,000", true],
+    ["the first stage: the overlay", { score: 1250 }, "1,250", true],
+  ])("%s", async (_case, stage, best, overlay) => {
+    const { container, effects } = await openResult(stage);
+    expect(text("result-score")).toContain(stage.score.toLocaleString("en-US"));
+    expect(text("result-best")).toContain(best);
+    expect(screen.queryByRole("dialog", { name: "ハイスコア" }) !== null).toBe(overlay);
+    expect(container.read(highScoreProvider)).toBe(overlay);
+    expect(effects.includes("highscore")).toBe(overlay);
+  });
+
+  it.each([
+    ["with the bonus at 230 %", 0, 0.65, "+28(230%ボーナス)"],
+    ["without an item", 100, undefined, "+12"],
+  ])("a score of 1,250 %s shows the jewels awarded", async (_case, item, draw, shown) => {
+    const { read } = await openResult({ score: 1250, best: 5000, item, draw });
+    expect(text("result-jewels")).toBe(shown);
+    // The profile started with 10 jewels.
+    const earned = Number(/\+(\d+)/.exec(shown)?.[1]);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect((await read(`users/${uid}`))?.jewel).toBe(10 + earned);
+  });
+
+  it("names the mode played", async () => {
+    await openResult({ score: 1250, best: 5000, mode: "el4th" });
+    expect(screen.getByRole("region", { name: "結果" }).textContent).toContain("小学4年生モード");
+  });
+
+  it("a failed best-score read shows the error with the way back, and awards nothing", async () => {
+    const { read, backend } = await openResult({ score: 1250, failRead: true });
+    expect(screen.getByRole("alert").textContent).toContain("エラーが発生しました");
+    expect(
+      within(screen.getByRole("alert")).getByRole("button", { name: "モードへ" }),
+    ).toBeTruthy();
+    backend.clear();
+    expect((await read(`users/${uid}`))?.jewel).toBe(10);
+  });
+
+  it("the close button shuts the overlay, which stays shut", async () => {
+    const { container } = await openResult({ score: 4000, best: 3000 });
+    fireEvent.click(screen.getByRole("button", { name: "とじる" }));
+    expect(screen.queryByRole("dialog", { name: "ハイスコア" })).toBeNull();
+    expect(container.read(highScoreProvider)).toBe(false);
+  });
+
+  it("leaving by the back action hands neither the bonus nor the overlay to the next result", async () => {
+    const { container, stack } = await openResult({ score: 4000, best: 3000, item: 0, draw: 0.65 });
+    expect(container.read(jewelRatioProvider)).toBe(230);
+    act(() => {
+      stack.pop(undefined, "system");
+    });
+    expect(container.read(jewelRatioProvider)).toBe(0);
+    expect(container.read(playGetCoinProvider)).toBe(0);
+    expect(container.read(highScoreProvider)).toBe(false);
+  });
+});
