@@ -5,27 +5,21 @@ import "../../src/styles/fonts";
 import "../../src/styles/app.css";
 import "../../src/styles/late_fonts";
 import { createRoot } from "react-dom/client";
+import { backendOverrides, platformOverrides, webAdapters } from "../../src/app/composition_root";
 import type { DocumentStore } from "../../src/data/backend";
 import { createMemoryBackend } from "../../src/data/backend/local";
 import { FaultyBackend } from "../../src/data/backend/testing/fault_injection";
-import { backendOverride } from "../../src/data/provider/backend_provider";
 import { firestoreProvider } from "../../src/data/provider/firestore_provider";
-import { adsOverride } from "../../src/platform/ads";
-import { LocalAds } from "../../src/platform/ads/local";
 import { MemoryPreferences } from "../../src/platform/preferences/memory";
+import type { SharePicture, SharePort } from "../../src/platform/share";
 import type { SePlayer } from "../../src/presentation/common/util/se/player";
 import { SharedPreferencesInstance } from "../../src/presentation/common/util/share_preferences_instance";
 import { playGetCoinProvider } from "../../src/presentation/play/provider/coin_provider";
 import { playItemIndexProvider } from "../../src/presentation/play/provider/play_item_index";
-import {
-  ShareHolder,
-  type SharePicture,
-  selectModeProvider,
-  shareProvider,
-} from "../../src/presentation/result/stand_in";
+import { selectModeProvider } from "../../src/presentation/play/view_model/interim_mode";
 import { ResultPage } from "../../src/presentation/result/view/result_page";
 import { UserModel } from "../../src/presentation/top/model/user_model";
-import { Container, ContainerScope, Holder } from "../../src/state";
+import { Container, ContainerScope, Holder, override } from "../../src/state";
 import { ScreenContext, ScreenScale } from "../../src/util/extension/context";
 import { MasterData } from "../../src/util/master_data";
 import { CustomMaterialApp } from "../../src/util/navigator";
@@ -54,6 +48,7 @@ class HangingStore extends Holder<DocumentStore> {
     return {
       collection: (name) => store.collection(name),
       doc: (path) => ({ ...store.doc(path), get: () => new Promise(() => {}) }),
+      batch: () => store.batch(),
     };
   }
 }
@@ -80,26 +75,23 @@ async function start(): Promise<void> {
   MasterData.instance.sePlayer = { play: async () => {} } as unknown as SePlayer;
   if (query.has("draw")) Math.random = () => number("draw", 0);
 
+  const adapters = await webAdapters();
+  const share: SharePort = {
+    async sharePicture(picture: SharePicture) {
+      shared.push({ text: picture.text, ...(await pngSize(picture.png)) });
+      // The last picture, to look at while working on the card.
+      (window as unknown as { lastPicture: string }).lastPicture = URL.createObjectURL(
+        new Blob([picture.png as BlobPart], { type: "image/png" }),
+      );
+      return "shared";
+    },
+  };
   const container = new Container({
     overrides: [
-      backendOverride(backend),
-      adsOverride(new LocalAds()),
-      [
-        shareProvider,
-        () =>
-          new ShareHolder({
-            async sharePicture(picture: SharePicture) {
-              shared.push({ text: picture.text, ...(await pngSize(picture.png)) });
-              // The last picture, to look at while working on the card.
-              (window as unknown as { lastPicture: string }).lastPicture = URL.createObjectURL(
-                new Blob([picture.png as BlobPart], { type: "image/png" }),
-              );
-              return "shared";
-            },
-          }),
-      ],
+      ...platformOverrides({ ...adapters, share, preferences: new MemoryPreferences() }),
+      ...backendOverrides(backend),
       ...(query.get("state") === "loading"
-        ? [[firestoreProvider, () => new HangingStore(inner.store)] as const]
+        ? [override(firestoreProvider, () => new HangingStore(inner.store))]
         : []),
     ],
   });

@@ -1,17 +1,11 @@
+import { localAdapters } from "../../../test/support/local_adapters";
+import { testContainer } from "../../../test/support/test_container";
 import type { Backend, DocumentData } from "../../data/backend";
 import { createMemoryBackend } from "../../data/backend/local";
 import { FaultyBackend } from "../../data/backend/testing/fault_injection";
-import { backendOverride } from "../../data/provider/backend_provider";
-import { adsOverride } from "../../platform/ads";
-import { LocalAds } from "../../platform/ads/local";
-import { AudioPortHolder, audioProvider } from "../../platform/audio";
-import { RecordingAudio } from "../../platform/audio/local";
-import { Container } from "../../state";
 import { MasterData } from "../../util/master_data";
 import type { SePlayer, SeSounds } from "../common/util/se/player";
 import { UserModel } from "../top/model/user_model";
-import type { ReviewPort } from "./repository/review";
-import { ReviewHolder, reviewProvider } from "./stand_in";
 
 export const uid = "me";
 /** A Wednesday; its week is 2024051320240519. */
@@ -25,24 +19,9 @@ export interface Player {
   title?: string;
 }
 
-/** A review flow that records what was asked of it. */
-export function fakeReview(available = true) {
-  const calls: string[] = [];
-  const port: ReviewPort = {
-    isAvailable: async () => {
-      calls.push("isAvailable");
-      return available;
-    },
-    requestReview: async () => {
-      calls.push("requestReview");
-    },
-  };
-  return { port, calls };
-}
-
 /**
- * A signed-in player on an embedded store holding `documents`, with the mode's player counter,
- * and a container over it. Effects played are recorded in `effects`.
+ * A signed-in player on an embedded store holding `documents` and the mode's player counter,
+ * and a container over it with local adapters. Effects played are recorded in `effects`.
  */
 export async function setUpPlayer(
   player: Player = {},
@@ -73,16 +52,17 @@ export async function setUpPlayer(
       effects.push(effect);
     },
   } as unknown as SePlayer;
-  const review = fakeReview();
-  const container = new Container({
-    overrides: [
-      backendOverride(backend),
-      adsOverride(new LocalAds()),
-      [audioProvider, () => new AudioPortHolder(new RecordingAudio())],
-      [reviewProvider, () => new ReviewHolder(review.port)],
-    ],
-  });
-  return { backend, container, effects, review, read: (path: string) => readDoc(backend, path) };
+  const adapters = localAdapters();
+  const { container } = testContainer({ adapters, backend });
+  return {
+    backend,
+    container,
+    effects,
+    review: adapters.review,
+    share: adapters.share,
+    preferences: adapters.preferences,
+    read: (path: string) => readDoc(backend, path),
+  };
 }
 
 export async function readDoc(backend: Backend, path: string): Promise<DocumentData | undefined> {

@@ -1,16 +1,17 @@
-import { Timestamp } from "../../../data/backend";
+import { FieldValue, Timestamp } from "../../../data/backend";
 import { CustomException } from "../../../data/repository/custom_exception";
 import { MasterData } from "../../../util/master_data";
-import { type Player, setUpPlayer, uid, weekPath } from "../test_fixture";
+import { now, type Player, setUpPlayer, uid, weekPath } from "../test_fixture";
 import { asksForReview, ResultStoreRepository } from "./result_repository";
 
 const bestPath = `users/${uid}/data/el2th`;
 const overallPath = `ranking/el2th/data/${uid}`;
+type Docs = Record<string, Record<string, unknown>>;
 
-async function setUp(player: Player = {}, documents: Record<string, Record<string, unknown>> = {}) {
+async function setUp(player: Player = {}, documents: Docs = {}) {
   const fixture = await setUpPlayer(player, documents);
-  const repository = new ResultStoreRepository(fixture.backend.store, fixture.review.port);
-  /** Runs the whole submission of a stage, as the result page does after its first read. */
+  const repository = new ResultStoreRepository(fixture.backend.store, fixture.review);
+  /** Reads the best and submits a stage, as the result page does. */
   const submit = async (score: number, earned = Math.trunc(score / 100)) => {
     const result = (await repository.getResultModel("el2th", score)).copyWith({ score });
     await repository.sendResult("el2th", result, earned);
@@ -23,9 +24,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function entry(score: number) {
-  return { score, uid, createdAt: expect.any(Timestamp) };
-}
+const entry = (score: number) => ({ score, uid, createdAt: expect.any(Timestamp) });
+const earlier = (score: number) => ({ score, uid, createdAt: new Date(2024, 4, 14) });
 
 describe("ResultStoreRepository.getResultModel", () => {
   it.each([
@@ -34,9 +34,7 @@ describe("ResultStoreRepository.getResultModel", () => {
     ["an equal stored best", 1200, 1200, 1200],
     ["a higher stored best", 3000, 1200, 3000],
   ])("with %s the best is the larger one", async (_case, stored, score, best) => {
-    const docs: Record<string, Record<string, unknown>> = stored === undefined
-      ? {}
-      : { [bestPath]: { score: stored } };
+    const docs: Docs = stored === undefined ? {} : { [bestPath]: { score: stored } };
     const { repository } = await setUp({}, docs);
     expect((await repository.getResultModel("el2th", score)).bestScore).toBe(best);
   });
@@ -64,18 +62,15 @@ describe("ResultStoreRepository.sendResult", () => {
   });
 
   it("a tie with the best rewrites the best and the overall entry at the new time", async () => {
-    const earlier = { score: 1200, uid, createdAt: new Date(2024, 4, 1) };
     const { submit, read } = await setUp(
       {},
-      { [bestPath]: { score: 1200 }, [overallPath]: earlier },
+      { [bestPath]: { score: 1200 }, [overallPath]: earlier(1200) },
     );
     await submit(1200);
 
-    const overall = await read(overallPath);
+    const overall = (await read(overallPath)) as { createdAt: Timestamp };
     expect(overall).toEqual(entry(1200));
-    expect((overall as { createdAt: Timestamp }).createdAt.toMillis()).toBe(
-      new Date(2024, 4, 15, 12).getTime(),
-    );
+    expect(overall.createdAt.toMillis()).toBe(now.getTime());
     expect(await read("ranking/el2th")).toEqual({ users: 3 });
   });
 
@@ -85,29 +80,36 @@ describe("ResultStoreRepository.sendResult", () => {
     ["an equal week score: kept", 900, 900],
     ["a higher week score: kept", 1000, 1000],
   ])("a stage below the best leaves best and overall; %s", async (_case, week, expected) => {
-    const overall = { score: 3000, uid, createdAt: new Date(2024, 4, 1) };
-    const docs: Record<string, Record<string, unknown>> = {
-      [bestPath]: { score: 3000 },
-      [overallPath]: overall,
-    };
-    if (week !== undefined) docs[weekPath] = { score: week, uid, createdAt: new Date(2024, 4, 14) };
+    const docs: Docs = { [bestPath]: { score: 3000 }, [overallPath]: earlier(3000) };
+    if (week !== undefined) docs[weekPath] = earlier(week);
     const { submit, read } = await setUp({}, docs);
     await submit(900);
 
     expect(await read(bestPath)).toEqual({ score: 3000 });
-    expect((await read(overallPath))?.score).toBe(3000);
+    const kept = { ...earlier(3000), createdAt: Timestamp.fromDate(earlier(3000).createdAt) };
+    expect(await read(overallPath)).toEqual(kept);
     expect((await read(weekPath))?.score).toBe(expected);
   });
 
-  it("never lowers a best that another stage raised after this page read it", async () => {
+  it("never lowers a best that another stage raised after this page read it, nor counts twice", async () => {
     const { repository, read, backend } = await setUp({}, { [bestPath]: { score: 1000 } });
     const result = (await repository.getResultModel("el2th", 1200)).copyWith({ score: 1200 });
-    await backend.store.doc(bestPath).set({ score: 5000 });
-    await backend.store.doc(overallPath).set({ score: 5000, uid, createdAt: new Date() });
+    // Another tab's stage lands first, with the player's first overall entry.
+    await backend.store
+      .batch()
+      .set(backend.store.doc(bestPath), { score: 5000 })
+      .set(backend.store.doc(overallPath), {
+        score: 5000,
+        uid,
+        createdAt: FieldValue.serverTimestamp(),
+      })
+      .update(backend.store.doc("ranking/el2th"), { users: FieldValue.increment(1) })
+      .commit();
 
     await repository.sendResult("el2th", result, 12);
     expect(await read(bestPath)).toEqual({ score: 5000 });
     expect((await read(overallPath))?.score).toBe(5000);
+    expect(await read("ranking/el2th")).toEqual({ users: 4 });
   });
 
   it("adds the stage to the profile in memory and in the store, with a title that changed", async () => {
@@ -130,21 +132,10 @@ describe("ResultStoreRepository.sendResult", () => {
     ]);
   });
 
-  it("writes no title when the total stays in its band", async () => {
-    const { submit, backend } = await setUp({ totalScore: 1000 });
-    const update = vi.spyOn(backend.store.doc(`users/${uid}`).constructor.prototype, "update");
-    await submit(1000);
-    expect(update.mock.calls.map(([data]) => Object.keys(data as object))).toContainEqual([
-      "totalScore",
-      "jewel",
-      "clearCount",
-    ]);
-  });
-
-  it("a refused progress write is logged and leaves the ranking writes standing", async () => {
+  it("a refused progress batch is logged and leaves the ranking writes standing", async () => {
     const { submit, backend, read } = await setUp();
     const log = vi.spyOn(console, "debug").mockImplementation(() => {});
-    backend.fail({ op: "update", path: `users/${uid}` });
+    backend.fail({ op: "commit", path: `users/${uid}` });
     await submit(1200);
 
     expect(await read(`users/${uid}`)).toMatchObject({ jewel: 10, clearCount: 0 });
@@ -152,25 +143,17 @@ describe("ResultStoreRepository.sendResult", () => {
     expect(log).toHaveBeenCalledWith("[debug]", "stage progress not stored", expect.anything());
   });
 
-  it.each([
-    ["best score", bestPath],
-    ["overall entry", overallPath],
-    ["week entry", weekPath],
-  ])(
-    "a failed read of the %s writes no ranking at all, and the progress still lands",
-    async (_case, path) => {
-      const { repository, backend, read } = await setUp();
-      vi.spyOn(console, "debug").mockImplementation(() => {});
-      const result = (await repository.getResultModel("el2th", 1200)).copyWith({ score: 1200 });
-      backend.fail({ op: "get", path });
-      await repository.sendResult("el2th", result, 12);
-      backend.clear();
+  it("a refused ranking batch writes none of its parts, and the progress still lands", async () => {
+    const { submit, backend, read } = await setUp();
+    const log = vi.spyOn(console, "debug").mockImplementation(() => {});
+    backend.fail({ op: "commit", path: /ranking/ });
+    await submit(1200);
 
-      for (const p of [bestPath, overallPath, weekPath]) expect(await read(p)).toBeUndefined();
-      expect(await read("ranking/el2th")).toEqual({ users: 3 });
-      expect(await read(`users/${uid}`)).toMatchObject({ clearCount: 1, jewel: 22 });
-    },
-  );
+    for (const p of [bestPath, overallPath, weekPath]) expect(await read(p)).toBeUndefined();
+    expect(await read("ranking/el2th")).toEqual({ users: 3 });
+    expect(await read(`users/${uid}`)).toMatchObject({ clearCount: 1, jewel: 22 });
+    expect(log).toHaveBeenCalledWith("[debug]", "stage ranking not stored", expect.anything());
+  });
 });
 
 describe("the store-review request", () => {
@@ -188,22 +171,19 @@ describe("the store-review request", () => {
   });
 
   it.each([
-    ["available: requested", true, ["isAvailable", "requestReview"]],
-    ["unavailable: not requested", false, ["isAvailable"]],
-  ])("on the second clear, %s", async (_case, available, calls) => {
+    ["available: requested", true, 1],
+    ["unavailable: not requested", false, 0],
+  ])("on the second clear, %s", async (_case, available, requests) => {
     const { submit, review } = await setUp({ clearCount: 1 });
-    review.port.isAvailable = async () => {
-      review.calls.push("isAvailable");
-      return available;
-    };
+    review.available = available;
     await submit(1200);
-    expect(review.calls).toEqual(calls);
+    expect(review.reviewsRequested).toBe(requests);
   });
 
   it("a failing review flow changes nothing in the submission", async () => {
     const { submit, review, read } = await setUp({ clearCount: 4 });
     vi.spyOn(console, "debug").mockImplementation(() => {});
-    review.port.isAvailable = () => Promise.reject(new Error("no store"));
+    review.isAvailable = () => Promise.reject(new Error("no store"));
     await submit(1200);
     expect(await read(overallPath)).toEqual(entry(1200));
     expect(await read(`users/${uid}`)).toMatchObject({ clearCount: 5 });

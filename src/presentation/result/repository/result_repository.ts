@@ -5,12 +5,12 @@ import {
   StoreError,
 } from "../../../data/backend";
 import { CustomException } from "../../../data/repository/custom_exception";
+import type { ReviewPort } from "../../../platform/review";
 import { debugLog } from "../../../util/debug_log";
 import { MasterData } from "../../../util/master_data";
+import { TitleManager } from "../../common/util/check_title";
 import { DateManager } from "../../common/util/date_manager";
 import { ResultModel } from "../model/result_model";
-import { TitleManager } from "../stand_in";
-import type { ReviewPort } from "./review";
 
 /** The store-review flow is offered on the second clear and then on every fifth. */
 export function asksForReview(clearCount: number): boolean {
@@ -24,11 +24,6 @@ async function guarded<T>(work: () => Promise<T>): Promise<T> {
     if (error instanceof StoreError) throw new CustomException(error.message);
     throw error;
   }
-}
-
-function storedScore(data: Record<string, unknown> | undefined): number | undefined {
-  const score = data?.score;
-  return typeof score === "number" ? score : undefined;
 }
 
 /** Reads and submits the result of a cleared stage. */
@@ -54,11 +49,12 @@ export class ResultStoreRepository {
   }
 
   /**
-   * Submits a cleared stage of `result.score` that earned `earned` jewels, in two groups that
+   * Submits a cleared stage of `result.score` that earned `earned` jewels, in two batches that
    * each land whole or not at all: the player's progress (totals, clear count, jewels, title),
-   * then the ranking writes (best score, overall and weekly entries, player counter), worked out
-   * from fresh reads so that a result page left open never lowers what another stage wrote.
-   * Never fails: a refused or lost group is logged.
+   * then the ranking writes (best score, overall and weekly entries, player counter). The ranking
+   * writes are conditional, judged by the store against what it holds when they land, so a page
+   * left open never lowers what another stage wrote and a player is counted once.
+   * Never fails: a refused or lost batch is logged.
    */
   async sendResult(modeKey: string, result: ResultModel, earned: number): Promise<void> {
     const score = result.score ?? 0;
@@ -77,8 +73,9 @@ export class ResultStoreRepository {
       progress.title = title;
     }
     const sent = this.store
-      .doc(`users/${uid}`)
-      .update(progress)
+      .batch()
+      .update(this.store.doc(`users/${uid}`), progress)
+      .commit()
       .catch((error: unknown) => debugLog("stage progress not stored", error));
 
     const asked = asksForReview(master.clearCount) ? this.askForReview() : Promise.resolve();
@@ -105,31 +102,24 @@ export class ResultStoreRepository {
     isBest: boolean,
   ): Promise<void> {
     const entry = { createdAt: FieldValue.serverTimestamp(), score, uid };
-    const bestRef = this.store.doc(`users/${uid}/data/${modeKey}`);
-    const overallRef = this.store.doc(`ranking/${modeKey}/data/${uid}`);
-    const weekId = new DateManager().getThisWeekRankId();
-    const weekRef = this.store.doc(`ranking/week/${modeKey}/${weekId}/data/${uid}`);
-    const [best, overall, week] = await Promise.all([
-      bestRef.get(),
-      overallRef.get(),
-      weekRef.get(),
-    ]);
-
-    const writes: Array<() => Promise<void>> = [];
-    const storedBest = storedScore(best.data());
-    // Ties rewrite (the entry's time moves); a lower score never replaces a higher one.
-    if (isBest && score >= (storedBest ?? 0) && score >= (storedScore(overall.data()) ?? 0)) {
-      writes.push(() => bestRef.set({ score }));
-      if (!overall.exists) {
-        writes.push(() =>
-          this.store.doc(`ranking/${modeKey}`).update({ users: FieldValue.increment(1) }),
+    const batch = this.store.batch();
+    if (isBest) {
+      // Ties rewrite (the entry's time moves); a lower score never replaces a higher one.
+      const atLeast = { ifHigher: { field: "score", ties: true } };
+      const overall = this.store.doc(`ranking/${modeKey}/data/${uid}`);
+      batch
+        .set(this.store.doc(`users/${uid}/data/${modeKey}`), { score }, atLeast)
+        .set(overall, entry, atLeast)
+        .update(
+          this.store.doc(`ranking/${modeKey}`),
+          { users: FieldValue.increment(1) },
+          { onCreationOf: overall },
         );
-      }
-      writes.push(() => overallRef.set(entry));
     }
-    if (!week.exists || (storedScore(week.data()) ?? 0) < score) {
-      writes.push(() => weekRef.set(entry));
-    }
-    await Promise.all(writes.map((write) => write()));
+    const weekId = new DateManager().getThisWeekRankId();
+    batch.set(this.store.doc(`ranking/week/${modeKey}/${weekId}/data/${uid}`), entry, {
+      ifHigher: { field: "score" },
+    });
+    await batch.commit();
   }
 }

@@ -1,6 +1,6 @@
+import type { SharePicture, SharePort } from "../../../platform/share";
 import { MasterData } from "../../../util/master_data";
 import type { SePlayer, SeSounds } from "../../common/util/se/player";
-import type { SharePicture, SharePort } from "../stand_in";
 import { ShareRepository, shareText } from "./share_repository";
 
 const domToBlob = vi.fn();

@@ -1,7 +1,7 @@
+import type { SharePort } from "../../../platform/share";
 import { config } from "../../../util/config";
 import { debugLog } from "../../../util/debug_log";
 import { SeManager, SeSounds } from "../../common/util/se/player";
-import type { SharePort } from "../stand_in";
 
 /** The text shared with the high-score picture, ending in the app's download link. */
 export function shareText(downloadLink = config.downloadLink): string {

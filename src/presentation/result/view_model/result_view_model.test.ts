@@ -3,8 +3,8 @@ import { jewelProvider } from "../../common/provider/jewel_provider";
 import { playGetCoinProvider } from "../../play/provider/coin_provider";
 import { hintCountProvider } from "../../play/provider/hint_count_provider";
 import { playItemIndexProvider } from "../../play/provider/play_item_index";
+import { selectModeProvider } from "../../play/view_model/interim_mode";
 import { jewelRatioProvider } from "../provider/jewel_ratio_provider";
-import { selectModeProvider } from "../stand_in";
 import { setUpPlayer, uid } from "../test_fixture";
 import { resultViewModelProvider } from "./result_view_model";
 
@@ -35,25 +35,38 @@ async function settle(): Promise<void> {
 describe("ResultViewModel", () => {
   // r is drawn as 10 + floor(random × 20).
   it.each([
-    ["no item", 100, undefined, 12, 0],
-    ["an item used in play", 2, undefined, 12, 0],
-    ["the bonus item, r = 23", 0, 13 / 20, 28, 230],
-    ["the bonus item, r = 12 (counts as 15)", 0, 2 / 20, 18, 150],
-    ["the bonus item, r = 29", 0, 19.5 / 20, 36, 290],
+    ["1,250, no item", 1250, 100, undefined, 12, 0],
+    ["1,250, an item used in play", 1250, 2, undefined, 12, 0],
+    ["1,250, the bonus with r = 23", 1250, 0, 13 / 20, 28, 230],
+    ["1,250, the bonus with r = 12 (counts as 15)", 1250, 0, 2 / 20, 18, 150],
+    ["4,300, the bonus with r = 29", 4300, 0, 19.5 / 20, 124, 290],
   ])(
-    "a score of 1,250 with %s earns the same jewels on screen and in the store",
-    async (_case, item, draw, earned, ratio) => {
+    "a score of %s earns what the jewel count shows",
+    async (_case, score, item, draw, earned, ratio) => {
+      // The store refuses 1,250, which no stage can score; the award on screen stands regardless.
+      vi.spyOn(console, "debug").mockImplementation(() => {});
       if (draw !== undefined) vi.spyOn(Math, "random").mockReturnValue(draw);
-      const { viewModel, container, jewelsBefore, read } = await clearStage(1250, item);
+      const { viewModel, container, jewelsBefore } = await clearStage(score, item);
 
       const result = await viewModel.future;
-      expect([result.score, result.bestScore]).toEqual([1250, 1250]);
+      expect([result.score, result.bestScore]).toEqual([score, score]);
       expect(container.read(jewelProvider) - jewelsBefore).toBe(earned);
       expect(container.read(jewelRatioProvider)).toBe(ratio);
-      await settle();
-      expect((await read(`users/${uid}`))?.jewel).toBe(10 + earned);
     },
   );
+
+  it.each([
+    ["without an item", 100, undefined],
+    ["with the bonus", 0, 13 / 20],
+  ])("the store gains the same jewels as the count %s", async (_case, item, draw) => {
+    if (draw !== undefined) vi.spyOn(Math, "random").mockReturnValue(draw);
+    const { viewModel, container, jewelsBefore, read } = await clearStage(4300, item);
+    await viewModel.future;
+    await settle();
+    const earned = container.read(jewelProvider) - jewelsBefore;
+    expect(earned).toBe(draw === undefined ? 43 : 98);
+    expect((await read(`users/${uid}`))?.jewel).toBe(10 + earned);
+  });
 
   it("a failed best-score read shows the error and awards and submits nothing", async () => {
     const { viewModel, container, backend, read, jewelsBefore } = await clearStage(1250, 100, true);
@@ -68,7 +81,7 @@ describe("ResultViewModel", () => {
 
   it("back to the modes clears the stage and replaces the result page", async () => {
     vi.spyOn(Math, "random").mockReturnValue(0.65);
-    const { viewModel, container, effects } = await clearStage(1250, 0);
+    const { viewModel, container, effects } = await clearStage(1200, 0);
     await viewModel.future;
     container.holder(hintCountProvider).count();
     const replace = vi.fn(async () => undefined);
@@ -84,7 +97,7 @@ describe("ResultViewModel", () => {
   });
 
   it("a result holder built again for the same stage pays and submits once; the next stage pays again", async () => {
-    const { viewModel, container, jewelsBefore, read } = await clearStage(1250, 100);
+    const { viewModel, container, jewelsBefore, read } = await clearStage(1200, 100);
     await viewModel.future;
     container.invalidate(resultViewModelProvider);
     await container.holder(resultViewModelProvider).future;
@@ -93,7 +106,7 @@ describe("ResultViewModel", () => {
     expect(await read(`users/${uid}`)).toMatchObject({ jewel: 22, clearCount: 1 });
 
     container.invalidate(playGetCoinProvider);
-    container.holder(playGetCoinProvider).state = 1250;
+    container.holder(playGetCoinProvider).state = 1200;
     container.invalidate(resultViewModelProvider);
     await container.holder(resultViewModelProvider).future;
     await settle();

@@ -1,4 +1,5 @@
 import { type ReactNode, useRef } from "react";
+import { shareProvider } from "../../../../platform/share";
 import { useContainer, useHolder, useWatch } from "../../../../state";
 import { useScreen } from "../../../../util/extension/context";
 import { useNavigator } from "../../../../util/navigator";
@@ -11,7 +12,6 @@ import { StackBlackBackground } from "../../../common/view/stack_black_backgroun
 import { playGetCoinProvider } from "../../../play/provider/coin_provider";
 import { highScoreProvider } from "../../provider/highscore_provider";
 import { ShareRepository } from "../../repository/share_repository";
-import { shareProvider } from "../../stand_in";
 import { resultViewModelProvider } from "../../view_model/result_view_model";
 import { GoldNumber } from "./result_score_card";
 

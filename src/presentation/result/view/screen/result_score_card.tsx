@@ -6,9 +6,10 @@ import { assetUrl } from "../../../common/view/asset";
 import { Alignment, CustomBorderGradientText } from "../../../common/view/custom_border_text";
 import { CustomFontText } from "../../../common/view/custom_font_text";
 import { playGetCoinProvider } from "../../../play/provider/coin_provider";
+import { selectModeProvider } from "../../../play/view_model/interim_mode";
+import { modeList } from "../../../ranking/view_model/interim_mode";
 import type { ResultModel } from "../../model/result_model";
 import { earnedJewels, jewelRatioProvider } from "../../provider/jewel_ratio_provider";
-import { modeList, selectModeProvider } from "../../stand_in";
 
 /** The gold of scores and rewards, light at the top. */
 export const gold = ["#FFE98A", "#F7C948", "#E2B239"] as const;

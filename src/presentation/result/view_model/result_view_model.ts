@@ -1,20 +1,20 @@
 import { firestoreProvider } from "../../../data/provider/firestore_provider";
+import { reviewProvider } from "../../../platform/review";
 import { AsyncHolder, Holder, provider } from "../../../state";
 import type { PageStack } from "../../../util/navigator";
-import { pageRoute } from "../../../util/navigator";
 import { jewelProvider } from "../../common/provider/jewel_provider";
 import { SeManager, SeSounds } from "../../common/util/se/player";
 import { playGetCoinProvider } from "../../play/provider/coin_provider";
 import { hintCountProvider } from "../../play/provider/hint_count_provider";
+import { inputAnswerProvider } from "../../play/provider/input_answer_provider";
 import { playItemIndexProvider } from "../../play/provider/play_item_index";
-import { PlayPage } from "../../play/view/play_page";
+import { playItemListProvider, selectModeProvider } from "../../play/view_model/interim_mode";
 import { RankingType, rankingTypeNameProvider } from "../../ranking/provider/ranking_type_provider";
 import { showRankingChoice } from "../../ranking/view/ranking_choice_dialog";
-import { RankingPage } from "../../ranking/view/ranking_page";
+import { routes } from "../../routes";
 import type { ResultModel } from "../model/result_model";
 import { earnedJewels, jewelRatioProvider } from "../provider/jewel_ratio_provider";
 import { ResultStoreRepository } from "../repository/result_repository";
-import { reviewProvider, selectModeProvider } from "../stand_in";
 
 /** Index of the jewel-bonus item in the packaged item list. */
 const bonusItemIndex = 0;
@@ -80,10 +80,16 @@ export class ResultViewModel extends AsyncHolder<ResultModel> {
   /** Back to the mode list on a new play page, with the stage's state cleared. */
   backModePage(navigator: PageStack): void {
     SeManager.play(SeSounds.button);
-    for (const p of [playGetCoinProvider, hintCountProvider, jewelRatioProvider]) {
+    for (const p of [
+      playGetCoinProvider,
+      hintCountProvider,
+      playItemListProvider,
+      inputAnswerProvider,
+      jewelRatioProvider,
+    ]) {
       this.ref.invalidate(p);
     }
-    void navigator.replace(pageRoute("play", () => <PlayPage />));
+    void navigator.replace(routes.play());
   }
 
   /**
@@ -96,7 +102,7 @@ export class ResultViewModel extends AsyncHolder<ResultModel> {
     this.ref.holder(rankingTypeNameProvider).state = overall
       ? RankingType.overall
       : RankingType.thisWeek;
-    void navigator.push(pageRoute("ranking", () => <RankingPage />));
+    void navigator.push(routes.ranking());
   }
 }
 
