@@ -1,9 +1,9 @@
 import type { PageStack } from "../../../util/navigator";
 import { jewelProvider } from "../../common/provider/jewel_provider";
+import { selectModeProvider } from "../../mode_list/provider/select_mode_provider";
 import { playGetCoinProvider } from "../../play/provider/coin_provider";
 import { hintCountProvider } from "../../play/provider/hint_count_provider";
 import { playItemIndexProvider } from "../../play/provider/play_item_index";
-import { selectModeProvider } from "../../play/view_model/interim_mode";
 import { jewelRatioProvider } from "../provider/jewel_ratio_provider";
 import { setUpPlayer, uid } from "../test_fixture";
 import { resultViewModelProvider } from "./result_view_model";

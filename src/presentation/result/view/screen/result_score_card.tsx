@@ -1,13 +1,13 @@
 import { useWatch } from "../../../../state";
+import { Constants } from "../../../../util/constants";
 import { useScreen } from "../../../../util/extension/context";
 import { AppFonts, brown } from "../../../../util/theme";
 import { NumberConverter } from "../../../common/util/number_converter";
 import { assetUrl } from "../../../common/view/asset";
 import { Alignment, CustomBorderGradientText } from "../../../common/view/custom_border_text";
 import { CustomFontText } from "../../../common/view/custom_font_text";
+import { selectModeProvider } from "../../../mode_list/provider/select_mode_provider";
 import { playGetCoinProvider } from "../../../play/provider/coin_provider";
-import { selectModeProvider } from "../../../play/view_model/interim_mode";
-import { modeList } from "../../../ranking/view_model/interim_mode";
 import type { ResultModel } from "../../model/result_model";
 import { earnedJewels, jewelRatioProvider } from "../../provider/jewel_ratio_provider";
 
@@ -35,7 +35,7 @@ export function ResultTitle() {
 export function ResultModeTitle() {
   const { sp, w } = useScreen();
   const key = useWatch(selectModeProvider);
-  const name = modeList.find((m) => m.key === key)?.mode ?? "";
+  const name = Constants.modeList.find((m) => m.key === key)?.mode ?? "";
   return (
     <CustomBorderGradientText
       text={`${name}モード`}
