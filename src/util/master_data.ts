@@ -2,14 +2,23 @@ import type { AssetsPort } from "../platform/assets";
 import { NandokuKanjiModel } from "../presentation/common/model/nandoku_kanji_model";
 import type { QuestionLengthModel } from "../presentation/common/model/question_length_model";
 import { frozenList, type JsonMap } from "../presentation/common/model/record";
-import type { SePlayer } from "../presentation/common/util/se/player";
 import { PlayItemModel } from "../presentation/play/model/play_item_model";
 import { ShopItemModel } from "../presentation/top/model/shop_item_model";
 import type { UserModel } from "../presentation/top/model/user_model";
 
+/**
+ * The sound-effect player as the store holds it. Its class lives with the sound code, which
+ * reads the mute flag from here, so the store names only what it needs.
+ */
+export interface SoundEffectPlayer {
+  play(effect: string): Promise<void>;
+  /** Settles when the effects have loaded or loading has stopped. */
+  readonly loading: Promise<void>;
+}
+
 export interface MasterDataDeps {
   assets: AssetsPort;
-  createSePlayer: () => SePlayer;
+  createSePlayer: () => SoundEffectPlayer;
 }
 
 function unset(field: string): never {
@@ -52,7 +61,7 @@ export class MasterData {
   private _myUid: string | undefined;
   private _user: UserModel | undefined;
   private _length: QuestionLengthModel | undefined;
-  private _sePlayer: SePlayer | undefined;
+  private _sePlayer: SoundEffectPlayer | undefined;
   private _isSilent: boolean | undefined;
 
   private constructor() {}
@@ -143,11 +152,11 @@ export class MasterData {
     this._length = length;
   }
 
-  get sePlayer(): SePlayer {
+  get sePlayer(): SoundEffectPlayer {
     return this._sePlayer ?? unset("sePlayer");
   }
 
-  set sePlayer(player: SePlayer) {
+  set sePlayer(player: SoundEffectPlayer) {
     this._sePlayer = player;
   }
 

@@ -76,6 +76,11 @@ export const CustomTheme = {
 // Outside the shell the design screen applies, where a font size equals its number.
 export const ThemeContext = createContext<AppTheme>(CustomTheme.mainTheme({ sp: (n) => n }));
 
+/** The text roles of the app theme, sized for the current frame. */
+export function useTextTheme(): TextTheme {
+  return useTheme().textTheme;
+}
+
 export function useTheme(): AppTheme {
   return useContext(ThemeContext);
 }

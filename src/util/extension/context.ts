@@ -1,5 +1,5 @@
+/** Screen helpers: the design-size scaling (`w`, `h`, `r`, `sp`), the frame and the picture form. */
 import { createContext, useContext } from "react";
-import { type TextTheme, useTheme } from "../theme";
 
 /** The screen every layout is drawn for; real screens scale from it. */
 export const designSize = { width: 428, height: 926 } as const;
@@ -79,9 +79,4 @@ export const ScreenContext = createContext<ScreenScale>(
 /** The scale of the frame the calling view is drawn in; views redraw when it changes. */
 export function useScreen(): ScreenScale {
   return useContext(ScreenContext);
-}
-
-/** The text roles of the app theme, sized for the current frame. */
-export function useTextTheme(): TextTheme {
-  return useTheme().textTheme;
 }

@@ -1,14 +1,13 @@
 import { seedMasterData } from "../../../../test/play_driver";
 import { seeded } from "../../../../tools/shared/seeded";
-import { AsyncValue, Container, Holder } from "../../../state";
+import { Container } from "../../../state";
 import { SeManager } from "../../common/util/se/player";
-import { ThemeModel } from "../model/theme_model";
 import { tapKanaKey } from "../view_model/key_tap";
-import { playViewModelProvider } from "../view_model/play_view_model";
 import { currentQuestionProvider } from "./current_question_provider";
 import { inputAnswerProvider } from "./input_answer_provider";
 import { kanaChars } from "./kana_chars";
 import { buildKeyboard, removeLetter, shuffleKanaProvider } from "./shuffle_kana_provider";
+import { stageAnswersProvider } from "./stage_answers_provider";
 
 const count = (list: readonly string[], letter: string) => list.filter((l) => l === letter).length;
 
@@ -59,22 +58,14 @@ describe("removeLetter", () => {
   });
 });
 
-class FixedStage extends Holder<AsyncValue<readonly ThemeModel[]>> {
-  build() {
-    return AsyncValue.data([new ThemeModel({ kanji: "先生", kana: "せんせい", okurigana: "" })]);
-  }
-}
-
 describe("keys and the cancel button", () => {
   let container: Container;
   beforeEach(async () => {
     await seedMasterData(0);
     vi.spyOn(SeManager, "play").mockImplementation(() => {});
     vi.spyOn(Math, "random").mockImplementation(seeded(3));
-    container = new Container({
-      overrides: [[playViewModelProvider, () => new FixedStage() as never]],
-      schedule: () => {},
-    });
+    container = new Container({ schedule: () => {} });
+    container.holder(stageAnswersProvider).state = ["せんせい"];
     container.read(currentQuestionProvider);
   });
 

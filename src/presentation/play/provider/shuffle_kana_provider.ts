@@ -1,8 +1,8 @@
 import { Holder, provider } from "../../../state";
 import { KanaModel } from "../model/kana_model";
-import { playViewModelProvider } from "../view_model/play_view_model";
 import { currentQuestionProvider } from "./current_question_provider";
 import { kanaChars } from "./kana_chars";
+import { stageAnswersProvider } from "./stage_answers_provider";
 
 /** Keys on the answer keyboard. */
 export const keysPerQuestion = 10;
@@ -41,10 +41,8 @@ export function buildKeyboard(answer: string): KanaModel[] {
 export class ShuffleKana extends Holder<readonly KanaModel[]> {
   build(): readonly KanaModel[] {
     const question = this.ref.watch(currentQuestionProvider);
-    const stage = this.ref.watch(playViewModelProvider);
-    if (stage.status !== "data") return [];
-    const theme = stage.value[question - 1];
-    return theme ? buildKeyboard(theme.kana) : [];
+    const answer = this.ref.watch(stageAnswersProvider)[question - 1];
+    return answer === undefined ? [] : buildKeyboard(answer);
   }
 
   /** Marks key `i` as used; only that key is replaced, so only it redraws. */

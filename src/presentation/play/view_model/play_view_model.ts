@@ -1,5 +1,5 @@
 import { firestoreProvider } from "../../../data/provider/firestore_provider";
-import { AsyncHolder, provider } from "../../../state";
+import { AsyncHolder, type AsyncValue, provider } from "../../../state";
 import { clockProvider } from "../../../util/clock";
 import { MasterData } from "../../../util/master_data";
 import { jewelProvider } from "../../common/provider/jewel_provider";
@@ -17,6 +17,7 @@ import { PlayAnimationType, playAnimationProvider } from "../provider/play_anima
 import { noItemIndex, playItemIndexProvider } from "../provider/play_item_index";
 import { PlayPageType, playPageNameProvider } from "../provider/play_page_name_provider";
 import { shuffleKanaProvider } from "../provider/shuffle_kana_provider";
+import { stageAnswersProvider } from "../provider/stage_answers_provider";
 import { playTimerProvider } from "../provider/timer_provider";
 import { PlayStoreRepository } from "../repository/play_store_repository";
 import { mediumImpact } from "./haptic";
@@ -49,6 +50,12 @@ const finishPauseMs = 1000;
 export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
   private dialogOpen = false;
 
+  override build(): AsyncValue<readonly ThemeModel[]> {
+    // The stage's answers live as long as the stage, whether or not a keyboard watches them.
+    this.ref.onDispose(this.ref.container.subscribe(stageAnswersProvider, () => {}));
+    return super.build();
+  }
+
   protected async load(): Promise<readonly ThemeModel[]> {
     const mode = this.ref.read(selectModeProvider);
     const repository = new PlayStoreRepository(this.ref.read(firestoreProvider));
@@ -57,6 +64,7 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
     if (questions.length < questionsPerStage) {
       throw new Error(`the stage has ${questions.length} questions`);
     }
+    this.ref.holder(stageAnswersProvider).state = questions.map((question) => question.kana);
     SeManager.play(SeSounds.start);
     return questions;
   }

@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { useHolder } from "../../../../state";
-import { useScreen, useTextTheme } from "../../../../util/extension/context";
+import { useScreen } from "../../../../util/extension/context";
 import { useNavigator } from "../../../../util/navigator";
-import { textCss } from "../../../../util/theme";
+import { textCss, useTextTheme } from "../../../../util/theme";
 import { Validator } from "../../../../util/validator";
 import { BackTextButton } from "../../../common/view/back_text_button";
 import { CustomTextField, FormState } from "../../../common/view/custom_text_field";

@@ -1,0 +1,71 @@
+// @vitest-environment node
+import { execFileSync } from "node:child_process";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+
+// A small tree in which every import below breaks one layer rule, cruised with the project's
+// own configuration: the check must name each of them, and only them.
+const root = join(import.meta.dirname, "..", "..");
+const fixture = join(import.meta.dirname, "fixture");
+
+interface Violation {
+  readonly rule: { readonly name: string };
+  readonly from: string;
+  readonly to: string;
+}
+
+function violations(): string[] {
+  let output: string;
+  try {
+    output = execFileSync(
+      join(root, "node_modules", ".bin", "depcruise"),
+      ["src", "--config", join(root, ".dependency-cruiser.cjs"), "--output-type", "json"],
+      { cwd: fixture, encoding: "utf8" },
+    );
+  } catch (error) {
+    // The command exits non-zero when it finds violations; its report is still on stdout.
+    output = String((error as { stdout?: string }).stdout);
+  }
+  const report = JSON.parse(output) as { summary: { violations: Violation[] } };
+  return report.summary.violations.map((v) => `${v.rule.name}: ${v.from} -> ${v.to}`);
+}
+
+describe("the dependency check", () => {
+  const found = violations();
+
+  it.each([
+    ["state-stands-alone", "src/state/container.ts", "src/util/config.ts"],
+    ["leaf-helpers-import-no-layer", "src/util/debug_log.ts", "src/data/store.ts"],
+    ["platform-below-data-and-screens", "src/platform/audio/index.ts", "src/data/store.ts"],
+    ["data-below-screens", "src/data/store.ts", "src/presentation/common/view.ts"],
+    ["nothing-imports-the-entry", "src/data/entry.ts", "src/app/main.ts"],
+    ["page-stack-shows-no-screen", "src/util/navigator/stack.ts", "src/presentation/top/seed.ts"],
+    [
+      "adapters-only-from-the-composition-root",
+      "src/presentation/common/view.ts",
+      "src/platform/audio/local.ts",
+    ],
+    [
+      "adapters-stay-within-their-service",
+      "src/platform/share/index.ts",
+      "src/platform/audio/local.ts",
+    ],
+    [
+      "backend-adapters-only-from-the-composition-root",
+      "src/presentation/top/seed.ts",
+      "src/data/backend/local/index.ts",
+    ],
+    [
+      "pages-only-through-the-route-table",
+      "src/presentation/play/view/play_page.ts",
+      "src/presentation/result/view/result_page.ts",
+    ],
+    ["no-cycle", "src/presentation/top/a.ts", "src/presentation/top/b.ts"],
+  ])("%s flags %s -> %s", (rule, from, to) => {
+    expect(found).toContain(`${rule}: ${from} -> ${to}`);
+  });
+
+  it("lets a page reach the route table that loads it lazily", () => {
+    expect(found.filter((v) => v.includes("routes"))).toEqual([]);
+  });
+});
