@@ -1,6 +1,6 @@
-import { createElement } from "react";
-import { type PageStack, pageRoute } from "../../../util/navigator";
+import type { PageStack } from "../../../util/navigator";
 import { CustomDialog } from "../../common/view/custom_dialog";
+import { routes } from "../../routes";
 import type { PlayContext } from "../view_model/play_view_model";
 import { HintDialog } from "./hint_dialog";
 
@@ -15,10 +15,7 @@ export function playContext(navigator: PageStack): PlayContext {
     },
     showHint: (letter, number) => HintDialog.show(navigator, letter, number),
     openResult() {
-      // Temporary until the route table lands: the result page is fetched when first opened.
-      void import("../../result/view/result_page").then(({ ResultPage }) =>
-        navigator.replace(pageRoute("result", () => createElement(ResultPage))),
-      );
+      void navigator.replace(routes.result());
     },
   };
 }
