@@ -31,7 +31,10 @@ module.exports = {
       name: "leaf-helpers-import-no-layer",
       severity: "error",
       comment: "util/'s leaf helpers (config, log, clock, theme, constants, ...) stay leaves.",
-      from: { path: "^src/util/(config|debug_log|theme|validator|version|extension/)" },
+      from: {
+        path: "^src/util/(config|debug_log|theme|validator|version|extension/)",
+        pathNot: tests,
+      },
       to: {
         path: "^src/(app|presentation|data|platform|state|util/(clock|constants|master_data|navigator))",
       },
