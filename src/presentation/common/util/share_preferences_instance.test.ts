@@ -21,16 +21,25 @@ describe("SharedPreferencesInstance", () => {
     expect(store.get("bgmVolume")).toBe("0");
   });
 
-  it("reads a stored value that is not a number as absent", async () => {
-    await SharedPreferencesInstance.init(new MemoryPreferences(new Map([["bgmVolume", "loud"]])));
-    expect(SharedPreferencesInstance.getDataDouble()).toBe(0.5);
-  });
+  it.each(["loud", "5", "-1", "NaN", "Infinity"])(
+    "reads a stored %s, outside 0 to 1, as absent",
+    async (stored) => {
+      await SharedPreferencesInstance.init(new MemoryPreferences(new Map([["bgmVolume", stored]])));
+      expect(SharedPreferencesInstance.getDataDouble()).toBe(0.5);
+    },
+  );
 
-  it("leaves the volume unchanged when the store fails to write", async () => {
+  it("keeps the new volume for the running game when the store fails to write it", async () => {
     const port = new MemoryPreferences();
     await SharedPreferencesInstance.init(port);
     vi.spyOn(port, "set").mockRejectedValue(new Error("quota"));
-    await expect(SharedPreferencesInstance.set(0)).rejects.toThrow("quota");
+    await expect(SharedPreferencesInstance.set(0)).resolves.toBeUndefined();
+    expect(SharedPreferencesInstance.getDataDouble()).toBe(0);
+  });
+
+  it("refuses to set a volume outside 0 to 1", async () => {
+    await SharedPreferencesInstance.init(new MemoryPreferences());
+    await expect(SharedPreferencesInstance.set(5)).rejects.toThrow(RangeError);
     expect(SharedPreferencesInstance.getDataDouble()).toBe(0.5);
   });
 
