@@ -129,6 +129,11 @@ export interface BackendMessaging {
 
 export interface Backend {
   readonly kind: BackendKind;
+  /**
+   * True when the browser refused storage and the embedded store lives in this page's memory:
+   * progress is lost when the page closes, which the game must tell the player.
+   */
+  readonly volatile?: boolean;
   readonly auth: BackendAuth;
   readonly store: DocumentStore;
   readonly messaging: BackendMessaging;

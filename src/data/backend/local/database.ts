@@ -37,17 +37,21 @@ export interface LocalDatabase {
       meta: ReadonlyMap<string, unknown>,
     ) => Transaction,
   ): Promise<void>;
+  /** How many documents have a path starting with `prefix`. */
+  count(prefix: string): Promise<number>;
   getMeta(key: string): Promise<unknown>;
   setMeta(key: string, value: unknown): Promise<void>;
   /**
    * In one step: deletes every document that `isReplaced` selects, writes `documents`, writes the
-   * ones of `ifAbsent` that do not exist yet, and records `version` under the meta key "bank".
+   * ones of `ifAbsent` that do not exist yet, and records `version` under the meta key "bank"
+   * together with the other `meta` values.
    */
   reseed(seed: {
     readonly version: string;
     readonly isReplaced: (path: string) => boolean;
     readonly documents: readonly StoredRecord[];
     readonly ifAbsent: readonly StoredRecord[];
+    readonly meta?: Readonly<Record<string, unknown>>;
   }): Promise<void>;
 }
 

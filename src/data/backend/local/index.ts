@@ -1,13 +1,14 @@
-import { AuthError } from "../errors";
+import { debugLog } from "../../../util/debug_log";
+import { AuthError, StoreError } from "../errors";
 import type { Backend, BackendAuth, BackendUser, DocumentData } from "../port";
 import { createDocumentStore } from "../references";
 import { Timestamp } from "../timestamp";
 import { type LocalDatabase, recordAt } from "./database";
-import { IndexedDbDatabase } from "./indexeddb_database";
+import { BLOCKED, IndexedDbDatabase } from "./indexeddb_database";
 import { noJournal, StorageJournal, type WriteJournal } from "./journal";
 import { LocalDriver, randomId } from "./local_driver";
 import { MemoryDatabase } from "./memory_database";
-import { type QuestionBank, seedQuestionBank } from "./question_bank";
+import { bankIntact, type QuestionBank, seedQuestionBank } from "./question_bank";
 import { applyWrite } from "./values";
 
 export type { QuestionBank, QuestionDocument } from "./question_bank";
@@ -60,10 +61,11 @@ interface LocalBackendParts {
   readonly name: string;
   readonly rules: boolean;
   readonly journal: WriteJournal;
+  readonly volatile: boolean;
 }
 
 async function localBackend(parts: LocalBackendParts): Promise<Backend> {
-  const { db, pushToken, name, rules, journal } = parts;
+  const { db, pushToken, name, rules, journal, volatile } = parts;
   const uid = await db.getMeta(ACCOUNT_KEY);
   const user = typeof uid === "string" ? { uid, isAnonymous: true } : null;
   const auth = new LocalAuth(db, user, `${name}:account`);
@@ -71,6 +73,7 @@ async function localBackend(parts: LocalBackendParts): Promise<Backend> {
   await driver.replayJournal();
   return {
     kind: "local",
+    volatile,
     auth,
     store: createDocumentStore(driver),
     // Push messaging is off in the embedded game; a test may hand in a token.
@@ -100,16 +103,54 @@ async function loadPackagedBank(): Promise<QuestionBank> {
  */
 export async function openLocalBackend(options: LocalBackendOptions = {}): Promise<Backend> {
   const name = options.name ?? "kanji-yomi";
-  const db = await IndexedDbDatabase.open(name);
-  if (options.loadBank) {
-    await seedQuestionBank(db, await options.loadBank());
-  } else if ((await db.getMeta("bank")) !== __BANK_VERSION__) {
-    // The bank is fetched only when the seeded copy is older than the packaged one.
-    await seedQuestionBank(db, await loadPackagedBank(), __BANK_VERSION__);
+  const rules = options.rules ?? true;
+  let db: LocalDatabase;
+  let firstLaunch: boolean;
+  let opened: IndexedDbDatabase | undefined;
+  try {
+    opened = await IndexedDbDatabase.open(name);
+    db = opened;
+    firstLaunch = (await db.getMeta(ACCOUNT_KEY)) === undefined;
+    await seedBank(db, options);
+  } catch (error) {
+    // Another tab must be closed first; anything else means the browser refuses storage
+    // (private mode, blocked or full): the game then runs on memory and says so.
+    if (error instanceof StoreError && error.code === BLOCKED) throw error;
+    debugLog("storage unavailable, progress is kept in memory only", error);
+    opened?.close();
+    const memory = new MemoryDatabase();
+    await seedBank(memory, options);
+    return localBackend({
+      db: memory,
+      pushToken: "",
+      name,
+      rules,
+      journal: noJournal,
+      volatile: true,
+    });
   }
+  // Without it the browser may evict the player's progress under storage pressure.
+  if (firstLaunch) void requestPersistence();
   const storage = options.journalStorage === undefined ? pageStorage() : options.journalStorage;
   const journal = storage ? new StorageJournal(storage, `${name}:journal`) : noJournal;
-  return localBackend({ db, pushToken: "", name, rules: options.rules ?? true, journal });
+  return localBackend({ db, pushToken: "", name, rules, journal, volatile: false });
+}
+
+async function seedBank(db: LocalDatabase, options: LocalBackendOptions): Promise<void> {
+  if (options.loadBank) {
+    await seedQuestionBank(db, await options.loadBank());
+  } else if ((await db.getMeta("bank")) !== __BANK_VERSION__ || !(await bankIntact(db))) {
+    // The bank is fetched only when the seeded copy is older than the packaged one or damaged.
+    await seedQuestionBank(db, await loadPackagedBank(), __BANK_VERSION__);
+  }
+}
+
+async function requestPersistence(): Promise<void> {
+  try {
+    await globalThis.navigator?.storage?.persist?.();
+  } catch (error) {
+    debugLog("persistent storage request", error);
+  }
 }
 
 function pageStorage(): Storage | null {
@@ -155,5 +196,6 @@ export async function createMemoryBackend(options: MemoryBackendOptions = {}): P
     name: `memory-${randomId(8)}`,
     rules: options.rules ?? true,
     journal: noJournal,
+    volatile: false,
   });
 }

@@ -22,19 +22,40 @@ async function guarded<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+/** The layout version of the database; a newer app raises it and upgrades older databases. */
+export const SCHEMA_VERSION = 1;
+
+/** Why an open waits on another tab: it holds an older version of the database open. */
+export const BLOCKED = "blocked";
+
 /** The embedded store's storage in the browser's IndexedDB: it survives reloads and restarts. */
 export class IndexedDbDatabase implements LocalDatabase {
   private constructor(private readonly db: IDBPDatabase<Schema>) {}
 
-  static async open(name: string): Promise<IndexedDbDatabase> {
-    const db = await guarded(() =>
-      openDB<Schema>(name, 1, {
-        upgrade(database) {
-          const documents = database.createObjectStore("documents", { keyPath: "path" });
-          documents.createIndex("parent", "parent");
-          database.createObjectStore("meta");
-        },
-      }),
+  static async open(name: string, version = SCHEMA_VERSION): Promise<IndexedDbDatabase> {
+    const db = await guarded(
+      () =>
+        new Promise<IDBPDatabase<Schema>>((resolve, reject) => {
+          openDB<Schema>(name, version, {
+            upgrade(database, oldVersion) {
+              if (oldVersion < 1) {
+                const documents = database.createObjectStore("documents", { keyPath: "path" });
+                documents.createIndex("parent", "parent");
+                database.createObjectStore("meta");
+              }
+            },
+            // Another tab runs an older version and keeps the database open.
+            blocked() {
+              reject(
+                new StoreError(BLOCKED, "the game is open in another tab with an older version"),
+              );
+            },
+            // A newer version opened in another tab: let it upgrade instead of blocking it.
+            blocking(_current, _next, event) {
+              (event.target as IDBDatabase).close();
+            },
+          }).then(resolve, reject);
+        }),
     );
     return new IndexedDbDatabase(db);
   }
@@ -91,6 +112,10 @@ export class IndexedDbDatabase implements LocalDatabase {
     });
   }
 
+  count(prefix: string): Promise<number> {
+    return guarded(() => this.db.count("documents", IDBKeyRange.bound(prefix, `${prefix}\uffff`)));
+  }
+
   getMeta(key: string): Promise<unknown> {
     return guarded(() => this.db.get("meta", key));
   }
@@ -112,7 +137,11 @@ export class IndexedDbDatabase implements LocalDatabase {
       await Promise.all(
         seed.ifAbsent.filter((_, i) => present[i] === undefined).map((r) => documents.put(r)),
       );
-      await tx.objectStore("meta").put(seed.version, "bank");
+      const meta = tx.objectStore("meta");
+      await meta.put(seed.version, "bank");
+      await Promise.all(
+        Object.entries(seed.meta ?? {}).map(([key, value]) => meta.put(value, key)),
+      );
       await tx.done;
     });
   }

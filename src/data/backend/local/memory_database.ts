@@ -39,6 +39,10 @@ export class MemoryDatabase implements LocalDatabase {
     for (const [key, value] of Object.entries(meta)) this.meta.set(key, structuredClone(value));
   }
 
+  async count(prefix: string): Promise<number> {
+    return [...this.docs.keys()].filter((path) => path.startsWith(prefix)).length;
+  }
+
   async getMeta(key: string): Promise<unknown> {
     return structuredClone(this.meta.get(key));
   }
@@ -52,6 +56,7 @@ export class MemoryDatabase implements LocalDatabase {
     for (const record of seed.documents) this.put(record);
     for (const record of seed.ifAbsent) if (!this.docs.has(record.path)) this.put(record);
     this.meta.set("bank", seed.version);
+    for (const [key, value] of Object.entries(seed.meta ?? {})) this.meta.set(key, value);
   }
 
   private put(record: StoredRecord): void {

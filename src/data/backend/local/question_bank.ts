@@ -50,12 +50,29 @@ export async function seedQuestionBank(
   bank: QuestionBank,
   version: string = bankVersion(bank),
 ): Promise<boolean> {
-  if ((await db.getMeta("bank")) === version) return false;
+  if ((await db.getMeta("bank")) === version && (await bankIntact(db))) return false;
+  const documents = Object.entries(bankDocuments(bank)).map(([path, data]) => record(path, data));
   await db.reseed({
     version,
     isReplaced: isBankPath,
-    documents: Object.entries(bankDocuments(bank)).map(([path, data]) => record(path, data)),
+    documents,
     ifAbsent: bankModes(bank).map((mode) => record(`ranking/${mode}`, { users: 0 })),
+    meta: { [QUESTIONS_KEY]: documents.filter((r) => r.path.startsWith("theme/")).length },
   });
   return true;
+}
+
+const QUESTIONS_KEY = "bankQuestions";
+
+/**
+ * Whether the seeded bank is still whole: the browser may evict or a user may clear part of the
+ * storage while the version mark survives, and a stage must never be drawn from a short bank.
+ */
+export async function bankIntact(db: LocalDatabase): Promise<boolean> {
+  const [seeded, present, length] = await Promise.all([
+    db.getMeta(QUESTIONS_KEY),
+    db.count("theme/"),
+    db.get("settings/length"),
+  ]);
+  return seeded === present && length !== undefined;
 }
