@@ -16,7 +16,8 @@ export interface OtherPlayerStage {
 
 /**
  * The player's profile (created once, then named) and the ranking entries of one cleared stage:
- * the overall best when higher, and this week's entry, taking the week from the page's clock.
+ * the overall best when higher (counted once per player), and this week's entry, taking the week
+ * from the page's clock.
  */
 export async function otherPlayerClears({ uid, name, modeKey, score }: OtherPlayerStage) {
   const db = await IndexedDbDatabase.open("kanji-yomi");
@@ -30,9 +31,17 @@ export async function otherPlayerClears({ uid, name, modeKey, score }: OtherPlay
     const entry = { uid, score, createdAt: FieldValue.serverTimestamp() };
     const week = new DateManager().getThisWeekRankId();
     const ifHigher = { ifHigher: { field: "score", ties: true } } as const;
+    const overall = store.doc(`ranking/${modeKey}/data/${uid}`);
     return await store
       .batch()
-      .set(store.doc(`ranking/${modeKey}/data/${uid}`), entry, ifHigher)
+      .set(overall, entry, ifHigher)
+      .update(
+        store.doc(`ranking/${modeKey}`),
+        { users: FieldValue.increment(1) },
+        {
+          onCreationOf: overall,
+        },
+      )
       .set(store.doc(`ranking/week/${modeKey}/${week}/data/${uid}`), entry, ifHigher)
       .commit();
   } finally {
