@@ -10,8 +10,7 @@ import { playGetCoinProvider } from "../../play/provider/coin_provider";
 import { hintCountProvider } from "../../play/provider/hint_count_provider";
 import { inputAnswerProvider } from "../../play/provider/input_answer_provider";
 import { playItemIndexProvider } from "../../play/provider/play_item_index";
-import { RankingType, rankingTypeNameProvider } from "../../ranking/provider/ranking_type_provider";
-import { showRankingChoice } from "../../ranking/view/ranking_choice_dialog";
+import { goToRankingFromResult } from "../../ranking/view_model/ranking_menu";
 import { routes } from "../../routes";
 import type { ResultModel } from "../model/result_model";
 import { earnedJewels, jewelRatioProvider } from "../provider/jewel_ratio_provider";
@@ -98,12 +97,7 @@ export class ResultViewModel extends AsyncHolder<ResultModel> {
    * mode just played, opened over the result page; closing the choice does nothing.
    */
   async goToRanking(navigator: PageStack): Promise<void> {
-    const overall = await showRankingChoice(navigator);
-    if (overall === undefined) return;
-    this.ref.holder(rankingTypeNameProvider).state = overall
-      ? RankingType.overall
-      : RankingType.thisWeek;
-    void navigator.push(routes.ranking());
+    await goToRankingFromResult(this.ref.container, navigator);
   }
 }
 
