@@ -1,11 +1,13 @@
 import { useState } from "react";
 import { useContainer, useWatch } from "../../../state";
+import { config } from "../../../util/config";
 import { useScreen } from "../../../util/extension/context";
 import { MasterData } from "../../../util/master_data";
 import { useNavigator } from "../../../util/navigator";
 import { BasePage, usePageFrame } from "../../common/util/bgm/base";
 import { SeManager, SeSounds } from "../../common/util/se/player";
 import { SharedPreferencesInstance } from "../../common/util/share_preferences_instance";
+import { AdaptiveBanner } from "../../common/view/ad_banner";
 import { BackTextButton } from "../../common/view/back_text_button";
 import { ImageButton } from "../../common/view/image_button";
 import { playItemListProvider } from "../../mode_list/provider/play_item_list_provider";
@@ -28,13 +30,17 @@ function useSilentToggle(): [boolean, () => Promise<void>] {
   return [isSilent, toggle];
 }
 
-// Stands in for the quiz view until it lands: a way back to the modes and one to the result page.
+// Stands in for the quiz view until it lands: a way back to the modes, one to the result page, and
+// the banner slot the quiz view ends in.
 function InterimQuizView() {
   const container = useContainer();
   const navigator = useNavigator();
   const { w, h } = useScreen();
   return (
     <div className="interim-body" style={{ gap: `${h(24)}px`, paddingTop: `${h(60)}px` }}>
+      <div style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
+        <AdaptiveBanner adUnitId={config.ads.bannerPlayId} />
+      </div>
       <BackTextButton
         onTap={() => {
           SeManager.play(SeSounds.undo);
