@@ -52,6 +52,6 @@ export async function main(): Promise<void> {
       ),
   }).catch((error: unknown) => {
     debugLog(error);
-    ui.render(<StartupFailure onReload={() => location.reload()} />);
+    ui.render(<StartupFailure error={error} onReload={() => location.reload()} />);
   });
 }

@@ -1,12 +1,44 @@
+import { STORE_BLOCKED, StoreError } from "../data/backend";
+import { StartupError } from "./startup";
+
+const RETRY = "直らないときは、アプリを再起動してください。";
+
+/** What the player can do about the failure, in the words of its real cause. */
+export function failureText(error: unknown): readonly string[] {
+  const step = error instanceof StartupError ? error.step : undefined;
+  const cause = error instanceof StartupError ? error.cause : error;
+  if (cause instanceof StoreError && cause.code === STORE_BLOCKED) {
+    return [
+      "ほかのタブでこのゲームが開いています。",
+      "そのタブを閉じてから、もう一度読み込んでください。",
+    ];
+  }
+  const offline = globalThis.navigator?.onLine === false;
+  const network = cause instanceof TypeError && /fetch|network|load/i.test(cause.message);
+  if (!offline && !network) {
+    if (step === "master data") {
+      return ["ゲームのデータを読み込めませんでした。", "もう一度読み込んでください。", RETRY];
+    }
+    if (step === "preferences" || step === "audio context") {
+      return ["この端末の設定を読み込めませんでした。", RETRY];
+    }
+  }
+  return ["通信状態を確認して、もう一度読み込んでください。", RETRY];
+}
+
 /** Shown in place of the first page when a waiting start-up step fails. */
-export function StartupFailure({ onReload }: { onReload: () => void }) {
+export function StartupFailure({ error, onReload }: { error?: unknown; onReload: () => void }) {
+  const lines = failureText(error);
   return (
     <div role="alert" className="startup-failure">
       <p className="startup-failure__title">ゲームを起動できませんでした</p>
       <p className="startup-failure__text">
-        通信状態を確認して、もう一度読み込んでください。
-        <br />
-        直らないときは、アプリを再起動してください。
+        {lines.map((line, i) => (
+          <span key={line}>
+            {i > 0 && <br />}
+            {line}
+          </span>
+        ))}
       </p>
       <button type="button" className="startup-failure__button" onClick={onReload}>
         再読み込み

@@ -1,3 +1,6 @@
+/** The code of a store that cannot open while another tab holds an older version of it. */
+export const STORE_BLOCKED = "blocked";
+
 /** A failure reported by the document store; `code` names the kind ("not-found", "unavailable"…). */
 export class StoreError extends Error {
   override readonly name = "StoreError";

@@ -1,5 +1,5 @@
 import { type DBSchema, type IDBPDatabase, openDB } from "idb";
-import { StoreError } from "../errors";
+import { STORE_BLOCKED, StoreError } from "../errors";
 import type { DocumentData, StoredDocument } from "../port";
 import type { LocalDatabase, StoredRecord, Transaction } from "./database";
 
@@ -26,7 +26,7 @@ async function guarded<T>(work: () => Promise<T>): Promise<T> {
 export const SCHEMA_VERSION = 1;
 
 /** Why an open waits on another tab: it holds an older version of the database open. */
-export const BLOCKED = "blocked";
+export const BLOCKED = STORE_BLOCKED;
 
 /** The embedded store's storage in the browser's IndexedDB: it survives reloads and restarts. */
 export class IndexedDbDatabase implements LocalDatabase {
