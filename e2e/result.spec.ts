@@ -48,6 +48,14 @@ test("a new best: score, best and jewels agree with the store; the card is share
   });
   expect(String(shared?.text)).toContain("ハイスコアを更新しました！");
 
+  // The ranking shortcut opens the mode's ranking over the page; back returns to the overlay.
+  await overlay.getByRole("button", { name: "ランキング" }).click();
+  await page.getByRole("button", { name: "今週のランキング" }).click();
+  await expect(page.locator("[data-page='RankingPage']")).toBeVisible();
+  await expect(page.locator("[data-page='RankingPage']")).toContainText("4,200");
+  await page.getByRole("button", { name: "もどる" }).click();
+  await expect(overlay).toBeVisible();
+
   await overlay.getByRole("button", { name: "とじる" }).click();
   await expect(overlay).toBeHidden();
   await page.getByRole("button", { name: "モードへ" }).click();

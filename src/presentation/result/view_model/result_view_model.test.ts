@@ -4,6 +4,7 @@ import { selectModeProvider } from "../../mode_list/provider/select_mode_provide
 import { playGetCoinProvider } from "../../play/provider/coin_provider";
 import { hintCountProvider } from "../../play/provider/hint_count_provider";
 import { playItemIndexProvider } from "../../play/provider/play_item_index";
+import { RankingType, rankingTypeNameProvider } from "../../ranking/provider/ranking_type_provider";
 import { jewelRatioProvider } from "../provider/jewel_ratio_provider";
 import { setUpPlayer, uid } from "../test_fixture";
 import { resultViewModelProvider } from "./result_view_model";
@@ -111,5 +112,22 @@ describe("ResultViewModel", () => {
     await container.holder(resultViewModelProvider).future;
     await settle();
     expect(await read(`users/${uid}`)).toMatchObject({ jewel: 34, clearCount: 2 });
+  });
+
+  it.each([
+    ["the overall ranking", true, RankingType.overall, 1],
+    ["this week's ranking", false, RankingType.thisWeek, 1],
+    ["no choice (closed by the back action)", undefined, RankingType.lastWeek, 0],
+  ])("the ranking shortcut with %s", async (_case, answer, period, opened) => {
+    const { viewModel, container } = await clearStage(1200, 100);
+    await viewModel.future;
+    container.holder(rankingTypeNameProvider).state = RankingType.lastWeek;
+    const push = vi.fn(async () => undefined);
+    const showDialog = vi.fn(async () => answer);
+
+    await viewModel.goToRanking({ push, showDialog } as unknown as PageStack);
+    expect(container.read(rankingTypeNameProvider)).toBe(period);
+    expect(push).toHaveBeenCalledTimes(opened);
+    if (opened) expect(push).toHaveBeenCalledWith(expect.objectContaining({ name: "ranking" }));
   });
 });
