@@ -1,12 +1,13 @@
 import type { Backend } from "../src/data/backend";
 import { createMemoryBackend, type QuestionBank } from "../src/data/backend/local";
-import { backendOverride } from "../src/data/provider/backend_provider";
+import {
+  defaultLocalAdsBehaviour,
+  LocalAds,
+  type LocalAdsBehaviour,
+} from "../src/platform/ads/local";
 import { MemoryAssets } from "../src/platform/assets/memory";
 import { QuestionLengthModel } from "../src/presentation/common/model/question_length_model";
-import {
-  type AdInterstitial,
-  adInterstitialProvider,
-} from "../src/presentation/common/util/ads/ad_interstitial";
+import { adInterstitialProvider } from "../src/presentation/common/util/ads/ad_interstitial";
 import { SeManager, type SeSounds } from "../src/presentation/common/util/se/player";
 import { playGetCoinProvider } from "../src/presentation/play/provider/coin_provider";
 import { currentQuestionProvider } from "../src/presentation/play/provider/current_question_provider";
@@ -29,9 +30,11 @@ import {
   playViewModelProvider,
 } from "../src/presentation/play/view_model/play_view_model";
 import { UserModel } from "../src/presentation/top/model/user_model";
-import { Container, Holder, type Provider } from "../src/state";
+import type { Container, Holder, Provider } from "../src/state";
 import { MasterData } from "../src/util/master_data";
 import { seeded } from "../tools/shared/seeded";
+import { type LocalAdapters, localAdapters } from "./support/local_adapters";
+import { testContainer } from "./support/test_container";
 
 /** A tiny bank: three questions in each of levels 1 to 3 and one in level 4, so every stage
  * holds all ten, in an order that only the seed decides. */
@@ -140,21 +143,15 @@ const watchedByQuizView: ReadonlyArray<Provider<Holder<unknown>>> = [
   playViewModelProvider,
 ];
 
-class FixedInterstitial extends Holder<AdInterstitial> {
-  constructor(private readonly ad: AdInterstitial) {
-    super();
-  }
-
-  build(): AdInterstitial {
-    return this.ad;
-  }
-}
-
 export interface StageOptions {
   /** The item chosen before the stage; none by default. */
   item?: number;
   jewel?: number;
   seed?: number;
+  /** How the test ads behave. */
+  ads?: Partial<LocalAdsBehaviour>;
+  /** The quiz view is rendered and runs the countdown itself. */
+  view?: boolean;
 }
 
 /**
@@ -172,8 +169,7 @@ export class PlayDriver {
   private constructor(
     readonly container: Container,
     readonly backend: Backend,
-    /** How many end-of-stage ads were shown. */
-    readonly ads: { readonly shown: number },
+    readonly adapters: LocalAdapters,
   ) {}
 
   static async start(options: StageOptions = {}): Promise<PlayDriver> {
@@ -183,25 +179,26 @@ export class PlayDriver {
       bank: tinyBank(),
       documents: { "users/me": { uid: "me", jewel: options.jewel ?? 0 } },
     });
-    const ads = { shown: 0 };
-    const interstitial = { show: async () => void ads.shown++ } as unknown as AdInterstitial;
-    const container = new Container({
-      overrides: [
-        backendOverride(backend),
-        [adInterstitialProvider, () => new FixedInterstitial(interstitial)],
-      ],
+    const { container, adapters } = testContainer({
+      backend,
+      adapters: localAdapters(
+        {},
+        { ads: new LocalAds({ ...defaultLocalAdsBehaviour, ...options.ads }) },
+      ),
       schedule: (fn) => queueMicrotask(fn),
     });
-    const driver = new PlayDriver(container, backend, ads);
+    const driver = new PlayDriver(container, backend, adapters);
     vi.spyOn(SeManager, "play").mockImplementation((effect) => {
       driver.sounds.push(effect);
     });
+    // As the stage start does: the item is paid for, the end-of-stage ad starts loading.
     if (options.item !== undefined) container.holder(playItemIndexProvider).state = options.item;
+    container.read(adInterstitialProvider).create();
     container.holder(playPageNameProvider).state = PlayPageType.play;
     for (const p of watchedByQuizView) driver.unwatch.push(container.subscribe(p, () => {}));
     await container.holder(playViewModelProvider).future;
-    await vi.advanceTimersByTimeAsync(0);
-    driver.countdown = new Countdown(container);
+    await vi.advanceTimersByTimeAsync(defaultLocalAdsBehaviour.loadMs);
+    if (!options.view) driver.countdown = new Countdown(container);
     return driver;
   }
 
@@ -217,6 +214,11 @@ export class PlayDriver {
 
   get viewModel() {
     return this.container.holder(playViewModelProvider);
+  }
+
+  /** The full-screen test ad, while one is shown. */
+  get adOnScreen(): boolean {
+    return document.querySelector(".test-ad") !== null;
   }
 
   get answer(): string {

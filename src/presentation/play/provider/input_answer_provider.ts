@@ -1,6 +1,6 @@
+import { hapticsProvider } from "../../../platform/haptics";
 import { Holder, provider } from "../../../state";
 import { SeManager, SeSounds } from "../../common/util/se/player";
-import { mediumImpact } from "../view_model/haptic";
 import { shuffleKanaProvider } from "./shuffle_kana_provider";
 
 /** The kana entered so far for the current question. */
@@ -19,7 +19,7 @@ export class InputAnswer extends Holder<string> {
     const letters = Array.from(this.state);
     const last = letters.pop();
     if (last === undefined) return;
-    mediumImpact();
+    void this.ref.read(hapticsProvider).impact("medium");
     SeManager.play(SeSounds.undo);
     this.ref.holder(shuffleKanaProvider).undo(last);
     this.state = letters.join("");

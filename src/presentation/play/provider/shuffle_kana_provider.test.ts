@@ -1,6 +1,8 @@
 import { seedMasterData } from "../../../../test/play_driver";
+import type { LocalAdapters } from "../../../../test/support/local_adapters";
+import { testContainer } from "../../../../test/support/test_container";
 import { seeded } from "../../../../tools/shared/seeded";
-import { Container } from "../../../state";
+import type { Container } from "../../../state";
 import { SeManager } from "../../common/util/se/player";
 import { tapKanaKey } from "../view_model/key_tap";
 import { currentQuestionProvider } from "./current_question_provider";
@@ -60,11 +62,12 @@ describe("removeLetter", () => {
 
 describe("keys and the cancel button", () => {
   let container: Container;
+  let adapters: LocalAdapters;
   beforeEach(async () => {
     await seedMasterData(0);
     vi.spyOn(SeManager, "play").mockImplementation(() => {});
     vi.spyOn(Math, "random").mockImplementation(seeded(3));
-    container = new Container({ schedule: () => {} });
+    ({ container, adapters } = testContainer({ schedule: () => {} }));
     container.holder(stageAnswersProvider).state = ["せんせい"];
     container.read(currentQuestionProvider);
   });
@@ -99,6 +102,8 @@ describe("keys and the cancel button", () => {
     input.undo();
     expect(container.read(inputAnswerProvider)).toBe("");
     expect(used()).toEqual([]);
+    // Three keys and three cancels sound; the cancel with nothing entered is silent and still.
     expect(SeManager.play).toHaveBeenCalledTimes(3 + 3);
+    expect(adapters.haptics.impacts).toEqual(["medium", "medium", "medium"]);
   });
 });

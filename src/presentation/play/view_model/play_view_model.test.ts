@@ -52,7 +52,10 @@ describe("a stage played to its end", () => {
     expect(driver.read(playAnimationProvider)).toBe(PlayAnimationType.finish);
     // The stage clear stays through the ad; the reading shows after it, the result page 1 s later.
     await driver.tick(1);
-    expect(driver.ads.shown).toBe(1);
+    expect(driver.adOnScreen).toBe(true);
+    expect(driver.read(finishAdsProvider)).toBe(false);
+    await driver.tick(3);
+    expect(driver.adOnScreen).toBe(false);
     expect(driver.read(finishAdsProvider)).toBe(true);
     expect(driver.context.results).toBe(0);
     await driver.tick(1);
@@ -137,32 +140,38 @@ describe("game over", () => {
   });
 
   it.each([
-    { score: 0, ad: 0, jewels: 0 },
-    { score: 1250, ad: 1, jewels: 12 },
-  ])(
-    "with a score of $score shows $ad ad and pays $jewels jewels",
-    async ({ score, ad, jewels }) => {
-      driver = await PlayDriver.start({ jewel: 5 });
-      driver.container.holder(playGetCoinProvider).state = score;
-      await driver.tick(11);
-      const back = driver.viewModel.finishGameOver();
-      void driver.viewModel.finishGameOver();
-      await driver.settle();
-      expect(driver.ads.shown).toBe(ad);
-      if (score > 0) {
-        expect(driver.read(playAnimationProvider)).toBe(PlayAnimationType.finishGameOver);
-        expect(driver.read(finishAdsProvider)).toBe(true);
-        expect(driver.read(playPageNameProvider)).toBe(PlayPageType.play);
-        await driver.tick(1);
-      }
-      await back;
-      expect(driver.read(playPageNameProvider)).toBe(PlayPageType.mode);
-      expect(driver.read(jewelProvider)).toBe(5 + jewels);
-      expect(MasterData.instance.jewel).toBe(5 + jewels);
-      expect(await storedJewel()).toBe(5 + jewels);
-      expect(driver.read(playGetCoinProvider)).toBe(0);
-    },
-  );
+    { score: 0, failLoad: false, ad: false, jewels: 0 },
+    { score: 1250, failLoad: false, ad: true, jewels: 12 },
+    { score: 1250, failLoad: true, ad: false, jewels: 12 },
+  ])("with a score of $score (ad load fails: $failLoad) pays $jewels jewels", async (row) => {
+    driver = await PlayDriver.start({
+      jewel: 5,
+      ads: { failLoad: row.failLoad ? ["interstitial"] : [] },
+    });
+    driver.container.holder(playGetCoinProvider).state = row.score;
+    await driver.tick(11);
+    const back = driver.viewModel.finishGameOver();
+    void driver.viewModel.finishGameOver();
+    await driver.settle();
+    expect(driver.adOnScreen).toBe(row.ad);
+    if (row.ad) {
+      expect(driver.read(playAnimationProvider)).toBe(PlayAnimationType.finishGameOver);
+      expect(driver.read(finishAdsProvider)).toBe(false);
+      expect(driver.read(jewelProvider)).toBe(5);
+      await driver.tick(3);
+    }
+    if (row.score > 0) {
+      expect(driver.read(finishAdsProvider)).toBe(true);
+      expect(driver.read(playPageNameProvider)).toBe(PlayPageType.play);
+      await driver.tick(1);
+    }
+    await back;
+    expect(driver.read(playPageNameProvider)).toBe(PlayPageType.mode);
+    expect(driver.read(jewelProvider)).toBe(5 + row.jewels);
+    expect(MasterData.instance.jewel).toBe(5 + row.jewels);
+    expect(await storedJewel()).toBe(5 + row.jewels);
+    expect(driver.read(playGetCoinProvider)).toBe(0);
+  });
 });
 
 describe("quitting", () => {

@@ -1,4 +1,5 @@
 import { firestoreProvider } from "../../../data/provider/firestore_provider";
+import { hapticsProvider } from "../../../platform/haptics";
 import { AsyncHolder, type AsyncValue, provider } from "../../../state";
 import { clockProvider } from "../../../util/clock";
 import { MasterData } from "../../../util/master_data";
@@ -20,7 +21,6 @@ import { shuffleKanaProvider } from "../provider/shuffle_kana_provider";
 import { stageAnswersProvider } from "../provider/stage_answers_provider";
 import { playTimerProvider } from "../provider/timer_provider";
 import { PlayStoreRepository } from "../repository/play_store_repository";
-import { mediumImpact } from "./haptic";
 import { playItemListProvider, selectModeProvider } from "./interim_mode";
 
 /** What the stage needs of the page it runs on: its dialogs and the way to the result page. */
@@ -126,7 +126,7 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
   }
 
   private async wrong(): Promise<void> {
-    mediumImpact();
+    void this.ref.read(hapticsProvider).impact("medium");
     SeManager.play(SeSounds.incorrect);
     const incorrect = this.ref.holder(inCorrectProvider);
     incorrect.mark();

@@ -1,0 +1,194 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { PlayDriver } from "../../../../test/play_driver";
+import { ContainerScope } from "../../../state";
+import { ScreenContext, ScreenScale } from "../../../util/extension/context";
+import { CustomMaterialApp } from "../../../util/navigator";
+import { loadingProvider } from "../../common/provider/loading_provider";
+import { backgroundPicture } from "../provider/background_provider";
+import { playGetCoinProvider } from "../provider/coin_provider";
+import { currentQuestionProvider } from "../provider/current_question_provider";
+import { hintCountProvider } from "../provider/hint_count_provider";
+import { PlayAnimationType, playAnimationProvider } from "../provider/play_animation_provider";
+import { PlayView } from "./play_view";
+
+// The animation player needs a canvas, which the test document lacks.
+vi.mock("lottie-web/build/player/lottie_light", () => ({
+  default: { loadAnimation: () => ({ addEventListener() {}, destroy() {} }) },
+}));
+
+let driver: PlayDriver;
+
+async function showStage(options: { item?: number; width?: number } = {}) {
+  driver = await PlayDriver.start({ item: options.item, view: true });
+  const width = options.width ?? 428;
+  render(
+    <ContainerScope container={driver.container}>
+      <ScreenContext.Provider value={new ScreenScale({ width, height: 926, statusBar: 0 })}>
+        <CustomMaterialApp home={() => <PlayView />} history={null} />
+      </ScreenContext.Provider>
+    </ContainerScope>,
+  );
+  await act(() => vi.advanceTimersByTimeAsync(0));
+}
+
+const keyButtons = () => document.querySelectorAll<HTMLButtonElement>(".answer-key");
+const answerBox = () => document.querySelector("output.answer-box");
+const tapKey = (letter: string) => {
+  const key = [...keyButtons()].find((k) => k.textContent === letter && !k.disabled);
+  if (!key) throw new Error(`no free key ${letter}`);
+  fireEvent.pointerDown(key, { button: 0 });
+  fireEvent.click(key, { detail: 1 });
+};
+const tick = (seconds: number) => act(() => vi.advanceTimersByTimeAsync(seconds * 1000));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  cleanup();
+  driver?.close();
+  vi.useRealTimers();
+});
+
+describe("the quiz view", () => {
+  it("enters a tapped key's letter once and greys the key; Enter on a key works too", async () => {
+    await showStage();
+    const [first, second] = [...driver.answer];
+    expect(answerBox()?.textContent).toBe("分かるかな？");
+    tapKey(first ?? "");
+    expect(answerBox()?.textContent).toBe(first);
+    const used = [...keyButtons()].filter((k) => k.disabled);
+    expect(used.map((k) => k.textContent)).toEqual([first]);
+    const next = [...keyButtons()].find((k) => k.textContent === second && !k.disabled);
+    if (next) fireEvent.click(next, { detail: 0 });
+    expect(answerBox()?.textContent).toBe(`${first}${second}`);
+  });
+
+  it("counts down in its pill and shows the reading when the time has run out", async () => {
+    await showStage();
+    const reading = driver.answer;
+    await tick(3);
+    expect(screen.getByText("7s")).toBeTruthy();
+    await tick(8);
+    const overlay = document.querySelector<HTMLElement>("[data-overlay='gameOver']");
+    expect(overlay && within(overlay).getByText(`【 ${reading} 】`)).toBeTruthy();
+  });
+
+  it("while a check runs hides go and ignores cancel, but keys still enter", async () => {
+    await showStage();
+    const [first, second] = [...driver.answer];
+    tapKey(first ?? "");
+    act(() => {
+      driver.container.holder(loadingProvider).state = true;
+    });
+    expect(screen.queryByRole("button", { name: "GO" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "けす" }));
+    tapKey(second ?? "");
+    expect(answerBox()?.textContent).toBe(`${first}${second}`);
+    act(() => {
+      driver.container.holder(loadingProvider).state = false;
+    });
+    fireEvent.click(screen.getByRole("button", { name: "けす" }));
+    expect(answerBox()?.textContent).toBe(first);
+  });
+
+  it("offers the hint until two are used, and the dialog shows the letter", async () => {
+    await showStage();
+    fireEvent.click(screen.getByRole("button", { name: "ヒント" }));
+    const dialog = screen.getByRole("dialog");
+    expect(within(dialog).getByText("1文字目は...")).toBeTruthy();
+    expect(within(dialog).getByText(`【 ${[...driver.answer][0]} 】`)).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole("button", { name: "とじる" }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(driver.read(hintCountProvider)).toBe(1);
+    act(() => {
+      driver.container.holder(hintCountProvider).count();
+    });
+    expect(screen.queryByRole("button", { name: "ヒント" })).toBeNull();
+  });
+
+  it.each([
+    { item: 0, button: false },
+    { item: 2, button: true },
+    { item: 100, button: false },
+  ])("shows the item button for item $item: $button", async ({ item, button }) => {
+    await showStage({ item });
+    expect(screen.queryByText("タップ") !== null).toBe(button);
+  });
+
+  it.each([
+    { width: 600, form: "mobile", size: 27 },
+    { width: 601, form: "tablet", size: 35 },
+  ])(
+    "at width $width draws the $form skin and text of size $size",
+    async ({ width, form, size }) => {
+      await showStage({ width });
+      const area = document.querySelector<HTMLElement>(".play-answer-area");
+      expect(area?.style.backgroundImage).toContain(`images/skin/${form}/default.png`);
+      const fontSize = document.querySelector<HTMLElement>(".answer-box")?.style.fontSize ?? "";
+      expect(Number.parseFloat(fontSize)).toBeCloseTo((size * width) / 428);
+    },
+  );
+
+  it("leaves no ticker behind once the stage is left", async () => {
+    await showStage();
+    act(() => {
+      driver.container.holder(playGetCoinProvider).state = 0;
+    });
+    await act(() => driver.viewModel.backModeList());
+    cleanup();
+    await tick(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("the stage's overlays", () => {
+  it("pay-out shows score ÷ 100 and tells the player to wait until the ad has closed", async () => {
+    await showStage();
+    act(() => {
+      driver.container.holder(playGetCoinProvider).state = 1250;
+      driver.container.holder(playAnimationProvider).change(PlayAnimationType.gameOver);
+    });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    fireEvent.click(screen.getByRole("button", { name: "モードへ" }));
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    const overlay = () => document.querySelector<HTMLElement>("[data-overlay='finishGameOver']");
+    expect(overlay()?.textContent).toBe(
+      "準備中...CM終了後に12をGETできるよ！CMが流れるまで、このまま待ってね！",
+    );
+    await tick(3);
+    expect(overlay()?.textContent).toBe("モードへ移動します12をGETしたよ！");
+    await tick(1);
+  });
+
+  it("stage clear teases the hard kanji and reveals its reading after the ad", async () => {
+    await showStage();
+    act(() => {
+      driver.container.holder(currentQuestionProvider).state = 10;
+    });
+    driver.type(driver.answer);
+    void act(() => driver.go());
+    await tick(1.3);
+    const overlay = () => document.querySelector<HTMLElement>("[data-overlay='finish']");
+    expect(overlay()?.textContent).toBe(
+      "難読漢字に挑戦【 山葵 】答えはCMの後で\nCMが流れるまで、このまま待ってね！",
+    );
+    await tick(3);
+    expect(overlay()?.textContent).toBe("正解は...山葵【 わさび 】");
+  });
+});
+
+describe("backgroundPicture", () => {
+  it.each([
+    [1, "images/background/13.png"],
+    [3, "images/background/13.png"],
+    [4, "images/background/23.png"],
+    [6, "images/background/23.png"],
+    [7, "images/background/33.png"],
+    [9, "images/background/33.png"],
+    [10, "images/background/43.png"],
+  ])("question %i of set 3 uses %s", (question, path) => {
+    expect(backgroundPicture(question, 3)).toBe(path);
+  });
+});
