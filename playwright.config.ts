@@ -1,6 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { defineConfig } from "@playwright/test";
-import { appPort, harnessPort } from "./e2e/servers";
+import { appPort, harnessCommand, harnessPort, previewCommand, serverEnv } from "./e2e/servers";
 
 // Browser tests drive the system's Chromium; a browser is never downloaded.
 function chromiumPath(): string {
@@ -45,13 +45,15 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
+      command: previewCommand(appPort),
+      env: serverEnv,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
-      command: `npx vite --host 127.0.0.1 --port ${harnessPort} --strictPort`,
+      command: harnessCommand(harnessPort),
+      env: serverEnv,
       url: `http://127.0.0.1:${harnessPort}/e2e/harness/backend.html`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

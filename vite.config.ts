@@ -5,6 +5,8 @@ import pkg from "./package.json" with { type: "json" };
 import { packagedBankVersion } from "./tools/build/bank_version.ts";
 
 export default defineConfig({
+  // The browser tests' servers keep a cache (and so a server lock) of their own.
+  cacheDir: process.env.KANJI_YOMI_CACHE ?? "node_modules/.vite",
   define: {
     __BANK_VERSION__: JSON.stringify(packagedBankVersion(import.meta.dirname)),
     __APP_VERSION__: JSON.stringify(pkg.version),

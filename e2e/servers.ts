@@ -6,3 +6,17 @@ export const appPort = base;
 /** The development server, which also serves the test harness pages under e2e/harness. */
 export const harnessPort = base + 1;
 export const harnessURL = `http://127.0.0.1:${harnessPort}`;
+
+/**
+ * The servers the browser tests start. They keep their own Vite cache, whose lock is what makes
+ * Vite refuse a second server for a project: so they run beside `npm start` in one checkout.
+ */
+export const serverEnv = { KANJI_YOMI_CACHE: "node_modules/.vite-e2e" } as const;
+
+export function previewCommand(port: number): string {
+  return `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`;
+}
+
+export function harnessCommand(port: number): string {
+  return `npx vite --host 127.0.0.1 --port ${port} --strictPort`;
+}
