@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { AsyncHolder } from "./async_holder";
-import { Container, Holder, provider } from "./container";
+import { Container, Holder, type Provider, provider } from "./container";
 import { ContainerScope, useWatch } from "./react";
 
 let builds = 0;
@@ -30,10 +30,14 @@ const doubled = provider("doubledProvider", () => new Doubled());
 function manualContainer() {
   const pending: Array<() => void> = [];
   const container = new Container({ schedule: (fn) => pending.push(fn) });
-  const flush = () => {
-    while (pending.length > 0) pending.shift()?.();
+  /** Runs the checks due now; those they schedule wait for the next tick. */
+  const tick = () => {
+    for (const check of pending.splice(0)) check();
   };
-  return { container, flush };
+  const flush = () => {
+    while (pending.length > 0) tick();
+  };
+  return { container, tick, flush };
 }
 
 beforeEach(() => {
@@ -144,6 +148,30 @@ describe("watching and invalidation", () => {
     expect(seen).toEqual([2]);
   });
 
+  it("discards a watched autoDispose holder with its watcher after it was invalidated", () => {
+    class Source extends Holder<number> {
+      build(): number {
+        return 1;
+      }
+    }
+    const source = provider("sourceProvider", () => new Source(), "autoDispose");
+    class Reader extends Holder<number> {
+      build(): number {
+        return this.ref.watch(source) + 1;
+      }
+    }
+    const reader = provider("readerProvider", () => new Reader(), "autoDispose");
+    const { container, flush } = manualContainer();
+    const stop = container.subscribe(reader, () => {});
+    container.read(reader);
+    container.invalidate(source);
+    expect(container.read(reader)).toBe(2);
+    stop();
+    flush();
+    expect(container.exists(reader)).toBe(false);
+    expect(container.exists(source)).toBe(false);
+  });
+
   it("uses an override in place of the registered holder", () => {
     class Fixed extends Counter {
       override build(): number {
@@ -156,15 +184,21 @@ describe("watching and invalidation", () => {
 });
 
 describe("asynchronous holders", () => {
-  class Greeting extends AsyncHolder<string> {
-    static result: Promise<string> = Promise.resolve("こんにちは");
-    protected load(): Promise<string> {
-      return Greeting.result;
+  /** A greeting whose every load takes the next of `results`; `loads` counts them. */
+  function greetingProvider(...results: Array<Promise<string>>) {
+    const loads = { count: 0 };
+    class Greeting extends AsyncHolder<string> {
+      protected load(): Promise<string> {
+        const result = results[Math.min(loads.count, results.length - 1)];
+        loads.count += 1;
+        return result ?? Promise.reject(new Error("no result"));
+      }
     }
+    return { greeting: provider("greetingProvider", () => new Greeting()), loads };
   }
-  const greeting = provider("greetingProvider", () => new Greeting());
 
   it("goes from loading to data", async () => {
+    const { greeting } = greetingProvider(Promise.resolve("こんにちは"));
     const { container } = manualContainer();
     container.subscribe(greeting, () => {});
     expect(container.read(greeting)).toEqual({ status: "loading" });
@@ -174,34 +208,56 @@ describe("asynchronous holders", () => {
   });
 
   it("goes from loading to error", async () => {
+    const { greeting } = greetingProvider(Promise.reject(new Error("offline")));
     const { container } = manualContainer();
-    Greeting.result = Promise.reject(new Error("offline"));
     container.subscribe(greeting, () => {});
     await expect(container.holder(greeting).future).rejects.toThrow("offline");
     await Promise.resolve();
-    const value = container.read(greeting);
-    expect(value.status).toBe("error");
-    Greeting.result = Promise.resolve("こんにちは");
+    expect(container.read(greeting).status).toBe("error");
   });
 
   it("drops a result that arrives after an invalidation", async () => {
     let resolveFirst: (v: string) => void = () => {};
-    Greeting.result = new Promise((r) => {
-      resolveFirst = r;
+    const first = new Promise<string>((resolve) => {
+      resolveFirst = resolve;
     });
+    const { greeting } = greetingProvider(first, Promise.resolve("second"));
     const { container } = manualContainer();
     container.subscribe(greeting, () => {});
     container.read(greeting);
     await Promise.resolve();
-    Greeting.result = Promise.resolve("second");
     container.invalidate(greeting);
     resolveFirst("first");
     await container.holder(greeting).future;
     await Promise.resolve();
     expect(container.read(greeting)).toEqual({ status: "data", value: "second" });
-    Greeting.result = Promise.resolve("こんにちは");
+  });
+
+  it("loads once when the discard check runs between a render and its subscription", async () => {
+    const { greeting, loads } = greetingProvider(Promise.resolve("こんにちは"));
+    const { container, tick, flush } = manualContainer();
+    render(
+      <ContainerScope container={container}>
+        <GreetingView greeting={greeting} />
+        {/* Rendered after the greeting in the same pass, before anything has subscribed. */}
+        <Run task={tick} />
+      </ContainerScope>,
+    );
+    expect(await screen.findByText("こんにちは")).toBeTruthy();
+    flush();
+    expect(loads.count).toBe(1);
   });
 });
+
+function GreetingView({ greeting }: { greeting: Provider<AsyncHolder<string>> }) {
+  const value = useWatch(greeting);
+  return <p>{value.status === "data" ? value.value : "…"}</p>;
+}
+
+function Run({ task }: { task: () => void }) {
+  task();
+  return null;
+}
 
 function CounterView() {
   return <p>count {useWatch(keptCounter)}</p>;

@@ -94,6 +94,8 @@ class Entry {
   value: unknown;
   built = false;
   disposed = false;
+  /** Read by a render that has not subscribed yet: spares it from the next discard check. */
+  renderRead = false;
   private building = false;
   readonly listeners = new Set<Listener<unknown>>();
   /** Holders that watch this one: rebuilt when it changes. */
@@ -190,6 +192,17 @@ export class Container {
     return entry.value as ValueOf<P>;
   }
 
+  /**
+   * Reads for a component that is rendering and will subscribe once it commits: the discard
+   * check that may run in between keeps the holder, so it is not discarded and built twice.
+   */
+  readForRender<P extends AnyProvider>(p: P): ValueOf<P> {
+    const entry = this._entry(p);
+    if (!entry.watched) entry.renderRead = true;
+    entry.ensureBuilt();
+    return entry.value as ValueOf<P>;
+  }
+
   /** The live instance of a holder, to call its operations. */
   holder<H extends Holder<unknown>>(p: Provider<H>): H {
     const entry = this._entry(p as AnyProvider);
@@ -202,6 +215,7 @@ export class Container {
     const entry = this._entry(p);
     const l = listener as Listener<unknown>;
     entry.listeners.add(l);
+    entry.renderRead = false;
     return () => {
       entry.listeners.delete(l);
       // An invalidation moves the listeners to a fresh entry; remove it there as well.
@@ -226,7 +240,13 @@ export class Container {
     if (entry.watched) {
       const fresh = this._entry(p);
       for (const l of entry.listeners) fresh.listeners.add(l);
-      for (const d of entry.dependents) fresh.dependents.add(d);
+      // Each dependent must point at the fresh entry too, or its later discard would release
+      // the old one and leave the fresh one watched for ever.
+      for (const d of entry.dependents) {
+        d.dependencies.delete(entry);
+        d.dependencies.add(fresh);
+        fresh.dependents.add(d);
+      }
       if (hadValue) {
         fresh.ensureBuilt();
         fresh.notify(fresh.value, previous);
@@ -265,6 +285,11 @@ export class Container {
     this.schedule(() => {
       if (entry.disposed || entry.watched) return;
       if (this.entries.get(entry.provider) !== entry) return;
+      if (entry.renderRead) {
+        entry.renderRead = false;
+        this._maybeDiscard(entry);
+        return;
+      }
       entry.runDisposers();
       entry.disposed = true;
       this.entries.delete(entry.provider);

@@ -32,7 +32,7 @@ export function useWatch<P extends Provider<Holder<unknown>>>(p: P): ValueOf<P> 
     (onChange: () => void) => container.subscribe(p, onChange),
     [container, p],
   );
-  const snapshot = useCallback(() => container.read(p), [container, p]);
+  const snapshot = useCallback(() => container.readForRender(p), [container, p]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
