@@ -93,7 +93,10 @@ describe("choosing a mode", () => {
     await backend.store.doc("users/me/data/el3th").set({ score: 900 });
     tap("もどる");
     expect(document.querySelector(".mode-list")).not.toBeNull();
-    await openMode("小学3年生");
+    tap("小学3年生");
+    // The list shows the read under way; the detail opens once it is done.
+    expect(screen.getByRole("status", { name: "読み込み中" })).toBeTruthy();
+    await settle();
     expect(screen.getByRole("status", { name: "ハイスコア" }).textContent).toContain("900");
   });
 

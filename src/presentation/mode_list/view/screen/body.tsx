@@ -5,6 +5,7 @@ import { AppFonts } from "../../../../util/theme";
 import { SeManager, SeSounds } from "../../../common/util/se/player";
 import { assetUrl } from "../../../common/view/asset";
 import { ImageButton } from "../../../common/view/image_button";
+import { LoadingView } from "../../../common/view/loading_view";
 import { ModeMyJewel } from "../../../common/view/my_jewel";
 import { VolumeButton } from "../../../common/view/volume_button";
 import { modeList } from "../../model/mode_table";
@@ -80,6 +81,25 @@ function ModeListItem({ index }: { index: number }) {
   return <ModeImageButton index={index} modeKey={entry.key} name={entry.mode} />;
 }
 
+// The detail opens only once the best score is read: until then the list shows that it works.
+function ModeListLoading() {
+  const state = useWatch(modeListViewModelProvider);
+  if (state.status !== "loading") return null;
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "grid",
+        placeItems: "center",
+        pointerEvents: "none",
+      }}
+    >
+      <LoadingView />
+    </div>
+  );
+}
+
 // A failed best-score read leaves the player on the list; say so, and a new tap tries again.
 function ModeListError() {
   const state = useWatch(modeListViewModelProvider);
@@ -98,9 +118,10 @@ function ModeListError() {
         fontSize: `${sp(14)}px`,
         color: "#B3261E",
         textAlign: "center",
+        whiteSpace: "pre-line",
       }}
     >
-      ハイスコアを読み込めませんでした。もう一度タップしてください
+      {"ハイスコアを読み込めませんでした\nもう一度タップしてね"}
     </p>
   );
 }
@@ -142,6 +163,7 @@ export function ModeListBody({
     >
       <ModeListError />
       <ModeListMainContents />
+      <ModeListLoading />
     </ModePageFrame>
   );
 }
