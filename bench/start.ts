@@ -1,6 +1,7 @@
 /**
  * Start-up benchmark: opens the production build in Chromium throttled like a mid-range phone on a
- * mobile network and measures the time until the home view's start button can be tapped.
+ * mobile network and measures the time until the first view can be tapped: the home view's start
+ * button, or on a first launch the tutorial's next button.
  *
  *   npm run build && npm run bench:start [-- --runs 7]
  *
@@ -23,6 +24,8 @@ const budgets = { coldMs: 1500, warmMs: 500, bytesBefore: 200 * 1024, longTasksM
 const port = Number(process.env.BENCH_PORT ?? 4290);
 const origin = `http://127.0.0.1:${port}`;
 const startButton = 'button[aria-label="スタート"]';
+// A first launch opens on the tutorial, whose next button is then the first thing to tap.
+const firstTap = `${startButton}, .tutorial button[aria-label="つぎへ"]`;
 
 function argRuns(): number {
   const at = process.argv.indexOf("--runs");
@@ -42,11 +45,16 @@ function chromiumPath(): string {
   throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
 }
 
+function stopPreview(server: ChildProcess): void {
+  if (server.pid !== undefined) process.kill(-server.pid);
+}
+
 async function startPreview(): Promise<ChildProcess> {
   const server = spawn(
     "npx",
     ["vite", "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort"],
-    { stdio: "ignore" },
+    // Its own process group, so stopping it also stops the server npx started.
+    { stdio: "ignore", detached: true },
   );
   for (let i = 0; i < 100; i++) {
     try {
@@ -56,7 +64,7 @@ async function startPreview(): Promise<ChildProcess> {
     }
     await new Promise((r) => setTimeout(r, 100));
   }
-  server.kill();
+  stopPreview(server);
   throw new Error(`preview server did not start on ${origin} (run npm run build first)`);
 }
 
@@ -136,7 +144,7 @@ async function measure(page: Page): Promise<Run> {
       if (!button || button.disabled || button.getClientRects().length === 0) return false;
       return performance.now();
     },
-    startButton,
+    firstTap,
     { timeout: 60_000, polling: "raf" },
   );
   const readyMs = (await ready.jsonValue()) as number;
@@ -168,6 +176,10 @@ async function warmRun(browser: Browser): Promise<Run> {
   try {
     const first = await context.newPage();
     await first.goto(origin);
+    // Through the first launch's tutorial, so the measured visit opens on the home view.
+    const next = first.locator('.tutorial button[aria-label="つぎへ"]');
+    await next.waitFor({ timeout: 60_000 });
+    for (let step = 0; step < 6; step++) await next.click();
     await first.locator(startButton).waitFor({ timeout: 60_000 });
     // The worker precaches after the home view and may reload the page when it takes over, so
     // ask again until it is active.
@@ -250,7 +262,7 @@ async function main(): Promise<void> {
     report("warm (service worker)", warm, budgets.warmMs);
   } finally {
     await browser.close();
-    server.kill();
+    stopPreview(server);
   }
 }
 

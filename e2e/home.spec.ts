@@ -158,6 +158,18 @@ test.describe("home", () => {
     await expect(page.locator(".my-info")).toContainText("漢字はかせABCDE");
   });
 
+  test("the privacy policy opens in a tab of its own, in Japanese", async ({ page }) => {
+    await openHome(page);
+    await page.getByRole("button", { name: "せってい" }).click();
+    const [policy] = await Promise.all([
+      page.waitForEvent("popup"),
+      page.getByRole("button", { name: "プライバシーポリシー" }).click(),
+    ]);
+    await expect(policy.getByRole("heading", { level: 1 })).toHaveText("プライバシーポリシー");
+    await expect(policy.locator("html")).toHaveAttribute("lang", "ja");
+    await expect(page.getByRole("button", { name: "遊び方" })).toBeVisible();
+  });
+
   test("a start that fails says so, and its retry brings the home view", async ({ page }) => {
     await openHome(page);
     await patchDocument(page, "settings/version", "android", 100);

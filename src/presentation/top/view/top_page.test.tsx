@@ -45,8 +45,10 @@ async function openHome(backend: FaultyBackend, width = 428) {
 }
 
 const button = (name: string) => screen.getByRole("button", { name });
+// Sub-pages arrive as chunks of their own: wait until they are drawn.
 async function tap(name: string) {
   fireEvent.click(button(name));
+  await vi.waitFor(() => expect(screen.queryByRole("status", { name: "読み込み中" })).toBeNull());
   await settle();
 }
 const type = (placeholder: string, value: string) =>

@@ -1,4 +1,5 @@
 import "./top.css";
+import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { useWatch } from "../../../state";
 import { useScreen } from "../../../util/extension/context";
 import { BasePage } from "../../common/util/bgm/base";
@@ -8,26 +9,50 @@ import { TopPageType, topPageNameProvider } from "../provider/top_page_name_prov
 import { topViewModelProvider } from "../view_model/top_view_model";
 import { BaseTopSubPage } from "./screen/base_sub_page";
 import { BuildFailure } from "./screen/build_failure";
-import { SettingSubPage } from "./screen/setting_sub_page";
 import { type TopSubPageSlot, topSubPageSlots } from "./screen/sub_page_slots";
 import { TutorialPage } from "./screen/tutorial_page";
 import { UpdatePrompt } from "./screen/update_prompt";
 import { TopBody } from "./top_body";
 
+const SettingSubPage = lazy(async () => ({
+  default: (await import("./screen/setting_sub_page")).SettingSubPage,
+}));
+
+/** A part whose code arrives as its own chunk; the loading animation stands in until it does. */
+function Later({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<LoadingView />}>{children}</Suspense>;
+}
+
 function SlotSubPage({ slot }: { slot: TopSubPageSlot }) {
   const { Body, Corner } = slot;
   return (
-    <BaseTopSubPage corner={Corner && <Corner />}>
-      <Body />
+    <BaseTopSubPage corner={Corner && <Later>{<Corner />}</Later>}>
+      <Later>
+        <Body />
+      </Later>
     </BaseTopSubPage>
   );
+}
+
+/** How long a start may take before the loading animation appears. */
+const loadingDelayMs = 400;
+
+// A start that ends quickly shows no animation at all: no flash, and the animation player is not
+// fetched and parsed while the first view is on its way.
+function StartLoading() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), loadingDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? <LoadingView /> : <div role="status" aria-label="読み込み中" />;
 }
 
 /** The sub-page `TopPageName` names, once the start of the run has ended. */
 function TopContent() {
   const build = useWatch(topViewModelProvider);
   const page = useWatch(topPageNameProvider);
-  if (build.status === "loading") return <LoadingView />;
+  if (build.status === "loading") return <StartLoading />;
   if (build.status === "error") return <BuildFailure />;
   switch (page) {
     case TopPageType.update:
@@ -35,7 +60,11 @@ function TopContent() {
     case TopPageType.tutorial:
       return <TutorialPage />;
     case TopPageType.setting:
-      return <SettingSubPage />;
+      return (
+        <Later>
+          <SettingSubPage />
+        </Later>
+      );
     case TopPageType.ranking:
       return <SlotSubPage slot={topSubPageSlots.ranking} />;
     case TopPageType.shop:

@@ -16,7 +16,9 @@ export function BuildFailure() {
           <div className="top-column" style={{ gap: `${h(16)}px` }}>
             <CustomFontText text="エラーが発生しました" size={sp(20)} color="#4E2E12" />
             <CustomFontText
-              text={"データを読み込めませんでした。\n通信環境を確かめて、もう一度お試しください。"}
+              text={
+                "データを読み込めませんでした。\n通信環境を確かめて、\nもう一度お試しください。"
+              }
               size={sp(14)}
               color="#4E2E12"
               align="center"
