@@ -26,8 +26,10 @@ async function openAd(jewel = 1200) {
   const shell = await startShell(() => <Counters />, { jewel });
   tap("CMを見てジュエルをもらう");
   expect(screen.getByText("CM終了後に30ジュエルGET！")).toBeTruthy();
+  // A double tap opens one ad.
   tap("CMを見る");
-  expect(screen.getByText(/CM準備中/)).toBeTruthy();
+  tap("CMを見る");
+  expect(screen.getAllByText(/CM準備中/)).toHaveLength(1);
   return shell;
 }
 

@@ -1,3 +1,4 @@
+import { useRef } from "react";
 import { useScreen } from "../../../util/extension/context";
 import { type PageStack, pageRoute } from "../../../util/navigator";
 import { AppFonts } from "../../../util/theme";
@@ -8,6 +9,8 @@ import { WoodDialogBase } from "./wood_dialog_base";
 
 function RewardDialogView({ navigator, close }: { navigator: PageStack; close: () => void }) {
   const { w, h, sp } = useScreen();
+  // A double tap must not open two ads.
+  const opened = useRef(false);
   return (
     <WoodDialogBase>
       <div className="custom-dialog" style={{ gap: `${h(16)}px` }}>
@@ -27,6 +30,8 @@ function RewardDialogView({ navigator, close }: { navigator: PageStack; close: (
             name="play-cm"
             height={h(50)}
             onTap={async () => {
+              if (opened.current) return;
+              opened.current = true;
               SeManager.play(SeSounds.button);
               await navigator.push(pageRoute("ad-reward", () => <AdReward />));
               close();
