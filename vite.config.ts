@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import pkg from "./package.json" with { type: "json" };
 import { packagedBankVersion } from "./tools/build/bank_version.ts";
+import { contentSecurityPolicy, securityHeaders } from "./tools/build/security_headers.ts";
 
 export default defineConfig({
   // The browser tests' servers keep a cache (and so a server lock) of their own.
@@ -13,6 +14,18 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    {
+      // The Android wrapper sends no headers, so the built page carries the policy itself. The
+      // development server's injected scripts would break under it, hence build only.
+      name: "content-security-policy-meta",
+      apply: "build",
+      // Right after the charset, which must come first, and before any script.
+      transformIndexHtml: (html) =>
+        html.replace(
+          /<meta charset="UTF-8" \/>/,
+          `$&\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy({ meta: true })}" />`,
+        ),
+    },
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script-defer",
@@ -65,6 +78,7 @@ export default defineConfig({
       },
     }),
   ],
+  preview: { headers: securityHeaders() },
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 1500,

@@ -1,0 +1,48 @@
+/**
+ * The Content-Security-Policy and the other security headers of the web build. The preview
+ * server sends them (so every browser test runs under them), firebase.json repeats them for
+ * hosting (a test compares the two), and the built page carries the policy as a meta tag for
+ * the Android wrapper, which serves the files itself and sends no headers.
+ */
+
+// The cloud build talks to the backend's APIs; App Check draws its reCAPTCHA from these.
+const cloudApis = "https://*.googleapis.com";
+const recaptcha = ["https://www.google.com/recaptcha/", "https://www.gstatic.com/recaptcha/"];
+
+const directives: ReadonlyArray<readonly [string, readonly string[]]> = [
+  ["default-src", ["'self'"]],
+  ["script-src", ["'self'", ...recaptcha]],
+  // The boot splash is an inline style sheet and view capture writes style elements; styles
+  // cannot run code.
+  ["style-src", ["'self'", "'unsafe-inline'"]],
+  // Captured pictures of the high-score card and inlined font data are data: and blob: URLs.
+  ["img-src", ["'self'", "data:", "blob:"]],
+  ["font-src", ["'self'", "data:"]],
+  ["media-src", ["'self'", "data:", "blob:"]],
+  // Sounds and animations are read back from blob: URLs of the packaged files.
+  ["connect-src", ["'self'", "blob:", "data:", cloudApis, ...recaptcha]],
+  ["frame-src", ["https://www.google.com/recaptcha/", "https://recaptcha.google.com/recaptcha/"]],
+  ["worker-src", ["'self'"]],
+  ["manifest-src", ["'self'"]],
+  ["object-src", ["'none'"]],
+  ["base-uri", ["'self'"]],
+  ["form-action", ["'self'"]],
+];
+
+/** The policy; `frame-ancestors` only works as a header, so the meta tag leaves it out. */
+export function contentSecurityPolicy(options: { readonly meta?: boolean } = {}): string {
+  const all = options.meta ? directives : [...directives, ["frame-ancestors", ["'none'"]] as const];
+  return all.map(([name, sources]) => `${name} ${sources.join(" ")}`).join("; ");
+}
+
+/** Headers for every response of the web build. */
+export function securityHeaders(): Record<string, string> {
+  return {
+    "Content-Security-Policy": contentSecurityPolicy(),
+    "X-Content-Type-Options": "nosniff",
+    "X-Frame-Options": "DENY",
+    "Referrer-Policy": "strict-origin-when-cross-origin",
+    "Permissions-Policy": "camera=(), microphone=(), geolocation=(), payment=(), usb=()",
+    "Cross-Origin-Opener-Policy": "same-origin",
+  };
+}
