@@ -1,5 +1,7 @@
+// @vitest-environment node
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { describe, expect, it } from "vitest";
 import { contentSecurityPolicy, securityHeaders } from "./security_headers";
 
 const root = join(import.meta.dirname, "../..");
