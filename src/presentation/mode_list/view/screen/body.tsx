@@ -1,3 +1,4 @@
+import { hapticsProvider } from "../../../../platform/haptics";
 import { useContainer, useWatch } from "../../../../state";
 import { useScreen } from "../../../../util/extension/context";
 import { useNavigator } from "../../../../util/navigator";
@@ -58,7 +59,10 @@ function ModeImageButton({
       type="button"
       className="mode-image-button"
       aria-label={name}
-      onClick={() => void container.holder(modeListViewModelProvider).tapMode(index)}
+      onClick={() => {
+        void container.read(hapticsProvider).impact("light");
+        void container.holder(modeListViewModelProvider).tapMode(index);
+      }}
       style={{
         width: `${Math.min(screenWidth * 0.9, modeCardMaxWidth)}px`,
         borderRadius: `${r(30)}px`,
