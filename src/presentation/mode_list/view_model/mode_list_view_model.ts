@@ -14,6 +14,9 @@ import { playItemListProvider } from "../provider/play_item_list_provider";
 import { selectModeProvider } from "../provider/select_mode_provider";
 import { ModeStoreRepository } from "../repository/mode_repository";
 
+// One value for "done", so a rebuilt controller reads as unchanged to the views watching it.
+const done: AsyncValue<void> = AsyncValue.data(undefined);
+
 /** The mode list and the mode detail: choosing a mode, its best score, the item and the start. */
 export class ModeListViewModel extends AsyncHolder<void> {
   /** Only the latest mode tap may settle the controller. */
@@ -23,7 +26,7 @@ export class ModeListViewModel extends AsyncHolder<void> {
 
   // Nothing to load: the controller is done from the start, so a tap is never overtaken by it.
   override build(): AsyncValue<void> {
-    return AsyncValue.data(undefined);
+    return done;
   }
 
   private repository(): ModeStoreRepository {
@@ -43,7 +46,7 @@ export class ModeListViewModel extends AsyncHolder<void> {
       this.ref.invalidate(playItemIndexProvider);
       this.ref.invalidate(playItemListProvider);
       this.ref.holder(playPageNameProvider).state = PlayPageType.set;
-      outcome = AsyncValue.data(undefined);
+      outcome = done;
     } catch (error) {
       outcome = AsyncValue.error(error);
     }
