@@ -3,7 +3,7 @@ import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { main, planUpload, readBank } from "./upload";
+import { main, planUpload, readBank, runUpload, type UploadStore } from "./upload";
 
 let dir: string;
 
@@ -62,5 +62,50 @@ describe("operator upload", () => {
     await writeFile(join(bad, "questions", "el2th", "level1.json"), JSON.stringify([{ index: 2 }]));
     await expect(main(["--content", bad], () => undefined)).rejects.toThrow(TypeError);
     await rm(bad, { recursive: true, force: true });
+  });
+});
+
+describe("running the upload", () => {
+  /** A store keeping documents by path, failing the writes whose path matches `failing`. */
+  function fakeStore(existing: Record<string, Record<string, unknown>>, failing?: RegExp) {
+    const docs = new Map(Object.entries(existing));
+    const order: string[] = [];
+    const write = async (path: string, apply: () => void) => {
+      await Promise.resolve();
+      if (failing?.test(path)) throw new Error("deadline exceeded");
+      order.push(path);
+      apply();
+    };
+    const store: UploadStore = {
+      set: (path, data) => write(path, () => docs.set(path, data)),
+      createIfAbsent: (path, data) => write(path, () => docs.has(path) || docs.set(path, data)),
+      delete: (path) => write(path, () => docs.delete(path)),
+      list: async (collection) =>
+        [...docs.keys()].filter((p) => p.startsWith(`${collection}/`) && p.split("/").length === 4),
+    };
+    return { store, docs, order };
+  }
+
+  it("writes the question counts last, drops questions the bank lost and keeps counters", async () => {
+    const plan = planUpload(await readBank(dir));
+    const { store, docs, order } = fakeStore({
+      "theme/el2th/level1/9": { index: 9 },
+      "ranking/el2th": { users: 12 },
+    });
+    await runUpload(plan, store);
+    expect(order.at(-1)).toBe("settings/length");
+    expect(docs.has("theme/el2th/level1/9")).toBe(false);
+    expect(docs.get("ranking/el2th")).toEqual({ users: 12 });
+    expect(docs.get("theme/el2th/level2/1")).toMatchObject({ index: 1 });
+  });
+
+  it("fails naming every failed write, and then leaves the counts unwritten", async () => {
+    const plan = planUpload(await readBank(dir));
+    const { store, docs } = fakeStore({}, /level1\/[23]$/);
+    const failure = runUpload(plan, store);
+    await expect(failure).rejects.toThrow(/2 writes failed/);
+    await expect(failure).rejects.toThrow(/theme\/el2th\/level1\/2[\s\S]*theme\/el2th\/level1\/3/);
+    expect(docs.has("settings/length")).toBe(false);
+    expect(docs.has("settings/version")).toBe(true);
   });
 });

@@ -6,7 +6,8 @@
  *
  * Runs with the operator's own service-account credentials, which bypass the access rules; the
  * game itself can never write these documents. Question documents of a level that the bank no
- * longer has are deleted; ranking counters are created only where missing.
+ * longer has are deleted; ranking counters are created only where missing. Every write's outcome
+ * is checked: any failure exits non-zero, and the question counts go up only after the rest.
  */
 import { readdir, readFile } from "node:fs/promises";
 import { join, relative, resolve, sep } from "node:path";
@@ -62,7 +63,59 @@ export function summary(bank: QuestionBank): string[] {
   return lines;
 }
 
-async function upload(plan: UploadPlan, projectId: string | undefined): Promise<void> {
+/** The store operations the upload needs; the admin SDK's store in production, a fake in tests. */
+export interface UploadStore {
+  set(path: string, data: Record<string, unknown>): Promise<void>;
+  /** Creates the document only when it is absent. */
+  createIfAbsent(path: string, data: Record<string, unknown>): Promise<void>;
+  delete(path: string): Promise<void>;
+  /** The paths of the documents in a collection. */
+  list(collection: string): Promise<string[]>;
+}
+
+/** The game reads the question counts first and trusts them, so they go up last. */
+const COUNTS = "settings/length";
+
+/**
+ * Writes the plan and waits for every write's outcome. Failures are collected, not stopped at;
+ * the question counts are written only when every question and setting landed, so the game never
+ * draws an index that is not there. Fails with every failed write named.
+ */
+export async function runUpload(plan: UploadPlan, store: UploadStore): Promise<number> {
+  const failures: string[] = [];
+  const track = (what: string, write: Promise<void>) =>
+    write.catch((error: unknown) => {
+      failures.push(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+    });
+  const first = Object.entries(plan.documents).filter(([path]) => path !== COUNTS);
+  const writes = first.map(([path, data]) => track(`set ${path}`, store.set(path, data)));
+  for (const collection of plan.collections) {
+    const listed = await store.list(collection).catch((error: unknown) => {
+      failures.push(
+        `list ${collection}: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return [];
+    });
+    for (const path of listed) {
+      if (!(path in plan.documents)) writes.push(track(`delete ${path}`, store.delete(path)));
+    }
+  }
+  for (const path of plan.counters) {
+    writes.push(track(`create ${path}`, store.createIfAbsent(path, { users: 0 })));
+  }
+  await Promise.all(writes);
+  const counts = plan.documents[COUNTS];
+  if (failures.length === 0 && counts) await track(`set ${COUNTS}`, store.set(COUNTS, counts));
+  if (failures.length > 0) {
+    const kept = counts ? `; ${COUNTS} was not written` : "";
+    throw new Error(`${failures.length} writes failed${kept}:\n${failures.join("\n")}`);
+  }
+  return writes.length + (counts ? 1 : 0);
+}
+
+async function adminStore(
+  projectId: string | undefined,
+): Promise<UploadStore & { close(): Promise<void> }> {
   const { applicationDefault, initializeApp } = await import("firebase-admin/app");
   const { getFirestore } = await import("firebase-admin/firestore");
   const app = initializeApp({
@@ -71,17 +124,25 @@ async function upload(plan: UploadPlan, projectId: string | undefined): Promise<
   });
   const db = getFirestore(app);
   const writer = db.bulkWriter();
-  for (const [path, data] of Object.entries(plan.documents)) void writer.set(db.doc(path), data);
-  for (const collection of plan.collections) {
-    for (const ref of await db.collection(collection).listDocuments()) {
-      if (!(ref.path in plan.documents)) void writer.delete(ref);
-    }
-  }
-  for (const path of plan.counters) {
-    const ref = db.doc(path);
-    if (!(await ref.get()).exists) void writer.create(ref, { users: 0 });
-  }
-  await writer.close();
+  return {
+    set: async (path, data) => {
+      await writer.set(db.doc(path), data);
+    },
+    createIfAbsent: async (path, data) => {
+      try {
+        await writer.create(db.doc(path), data);
+      } catch (error) {
+        // Already there: a counter the players have been raising.
+        if ((error as { code?: unknown }).code !== 6) throw error;
+      }
+    },
+    delete: async (path) => {
+      await writer.delete(db.doc(path));
+    },
+    list: async (collection) =>
+      (await db.collection(collection).listDocuments()).map((ref) => ref.path),
+    close: () => writer.close(),
+  };
 }
 
 export async function main(argv: readonly string[], log = console.log): Promise<void> {
@@ -99,8 +160,12 @@ export async function main(argv: readonly string[], log = console.log): Promise<
     return;
   }
   const plan = planUpload(bank);
-  await upload(plan, option("--project"));
-  log(`uploaded ${Object.keys(plan.documents).length} documents`);
+  const store = await adminStore(option("--project"));
+  try {
+    log(`${await runUpload(plan, store)} writes done, ${COUNTS} last`);
+  } finally {
+    await store.close();
+  }
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
