@@ -103,9 +103,15 @@ class HowlerSoundPool implements SoundPool {
     const howl = this.sounds.get(soundId);
     if (!howl) throw new Error(`sound ${soundId} is not loaded`);
     const stream: Stream = { howl, id: howl.play() };
-    const free = () => this.slots.remove(stream);
-    howl.once("end", free, stream.id);
-    howl.once("stop", free, stream.id);
+    // A stream ends one way or the other; the listener of the way it did not take must go too,
+    // or every effect played would leave one behind on its sound for the whole run.
+    const free = () => {
+      howl.off("end", free, stream.id);
+      howl.off("stop", free, stream.id);
+      this.slots.remove(stream);
+    };
+    howl.on("end", free, stream.id);
+    howl.on("stop", free, stream.id);
     const displaced = this.slots.add(stream);
     if (displaced) displaced.howl.stop(displaced.id);
     return this.nextStreamId++;

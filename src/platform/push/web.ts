@@ -4,6 +4,25 @@ import type { PushMessage, PushNotification, PushService } from ".";
 
 const ICON = `${import.meta.env.BASE_URL}icons/icon-192.png`;
 
+/** How long the token may take; a service worker that never becomes ready must not hang it. */
+export const tokenWaitMs = 10_000;
+
+function withDeadline<T>(work: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(fallback), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 function notificationsAllowed(): boolean {
   return typeof Notification !== "undefined" && Notification.permission === "granted";
 }
@@ -29,9 +48,13 @@ export function webPush(app: FirebaseApp, vapidKey: string | undefined): PushSer
       if (!vapidKey || !notificationsAllowed()) return "";
       const m = await load();
       if (!m) return "";
-      // Subscribe through the game's own service worker, which also shows the messages.
-      const serviceWorkerRegistration = await navigator.serviceWorker?.ready;
-      return (await sdk).getToken(m, { vapidKey, serviceWorkerRegistration });
+      // Subscribe through the game's own service worker, which also shows the messages. The dev
+      // server and private windows may never have one ready: then there is no token ("").
+      const token = async () => {
+        const serviceWorkerRegistration = await navigator.serviceWorker?.ready;
+        return (await sdk).getToken(m, { vapidKey, serviceWorkerRegistration });
+      };
+      return withDeadline(token(), tokenWaitMs, "");
     },
     async onMessage(handler: (message: PushMessage) => void) {
       const m = await load();

@@ -1,0 +1,91 @@
+import { HowlerAudio } from "./web";
+
+// The part of howler's Howl the sound pool uses: load, play, stop and per-stream events.
+const { FakeHowl, howls } = vi.hoisted(() => {
+  type Listener = { fn: () => void; id: number | undefined; once: boolean };
+  const howls: Array<InstanceType<typeof FakeHowl>> = [];
+  class FakeHowl {
+    readonly listeners = new Map<string, Listener[]>();
+    private nextId = 1;
+
+    constructor(options: { onload?: () => void }) {
+      howls.push(this);
+      queueMicrotask(() => options.onload?.());
+    }
+
+    play(): number {
+      return this.nextId++;
+    }
+
+    stop(id: number): void {
+      this.emit("stop", id);
+    }
+
+    on(event: string, fn: () => void, id?: number): void {
+      this.add(event, { fn, id, once: false });
+    }
+
+    once(event: string, fn: () => void, id?: number): void {
+      this.add(event, { fn, id, once: true });
+    }
+
+    off(event: string, fn: () => void, id?: number): void {
+      const list = this.listeners.get(event) ?? [];
+      this.listeners.set(
+        event,
+        list.filter((l) => l.fn !== fn || l.id !== id),
+      );
+    }
+
+    emit(event: string, id: number): void {
+      const list = this.listeners.get(event) ?? [];
+      this.listeners.set(
+        event,
+        list.filter((l) => !(l.once && l.id === id)),
+      );
+      for (const l of list) if (l.id === id) l.fn();
+    }
+
+    private add(event: string, listener: Listener): void {
+      this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
+    }
+
+    get listenerCount(): number {
+      return [...this.listeners.values()].reduce((sum, list) => sum + list.length, 0);
+    }
+  }
+  return { FakeHowl, howls };
+});
+type FakeHowl = InstanceType<typeof FakeHowl>;
+
+vi.mock("howler", () => ({ Howl: FakeHowl }));
+
+beforeEach(() => {
+  howls.length = 0;
+  vi.spyOn(URL, "createObjectURL").mockReturnValue("blob:effect");
+});
+
+describe("the effect pool over howler", () => {
+  it.each([
+    ["ends by itself", (howl: FakeHowl, id: number) => howl.emit("end", id)],
+    ["is stopped", (howl: FakeHowl, id: number) => howl.stop(id)],
+  ])("leaves no listener behind on its sound when a stream %s", async (_, finish) => {
+    const pool = new HowlerAudio().createSoundPool(5);
+    const soundId = await pool.load(new ArrayBuffer(1));
+    const howl = howls[0] as FakeHowl;
+    for (let i = 1; i <= 20; i++) {
+      await pool.play(soundId);
+      finish(howl, i);
+    }
+    expect(howl.listenerCount).toBe(0);
+  });
+
+  it("stops the oldest stream when a sixth plays at once", async () => {
+    const pool = new HowlerAudio().createSoundPool(5);
+    const soundId = await pool.load(new ArrayBuffer(1));
+    const howl = howls[0] as FakeHowl;
+    const stop = vi.spyOn(howl, "stop");
+    for (let i = 0; i < 6; i++) await pool.play(soundId);
+    expect(stop).toHaveBeenCalledExactlyOnceWith(1);
+  });
+});
