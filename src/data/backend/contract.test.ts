@@ -347,6 +347,24 @@ function runContract(variant: Variant): void {
   });
 }
 
+describe("backend contract: reads under the access rules", () => {
+  // The cloud lets only its owner read a player's private document; the embedded store must
+  // refuse the same read, or a read of it passes here and fails in the cloud.
+  it.each([
+    ["reads its own private document", "users/me/private/messaging", true],
+    ["is refused another player's private document", "users/other/private/messaging", false],
+    ["reads another player's profile", "users/other", true],
+  ])("a signed-in player %s", async (_, path, allowed) => {
+    const backend = await createMemoryBackend({
+      uid: "me",
+      documents: { [path]: { token: "tok", uid: "other" } },
+    });
+    const read = backend.store.doc(path).get();
+    if (allowed) await expect(read).resolves.toMatchObject({ exists: true });
+    else await expect(read).rejects.toMatchObject({ code: "permission-denied" });
+  });
+});
+
 describe("IndexedDB backend across restarts", () => {
   it("keeps the account and documents when opened again", async () => {
     const name = `restart-${++dbCount}`;

@@ -14,7 +14,8 @@ export const firestoreProvider = provider("firestoreProvider", () => new Firesto
 
 export class StoreRepositoryImplHolder extends Holder<StoreRepositoryImpl> {
   build(): StoreRepositoryImpl {
-    return new StoreRepositoryImpl(this.ref.read(firestoreProvider));
+    const auth = this.ref.read(backendProvider).auth;
+    return new StoreRepositoryImpl(this.ref.read(firestoreProvider), () => auth.currentUser?.uid);
   }
 }
 

@@ -64,6 +64,20 @@ describe("StoreRepositoryImpl", () => {
     );
   });
 
+  it("reads another player's profile without touching their private document", async () => {
+    const { store } = await setUp({
+      uid: "me",
+      documents: {
+        "users/me": { uid: "me" },
+        "users/me/private/messaging": { token: "mine" },
+        "users/other": { uid: "other", name: "ともだち" },
+        "users/other/private/messaging": { token: "theirs" },
+      },
+    });
+    expect((await store.getDoc("other")).data()).toEqual({ uid: "other", name: "ともだち" });
+    expect((await store.getDoc("me")).data()).toEqual({ uid: "me", token: "mine" });
+  });
+
   it.each([
     { op: "get", call: (s: StoreRepositoryImpl) => s.getDoc("me") },
     { op: "set", call: (s: StoreRepositoryImpl) => s.set({}, "me") },

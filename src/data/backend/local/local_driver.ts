@@ -1,7 +1,7 @@
 import { checkConditions, judgeConditions } from "../conditions";
 import { StoreError } from "../errors";
 import type { BatchWrite, DocumentData, QuerySpec, StoreDriver, StoredDocument } from "../port";
-import { allowsWrite, ruleReads } from "../rules/access_rules";
+import { allowsRead, allowsWrite, ruleReads } from "../rules/access_rules";
 import { Timestamp } from "../timestamp";
 import { type LocalDatabase, recordAt } from "./database";
 import { noJournal, type WriteJournal } from "./journal";
@@ -75,6 +75,7 @@ export class LocalDriver implements StoreDriver {
   }
 
   async getDoc(path: string): Promise<DocumentData | undefined> {
+    this.checkRead(path);
     const data = await this.db.get(path);
     return data && decodeDocument(data);
   }
@@ -202,7 +203,14 @@ export class LocalDriver implements StoreDriver {
     }
   }
 
+  private checkRead(path: string): void {
+    if (this.rules && !allowsRead(path, this.uid())) {
+      throw new StoreError("permission-denied", `the access rules refuse reading ${path}`);
+    }
+  }
+
   async query(collectionPath: string, spec: QuerySpec): Promise<StoredDocument[]> {
+    this.checkRead(collectionPath);
     let docs = await this.db.list(collectionPath);
     const { filter, order, limit } = spec;
     if (filter) {

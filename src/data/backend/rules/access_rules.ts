@@ -322,3 +322,12 @@ export function allowsWrite(path: string, request: Omit<WriteRequest, "params">)
   const check = request.before === undefined ? found.rule.create : found.rule.update;
   return check?.({ ...request, params: found.params }) === true;
 }
+
+/**
+ * The reads the rules restrict: a player's private documents are their own, as in
+ * `firestore.rules`; every other document the game reads is open to signed-in players.
+ */
+export function allowsRead(path: string, uid: string | null): boolean {
+  const owner = /^users\/([^/]+)\/private(?:\/[^/]+)?$/.exec(path)?.[1];
+  return owner === undefined || owner === uid;
+}

@@ -33,13 +33,18 @@ function withoutToken(data: DocumentData): { rest: DocumentData; token: unknown 
 }
 
 export class StoreRepositoryImpl implements StoreRepository {
-  constructor(private readonly store: DocumentStore) {}
+  /** `signedInUid` names the player whose private document may be read: no one else's is. */
+  constructor(
+    private readonly store: DocumentStore,
+    private readonly signedInUid: () => string | undefined = () => undefined,
+  ) {}
 
   getDoc(id: string, collection = "users"): Promise<DocumentSnapshot> {
     return guarded(async () => {
       const snap = await this.store.collection(collection).doc(id).get();
       const data = snap.data();
-      if (collection !== "users" || data === undefined) return snap;
+      // Other players' profiles (rankings) come without the token, which only its owner may read.
+      if (collection !== "users" || data === undefined || id !== this.signedInUid()) return snap;
       const token = (await this.store.doc(privatePath(id)).get()).data()?.[TOKEN_FIELD];
       const merged = token === undefined ? data : { ...data, [TOKEN_FIELD]: token };
       return { id: snap.id, exists: true, data: () => merged };
