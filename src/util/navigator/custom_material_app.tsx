@@ -1,4 +1,5 @@
 import {
+  memo,
   type ReactNode,
   type RefObject,
   useEffect,
@@ -41,7 +42,9 @@ function useFocusReturn(ref: RefObject<HTMLElement | null>, covered: boolean, au
   }, [ref, covered, autoFocus]);
 }
 
-function PageLayer({
+// Layers are memoised: a push or pop redraws only the layers whose place in the stack changed,
+// not every covered page below.
+const PageLayer = memo(function PageLayer({
   route,
   hidden,
   covered,
@@ -70,9 +73,9 @@ function PageLayer({
       <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
     </section>
   );
-}
+});
 
-function DialogLayer({
+const DialogLayer = memo(function DialogLayer({
   route,
   stack,
   covered,
@@ -107,7 +110,7 @@ function DialogLayer({
       </div>
     </div>
   );
-}
+});
 
 function StackView({ stack }: { stack: PageStack }) {
   const routes = useSyncExternalStore(

@@ -2,7 +2,7 @@ import { FakeHistory } from "../../../test/support/fake_history";
 import { PageStack } from "./page_stack";
 import { type AppRoute, dialogRoute, pageRoute } from "./route";
 import { type RouteAware, RouteObserver } from "./route_observer";
-import { BrowserHistorySync } from "./system_back";
+import { BrowserHistorySync, historyStepTimeoutMs } from "./system_back";
 
 /** Subscribes a recorder for `route` and returns the events it hears. */
 function listen(observer: RouteObserver, route: AppRoute, name: string, log: string[]): RouteAware {
@@ -69,6 +69,24 @@ describe("page stack and route observer", () => {
     expect(stack.depth).toBe(2);
   });
 
+  it.each([
+    {
+      op: "replace",
+      act: (stack: PageStack) => void stack.replace(pageRoute("result", () => null)),
+      left: ["top", "result"],
+      result: undefined,
+    },
+    { op: "pop", act: (stack: PageStack) => void stack.pop("done"), left: ["top"], result: "done" },
+  ])("$op acts on the page under an open dialog and closes the dialog", async (c) => {
+    const { stack } = setup();
+    const played = stack.push(pageRoute("play", () => null));
+    const answer = stack.push(dialogRoute<boolean>("dialog", () => null, true));
+    c.act(stack);
+    expect(stack.snapshot.map((r) => r.name)).toEqual(c.left);
+    await expect(answer).resolves.toBeUndefined();
+    await expect(played).resolves.toBe(c.result);
+  });
+
   it("stops telling a page once it unsubscribed", () => {
     const { stack, observer, log } = setup();
     const aware = listen(observer, stack.top, "again", log);
@@ -87,6 +105,24 @@ function historySetup() {
 }
 
 describe("browser history", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("lets waiting pushes go ahead when the browser never answers a history step", () => {
+    vi.useFakeTimers();
+    const { stack, history } = historySetup();
+    const dialog = dialogRoute<boolean>("dialog", () => null, true);
+    stack.push(dialog);
+    stack.close(dialog, true);
+    stack.push(pageRoute("ranking", () => null));
+    expect(history.entries).toHaveLength(3);
+
+    vi.advanceTimersByTime(historyStepTimeoutMs);
+    expect(history.entries).toHaveLength(4);
+    expect(history.state).toMatchObject({ kanjiDepth: 2 });
+  });
+
   it("pops the top page on back and stays in the app on the first page", () => {
     const { stack, history } = historySetup();
     stack.push(pageRoute("play", () => null));

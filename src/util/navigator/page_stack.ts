@@ -57,8 +57,12 @@ export class PageStack {
     return route.result;
   }
 
-  /** Puts a route in the place of the top one, which ends without a result. */
+  /**
+   * Puts a route in the place of the top page, which ends without a result. Dialogs open over
+   * that page close first: they belong to the page that leaves.
+   */
   replace<T>(route: AppRoute<T>): Promise<T | undefined> {
+    this.closeDialogs();
     const old = this.top;
     this.routes = [...this.routes.slice(0, -1), route as AppRoute];
     this.changed();
@@ -67,21 +71,20 @@ export class PageStack {
     return route.result;
   }
 
-  /** Closes the top route with an optional result; false when only the first page is left. */
-  pop(result?: unknown, reason: PopReason = "app"): boolean {
-    if (!this.canPop) return false;
-    const route = this.top;
-    this.routes = this.routes.slice(0, -1);
-    this.changed();
-    route._complete(result);
-    const previousPage = this.topPage();
-    for (const o of [...this.observers]) o.didPop(route, previousPage, reason);
-    return true;
+  /**
+   * Closes the top page with an optional result, and the dialogs open over it without one;
+   * false when the top page is the first page. A dialog closes itself with `close`.
+   */
+  pop(result?: unknown): boolean {
+    const page = this.topPage();
+    if (!page || page === this.routes[0]) return false;
+    this.closeDialogs();
+    return this.removeTop(result, "app");
   }
 
   /** Closes `route` if it is on top (a dialog closing itself); false otherwise. */
   close<T>(route: AppRoute<T>, result?: T): boolean {
-    return this.top === (route as AppRoute) && this.pop(result);
+    return this.top === (route as AppRoute) && this.canPop && this.removeTop(result, "app");
   }
 
   /**
@@ -105,7 +108,21 @@ export class PageStack {
 
   /** The system's back action: closes the top dialog or page, never the first page. */
   systemBack(): boolean {
-    return this.pop(undefined, "system");
+    return this.canPop && this.removeTop(undefined, "system");
+  }
+
+  private closeDialogs(): void {
+    while (this.top.kind === "dialog" && this.canPop) this.removeTop(undefined, "app");
+  }
+
+  private removeTop(result: unknown, reason: PopReason): boolean {
+    const route = this.top;
+    this.routes = this.routes.slice(0, -1);
+    this.changed();
+    route._complete(result);
+    const previousPage = this.topPage();
+    for (const o of [...this.observers]) o.didPop(route, previousPage, reason);
+    return true;
   }
 
   private topPage(): AppRoute | undefined {

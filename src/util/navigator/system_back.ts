@@ -22,17 +22,22 @@ function readEntry(state: unknown): EntryState | undefined {
   return { kanjiSession, kanjiDepth };
 }
 
+/** How long a history step may take to arrive before the entries waiting on it go ahead. */
+export const historyStepTimeoutMs = 1000;
+
 /**
  * Keeps one browser history entry per route, so the browser's back button pops the top route.
  * A guard entry below the first page catches a back press there and stays in the app. The
  * address never changes, so relative asset paths keep working.
  *
  * The app's own pops step the history back too; history moves asynchronously, so entries pushed
- * meanwhile wait until the browser has arrived.
+ * meanwhile wait until the browser has arrived, or until the step is given up on: a browser may
+ * drop a step (a popstate that never comes), which must not hold every later push for ever.
  */
 export class BrowserHistorySync implements NavigatorObserver {
   private readonly session = Math.random().toString(36).slice(2);
   private traversing = false;
+  private giveUp: ReturnType<typeof setTimeout> | undefined;
   private readonly waiting: Array<() => void> = [];
 
   constructor(
@@ -51,6 +56,7 @@ export class BrowserHistorySync implements NavigatorObserver {
     return () => {
       removeObserver();
       target.removeEventListener("popstate", onPopState);
+      clearTimeout(this.giveUp);
     };
   }
 
@@ -70,11 +76,7 @@ export class BrowserHistorySync implements NavigatorObserver {
   /** @internal exposed for tests; wired to the window's popstate. */
   onPopState(state: unknown): void {
     if (this.traversing) {
-      this.traversing = false;
-      for (const step of this.waiting.splice(0)) {
-        if (this.traversing) this.waiting.push(step);
-        else step();
-      }
+      this.arrived();
       return;
     }
     const entry = readEntry(state);
@@ -91,7 +93,18 @@ export class BrowserHistorySync implements NavigatorObserver {
 
   private traverse(delta: number): void {
     this.traversing = true;
+    clearTimeout(this.giveUp);
+    this.giveUp = setTimeout(() => this.arrived(), historyStepTimeoutMs);
     this.history.go(delta);
+  }
+
+  private arrived(): void {
+    clearTimeout(this.giveUp);
+    this.traversing = false;
+    for (const step of this.waiting.splice(0)) {
+      if (this.traversing) this.waiting.push(step);
+      else step();
+    }
   }
 
   private whenSettled(step: () => void): void {

@@ -129,7 +129,7 @@ describe("ResultPage", () => {
     const { container, stack } = await openResult({ score: 4000, best: 3000, item: 0, draw: 0.65 });
     expect(container.read(jewelRatioProvider)).toBe(230);
     act(() => {
-      stack.pop(undefined, "system");
+      stack.systemBack();
     });
     expect(container.read(jewelRatioProvider)).toBe(0);
     expect(container.read(playGetCoinProvider)).toBe(0);
