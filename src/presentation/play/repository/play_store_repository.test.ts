@@ -154,3 +154,39 @@ describe("PlayStoreRepository", () => {
     await vi.waitFor(() => expect(backend.calls.some((c) => c.op === "update")).toBe(true));
   });
 });
+
+describe("PlayStoreRepository with a broken bank", () => {
+  const question = (index: unknown, kana: unknown = "やま") => ({
+    index,
+    kanji: "山",
+    kana,
+    okurigana: "",
+  });
+
+  async function stageFrom(stored: Record<string, Record<string, unknown>>, counts = [3, 3, 3, 1]) {
+    vi.spyOn(Math, "random").mockImplementation(seeded(7));
+    const backend = await createMemoryBackend({
+      bank: bank("el2th", [3, 3, 3, 1]),
+      documents: stored,
+    });
+    MasterData.resetForTests();
+    MasterData.instance.length = lengths(counts);
+    return new PlayStoreRepository(backend.store).getThemeData("el2th");
+  }
+
+  it.each([
+    { why: "an index stored as text", stored: { "theme/el2th/level4/1": question("1") } },
+    {
+      why: "a missing reading",
+      stored: { "theme/el2th/level4/1": { index: 1, kanji: "山", okurigana: "" } },
+    },
+    { why: "a reading in katakana", stored: { "theme/el2th/level4/1": question(1, "ヤマ") } },
+    { why: "a reading that is not text", stored: { "theme/el2th/level4/1": question(1, 42) } },
+  ])("fails the stage with its error on $why", async ({ stored }) => {
+    await expect(stageFrom(stored)).rejects.toMatch(/question bank: theme\/el2th\/level4/);
+  });
+
+  it("fails the stage when the count table is larger than the bank", async () => {
+    await expect(stageFrom({}, [3, 3, 40, 1])).rejects.toMatch(/level3 has \d of the 3 questions/);
+  });
+});

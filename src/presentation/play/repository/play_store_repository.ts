@@ -1,4 +1,9 @@
-import { type DocumentStore, FieldValue, StoreError } from "../../../data/backend";
+import {
+  type DocumentData,
+  type DocumentStore,
+  FieldValue,
+  StoreError,
+} from "../../../data/backend";
 import { debugLog } from "../../../util/debug_log";
 import { MasterData } from "../../../util/master_data";
 import { ThemeModel } from "../model/theme_model";
@@ -10,6 +15,33 @@ const STAGE = [
   { level: 3, limit: 3 },
   { level: 4, limit: 1 },
 ] as const;
+
+/** A reading the kana keyboard can type: hiragana only. */
+const READING = /^[\u3041-\u3096]+$/u;
+
+function broken(message: string): StoreError {
+  return new StoreError("data-loss", `question bank: ${message}`);
+}
+
+/** A question document as the stage needs it; anything else fails the stage, never shortens it. */
+function readQuestion(data: DocumentData, numbers: readonly number[], where: string): ThemeModel {
+  const { index } = data;
+  if (typeof index !== "number" || !numbers.includes(index)) {
+    throw broken(`${where}: a document has index ${JSON.stringify(index)}`);
+  }
+  let question: ThemeModel;
+  try {
+    question = ThemeModel.fromJson(data);
+  } catch (error) {
+    throw broken(`${where}/${index}: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  if (question.kanji === "" || !READING.test(question.kana)) {
+    throw broken(
+      `${where}/${index}: reading "${question.kana}" of "${question.kanji}" cannot be typed`,
+    );
+  }
+  return question;
+}
 
 /** Question supply for one stage, and the jewel write shared by play and the rewarded ad. */
 export class PlayStoreRepository {
@@ -48,7 +80,18 @@ export class PlayStoreRepository {
       .where("index", "in", numbers)
       .limit(limit)
       .get();
-    const list = snap.docs.map((doc) => ThemeModel.fromJson(doc.data()).copyWith({ level }));
+    const where = `theme/${mode}/level${level}`;
+    const list = snap.docs.map((doc) =>
+      readQuestion(doc.data(), numbers, where).copyWith({ level }),
+    );
+    // Missing documents (a count table larger than the bank, an index stored as text) would
+    // otherwise make a short stage.
+    const wanted = Math.min(limit, numbers.length);
+    if (list.length < wanted) {
+      throw broken(
+        `${where} has ${list.length} of the ${wanted} questions drawn (${numbers.join(", ")})`,
+      );
+    }
     for (let i = list.length - 1; i > 0; i--) {
       const j = Math.floor(Math.random() * (i + 1));
       [list[i], list[j]] = [list[j] as ThemeModel, list[i] as ThemeModel];
