@@ -13,6 +13,12 @@ import { SharedPreferencesInstance } from "../../common/util/share_preferences_i
 import { homeBackend, returningUid } from "../testing/home_backend";
 import { TopPage } from "./top_page";
 
+// The animation player needs a canvas, which the test document lacks, and may still be arriving
+// when a test ends; the loading view is drawn as its bare status instead.
+vi.mock("../../common/view/loading_view", () => ({
+  LoadingView: () => <div role="status" aria-label="読み込み中" />,
+}));
+
 // Lets the build, the started writes and the redraws run.
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
