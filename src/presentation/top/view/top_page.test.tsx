@@ -54,7 +54,10 @@ const button = (name: string) => screen.getByRole("button", { name });
 // Sub-pages arrive as chunks of their own: wait until they are drawn.
 async function tap(name: string) {
   fireEvent.click(button(name));
-  await vi.waitFor(() => expect(screen.queryByRole("status", { name: "読み込み中" })).toBeNull());
+  // A chunk's first load is transformed on demand, which takes a while on a busy machine.
+  await vi.waitFor(() => expect(screen.queryByRole("status", { name: "読み込み中" })).toBeNull(), {
+    timeout: 4000,
+  });
   await settle();
 }
 const type = (placeholder: string, value: string) =>
