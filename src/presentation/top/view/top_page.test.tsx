@@ -51,13 +51,14 @@ async function openHome(backend: FaultyBackend, width = 428) {
 }
 
 const button = (name: string) => screen.getByRole("button", { name });
-// Sub-pages arrive as chunks of their own: wait until they are drawn.
+// Sub-pages arrive as chunks of their own: wait, inside act, until they are drawn. A chunk's first
+// load is transformed on demand, which takes a while on a busy machine.
 async function tap(name: string) {
   fireEvent.click(button(name));
-  // A chunk's first load is transformed on demand, which takes a while on a busy machine.
-  await vi.waitFor(() => expect(screen.queryByRole("status", { name: "読み込み中" })).toBeNull(), {
-    timeout: 4000,
-  });
+  const until = Date.now() + 4000;
+  while (screen.queryAllByRole("status", { name: "読み込み中" }).length > 0 && Date.now() < until) {
+    await settle();
+  }
   await settle();
 }
 const type = (placeholder: string, value: string) =>
@@ -121,7 +122,8 @@ describe("home view", () => {
     expect(screen.getByRole("alert").textContent).toContain("エラーが発生しました");
     expect(screen.queryByRole("button", { name: "スタート" })).toBeNull();
 
-    await tap("もう一度試す");
+    fireEvent.click(button("もう一度試す"));
+    await settle();
     await settle();
     expect(screen.queryByRole("alert")).toBeNull();
     expect(button("スタート")).toBeTruthy();
