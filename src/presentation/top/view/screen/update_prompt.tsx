@@ -1,4 +1,5 @@
 import { useHolder } from "../../../../state";
+import { debugLog } from "../../../../util/debug_log";
 import { useScreen } from "../../../../util/extension/context";
 import { CustomFontText } from "../../../common/view/custom_font_text";
 import { ImageButton } from "../../../common/view/image_button";
@@ -26,7 +27,11 @@ export function UpdatePrompt() {
             <ImageButton
               name="yes"
               width={w(100)}
-              onTap={() => void viewModel.openStoreListing()}
+              onTap={() =>
+                void viewModel
+                  .openStoreListing()
+                  .catch((e: unknown) => debugLog("store listing", e))
+              }
             />
           </div>
         </WoodDialogBase>
