@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -14,6 +15,18 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    {
+      // The lists the game picks from by position (start-up checks them again).
+      name: "indexed-master-lists",
+      apply: "build",
+      buildStart() {
+        for (const name of ["nandoku", "play_item"]) {
+          const file = `public/assets/${name}.json`;
+          const { data } = JSON.parse(readFileSync(file, "utf8")) as { data?: unknown };
+          if (!Array.isArray(data) || data.length === 0) this.error(`${file}: "data" is empty`);
+        }
+      },
+    },
     {
       // The Android wrapper sends no headers, so the built page carries the policy itself. The
       // development server's injected scripts would break under it, hence build only.

@@ -52,13 +52,25 @@ describe("MasterData.init", () => {
     expect(MasterData.instance.sePlayer).toBe(player);
   });
 
-  it("reads an empty data list as an empty list", async () => {
+  it("reads an empty shop list as an empty list", async () => {
     await MasterData.instance.init({
-      assets: assets({ "assets/nandoku.json": '{"data": []}' }),
+      assets: assets({ "assets/clear_item.json": '{"data": []}' }),
       createSePlayer: fakePlayer,
     });
-    expect(MasterData.nandokuKanjiList).toEqual([]);
+    expect(MasterData.clearItems).toEqual([]);
   });
+
+  it.each(["assets/nandoku.json", "assets/play_item.json"])(
+    "fails on an empty %s, which the game picks from by position",
+    async (path) => {
+      await expect(
+        MasterData.instance.init({
+          assets: assets({ [path]: '{"data": []}' }),
+          createSePlayer: fakePlayer,
+        }),
+      ).rejects.toThrow("the list is empty");
+    },
+  );
 
   it.each([
     ["text that is not JSON", "{data:", SyntaxError],

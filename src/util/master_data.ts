@@ -34,10 +34,13 @@ async function loadList<T>(
   assets: AssetsPort,
   path: string,
   fromJson: (json: JsonMap) => T,
+  indexed = false,
 ): Promise<readonly T[]> {
   const decoded: unknown = JSON.parse(await assets.readText(path));
   const data = isJsonObject(decoded) ? decoded.data : undefined;
   if (!Array.isArray(data)) throw new TypeError(`${path}: "data" must be a list`);
+  // The game picks from these by position; an empty one would fail in the middle of a stage.
+  if (indexed && data.length === 0) throw new TypeError(`${path}: the list is empty`);
   return frozenList(
     data.map((element: unknown, i) => {
       if (!isJsonObject(element)) throw new TypeError(`${path}: element ${i} is not an object`);
@@ -119,11 +122,13 @@ export class MasterData {
       assets,
       "assets/nandoku.json",
       NandokuKanjiModel.fromJson,
+      true,
     );
     MasterData._playItemList = await loadList(
       assets,
       "assets/play_item.json",
       PlayItemModel.fromJson,
+      true,
     );
     this._sePlayer = deps.createSePlayer();
   }

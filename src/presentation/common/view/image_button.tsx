@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useState } from "react";
 import { assetUrl } from "./asset";
 
 /** Spoken names of the picture buttons, for screen readers and voice control. */
@@ -42,20 +42,36 @@ export interface ImageButtonProps {
 
 /** A picture that is a real button: focusable, and pressed with Enter or Space as with a tap. */
 export function ImageButton({ name, width, height, onTap, label, disabled }: ImageButtonProps) {
+  // A picture that cannot load (offline before it was cached, a damaged file) gives way to the
+  // button's name in text, so the button stays usable.
+  const [broken, setBroken] = useState(false);
   const size: CSSProperties = {
     width: width === undefined ? undefined : `${width}px`,
     height: height === undefined ? undefined : `${height}px`,
   };
+  const text = label ?? labels[name] ?? name;
   return (
     <button
       type="button"
       className="image-button"
-      aria-label={label ?? labels[name] ?? name}
+      aria-label={text}
       disabled={disabled}
       onClick={onTap}
       style={size}
     >
-      <img src={assetUrl(`images/button/${name}.png`)} alt="" draggable={false} style={size} />
+      {broken ? (
+        <span className="image-button__label" style={size}>
+          {text}
+        </span>
+      ) : (
+        <img
+          src={assetUrl(`images/button/${name}.png`)}
+          alt=""
+          draggable={false}
+          style={size}
+          onError={() => setBroken(true)}
+        />
+      )}
     </button>
   );
 }

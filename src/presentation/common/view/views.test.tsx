@@ -117,4 +117,16 @@ describe("shared views", () => {
     await user.keyboard(" ");
     expect(onTap).toHaveBeenCalledTimes(2);
   });
+
+  it("shows a picture button's name in text when its picture fails to load", () => {
+    const onTap = vi.fn();
+    const { container } = render(<ImageButton name="start" onTap={onTap} />);
+    const picture = container.querySelector("img");
+    if (!picture) throw new Error("no picture");
+    fireEvent.error(picture);
+    const button = screen.getByRole("button", { name: "スタート" });
+    expect(button.textContent).toBe("スタート");
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledOnce();
+  });
 });
