@@ -51,7 +51,8 @@ export async function startShell(home: () => ReactNode, options: ShellOptions = 
     ...Object.fromEntries(effects.map((e) => [`assets/se/${e}.mp3`, e])),
     "assets/clear_item.json": empty,
     "assets/jewel_item.json": empty,
-    "assets/nandoku.json": empty,
+    // The game picks hard-kanji words by position, so start-up refuses an empty list.
+    "assets/nandoku.json": JSON.stringify({ data: [{ kanji: "山葵", kana: "わさび" }] }),
     "assets/play_item.json": JSON.stringify({ data: testItems.map((i) => i.toJson()) }),
   });
   await MasterData.instance.init({ assets, createSePlayer: () => new SePlayer(audio, assets) });

@@ -24,12 +24,19 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 
 let sounds: string[];
 
-const emptyLists = Object.fromEntries(
-  ["clear_item", "jewel_item", "nandoku", "play_item"].map((name) => [
-    `assets/${name}.json`,
-    JSON.stringify({ data: [] }),
-  ]),
-);
+// The shop lists may be empty; the game picks from the other two by position, so each has one.
+const emptyLists = {
+  ...Object.fromEntries(
+    ["clear_item", "jewel_item"].map((name) => [
+      `assets/${name}.json`,
+      JSON.stringify({ data: [] }),
+    ]),
+  ),
+  "assets/nandoku.json": JSON.stringify({ data: [{ kanji: "山葵", kana: "わさび" }] }),
+  "assets/play_item.json": JSON.stringify({
+    data: [{ detail: "ボーナス", image: "bonus", jewel: 30, select: false }],
+  }),
+};
 
 async function openHome(backend: FaultyBackend, width = 428) {
   await SharedPreferencesInstance.init(new MemoryPreferences(new Map()));

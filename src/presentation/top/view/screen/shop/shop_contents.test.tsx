@@ -25,8 +25,11 @@ const lists = {
       { image: "fuji", name: "ふじのはな", quantity: 500 },
     ],
   },
-  "assets/nandoku.json": { data: [] },
-  "assets/play_item.json": { data: [] },
+  // Lists the game picks from by position must not be empty, or start-up refuses them.
+  "assets/nandoku.json": { data: [{ kanji: "山葵", kana: "わさび" }] },
+  "assets/play_item.json": {
+    data: [{ detail: "ボーナス", image: "bonus", jewel: 30, select: false }],
+  },
 };
 
 async function openShop(profile: { jewel: number; clearCount: number; skin?: string }) {
