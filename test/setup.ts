@@ -6,3 +6,15 @@ vi.mock("lottie-web/build/player/lottie_light", () => ({
     loadAnimation: () => ({ addEventListener: () => undefined, destroy: () => undefined }),
   },
 }));
+
+// The test DOM has no canvas. Code that probes a 2D context when it loads (the animation player,
+// sometimes imported lazily after a test's own mocks are gone) gets an inert one instead of null.
+const inertContext: unknown = new Proxy(
+  {},
+  { get: (_target, key) => (key === "canvas" ? undefined : () => undefined), set: () => true },
+);
+if (typeof HTMLCanvasElement !== "undefined") {
+  HTMLCanvasElement.prototype.getContext = function getContext() {
+    return inertContext;
+  } as unknown as HTMLCanvasElement["getContext"];
+}
