@@ -8,7 +8,6 @@ import { EditNameContents } from "../../../top/view/screen/edit_name_contents";
 import { MyInfo } from "../../../top/view/screen/my_info";
 import { topViewModelProvider } from "../../../top/view_model/top_view_model";
 import { RankingModeType, rankingModeNameProvider } from "../../provider/ranking_mode_provider";
-
 import "../ranking.css";
 
 interface Entry {
