@@ -21,10 +21,11 @@ function bank(mode: string, counts: readonly number[]): QuestionBank {
 
 const COUNTS = [6, 5, 3, 4];
 
-function lengths(el2th: readonly number[]): QuestionLengthModel {
+/** The question-count table as the operator writes it for a bank of `counts` in `mode`. */
+function lengths(mode: string, counts: readonly number[]): QuestionLengthModel {
   const four = [4, 4, 4, 4];
-  return new QuestionLengthModel({
-    elTwo: el2th,
+  const table = {
+    elTwo: four,
     elThree: four,
     elFour: four,
     elFive: four,
@@ -32,7 +33,10 @@ function lengths(el2th: readonly number[]): QuestionLengthModel {
     kimetsu: four,
     kingdom: four,
     sangokushi: four,
-  });
+  };
+  // A mode outside the table (the fallback case) leaves the table as it is.
+  if (mode === "el2th") table.elTwo = [...counts];
+  return new QuestionLengthModel(table);
 }
 
 async function setUp(counts = COUNTS, mode = "el2th") {
@@ -44,7 +48,7 @@ async function setUp(counts = COUNTS, mode = "el2th") {
   const backend = new FaultyBackend(inner);
   MasterData.resetForTests();
   MasterData.instance.myUid = "me";
-  MasterData.instance.length = lengths(COUNTS);
+  MasterData.instance.length = lengths(mode, counts);
   return { backend, repo: new PlayStoreRepository(backend.store) };
 }
 
@@ -130,8 +134,7 @@ describe("PlayStoreRepository", () => {
   });
 
   it("fails the stage for a level without questions", async () => {
-    const { repo } = await setUp();
-    MasterData.instance.length = lengths([3, 3, 0, 3]);
+    const { repo } = await setUp([3, 3, 0, 3]);
     await expect(repo.getThemeData("el2th")).rejects.toBeInstanceOf(RangeError);
   });
 
