@@ -173,7 +173,7 @@ describe("PlayStoreRepository with a broken bank", () => {
       documents: stored,
     });
     MasterData.resetForTests();
-    MasterData.instance.length = lengths(counts);
+    MasterData.instance.length = lengths("el2th", counts);
     return new PlayStoreRepository(backend.store).getThemeData("el2th");
   }
 
