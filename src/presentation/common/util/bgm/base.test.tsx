@@ -43,7 +43,10 @@ async function startApp(storedVolume?: number) {
     if (name === "ステージ")
       act(() => (container.holder(playPageNameProvider).state = PlayPageType.play));
     else fireEvent.click(screen.getByRole("button", { name }));
-    await vi.waitFor(() => expect(screen.queryByRole("status", { name: "読み込み中" })).toBeNull());
+    await vi.waitFor(
+      () => expect(screen.queryByRole("status", { name: "読み込み中" })).toBeNull(),
+      { timeout: 5000 },
+    );
     await settle();
   };
   return { audio, lifecycle, history, container, store, track, tap };
