@@ -173,6 +173,52 @@ async function commitBatch(
   }
 }
 
+/** Set once this browser's account exists, so another tab knows to wait for it. */
+const ACCOUNT_MARK = "kanji-yomi:firebase-account";
+/** How long the SDK may take to pass an account stored by another tab to this one. */
+const ACCOUNT_SYNC_MS = 3000;
+
+async function exclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
+  const locks = globalThis.navigator?.locks;
+  return locks ? locks.request(name, work) : work();
+}
+
+function accountFrom(
+  auth: import("firebase/auth").Auth,
+  sdk: typeof import("firebase/auth"),
+): Promise<import("firebase/auth").User | null> {
+  return new Promise((resolve) => {
+    let stop: (() => void) | undefined;
+    const finish = (found: import("firebase/auth").User | null) => {
+      clearTimeout(timer);
+      stop?.();
+      resolve(found);
+    };
+    const timer = setTimeout(() => finish(auth.currentUser), ACCOUNT_SYNC_MS);
+    stop = sdk.onAuthStateChanged(auth, (found) => {
+      if (found) finish(found);
+    });
+  });
+}
+
+/** The account mark, where the browser lets the page use its storage. */
+const mark = {
+  get(): string | null {
+    try {
+      return globalThis.localStorage?.getItem(ACCOUNT_MARK) ?? null;
+    } catch {
+      return null;
+    }
+  },
+  set(uid: string): void {
+    try {
+      globalThis.localStorage?.setItem(ACCOUNT_MARK, uid);
+    } catch {
+      // Without storage the SDK cannot keep the account across tabs either.
+    }
+  },
+};
+
 async function firebaseAuth(app: FirebaseApp, emulated: boolean): Promise<BackendAuth> {
   const sdk = await import("firebase/auth");
   // Local persistence keeps the anonymous account across restarts; without it every launch would
@@ -193,7 +239,15 @@ async function firebaseAuth(app: FirebaseApp, emulated: boolean): Promise<Backen
     },
     async signInAnonymously() {
       try {
-        return { user: user((await sdk.signInAnonymously(auth)).user) };
+        // Two tabs on the first launch would each make an account. Under the lock, a tab that
+        // comes second waits for the account the first one stored to reach this tab.
+        const signedIn = await exclusive("firebase-account", async () => {
+          const present = auth.currentUser ?? (mark.get() ? await accountFrom(auth, sdk) : null);
+          const account = present ?? (await sdk.signInAnonymously(auth)).user;
+          mark.set(account.uid);
+          return account;
+        });
+        return { user: user(signedIn) };
       } catch (error) {
         if (error instanceof Error && "code" in error && typeof error.code === "string") {
           throw new AuthError(error.code, error.message);
