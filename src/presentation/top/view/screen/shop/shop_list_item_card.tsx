@@ -1,4 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { hapticsProvider } from "../../../../../platform/haptics";
+import { useContainer } from "../../../../../state";
 import { useScreen } from "../../../../../util/extension/context";
 import { AppFonts, dark } from "../../../../../util/theme";
 import { assetUrl } from "../../../../common/view/asset";
@@ -92,6 +94,7 @@ export function ShopListItemCard({
   lock: ReactNode;
 }) {
   const { r } = useScreen();
+  const container = useContainer();
   const style = { borderRadius: `${r(30)}px` };
   const skin = { "data-skin": item.image, "data-state": cardStateName(state) };
   const content = (
@@ -109,7 +112,11 @@ export function ShopListItemCard({
         aria-label={`${item.name}をつかう`}
         {...skin}
         style={style}
-        onClick={onTap}
+        onClick={() => {
+          // The press's feedback, as on the mode cards.
+          void container.read(hapticsProvider).impact("light");
+          onTap();
+        }}
       >
         {content}
       </button>
