@@ -144,6 +144,7 @@ export async function openBackend(): Promise<Backend> {
     return openFirebaseBackend({
       app: DefaultFirebaseOptions.currentPlatform,
       vapidKey: config.firebase.vapidKey,
+      appCheckSiteKey: config.firebase.appCheckSiteKey,
       push: pushFor,
     });
   }

@@ -17,6 +17,8 @@ export interface FirebaseSettings {
   storageBucket: string;
   /** Web push certificate key; push messaging stays off without it. */
   vapidKey: string | undefined;
+  /** reCAPTCHA Enterprise site key: the web build then proves itself to the store (App Check). */
+  appCheckSiteKey: string | undefined;
 }
 
 export const config = {
@@ -28,6 +30,7 @@ export const config = {
     projectId: env("VITE_FIREBASE_PROJECT_ID") ?? "",
     storageBucket: env("VITE_FIREBASE_STORAGE_BUCKET") ?? "",
     vapidKey: env("VITE_FIREBASE_VAPID_KEY"),
+    appCheckSiteKey: env("VITE_FIREBASE_APPCHECK_SITE_KEY"),
   } satisfies FirebaseSettings,
   ads: {
     /** "local" shows the built-in test ads; "admob" uses the native ad network. */

@@ -1,4 +1,5 @@
 import type { FirebaseApp } from "firebase/app";
+import { isNativePlatform } from "../../../platform/native";
 import type { PushService } from "../../../platform/push";
 import { judgeConditions } from "../conditions";
 import { AuthError, StoreError } from "../errors";
@@ -33,6 +34,11 @@ export interface FirebaseBackendOptions {
   readonly vapidKey?: string | undefined;
   /** "host:port" of a Firestore emulator (tests); the persistent cache is then left out. */
   readonly firestoreEmulator?: string;
+  /**
+   * reCAPTCHA Enterprise site key for App Check in the browser; with it every store request
+   * carries a token, so the store can refuse requests that do not come from the game.
+   */
+  readonly appCheckSiteKey?: string | undefined;
   /** Name of the SDK app; the default app unless a test opens several. */
   readonly name?: string;
   /** Builds the device's push service over the app; the composition root picks web or native. */
@@ -258,6 +264,16 @@ async function firebaseAuth(app: FirebaseApp, emulated: boolean): Promise<Backen
   };
 }
 
+async function startAppCheck(app: FirebaseApp, siteKey: string): Promise<void> {
+  // The Android wrapper has no reCAPTCHA: it needs the platform's integrity service instead.
+  if (isNativePlatform()) return;
+  const { initializeAppCheck, ReCaptchaEnterpriseProvider } = await import("firebase/app-check");
+  initializeAppCheck(app, {
+    provider: new ReCaptchaEnterpriseProvider(siteKey),
+    isTokenAutoRefreshEnabled: true,
+  });
+}
+
 /**
  * Opens the cloud backend. The SDK is loaded here only, so the embedded game never downloads it.
  * Firestore keeps a persistent local cache: progress written offline is kept and sent later.
@@ -269,6 +285,8 @@ export async function openFirebaseBackend(options: FirebaseBackendOptions): Prom
   ]);
   const app = initializeApp({ ...options.app }, options.name);
   const emulator = options.firestoreEmulator;
+  // Before the store is used, so its first request already carries a token.
+  if (options.appCheckSiteKey && !emulator) await startAppCheck(app, options.appCheckSiteKey);
   const db = emulator
     ? fs.initializeFirestore(app, {})
     : fs.initializeFirestore(app, {
