@@ -313,6 +313,16 @@ describe.each(variants)("access rules of the embedded store (%s)", (_, open) => 
     expect((await backend.store.doc("users/me").get()).data()?.jewel).toBe(30);
   });
 
+  it("refuses a jewel increment given as text, storing nothing", async () => {
+    const backend = await open(fixture);
+    const before = await snapshot(backend.store);
+    const text = FieldValue.increment("30" as unknown as number);
+    await expect(backend.store.doc("users/me").update({ jewel: text })).rejects.toMatchObject({
+      code: "invalid-argument",
+    });
+    expect(await snapshot(backend.store)).toEqual(before);
+  });
+
   it("counts a player once and keeps the best of a stage's submission", async () => {
     const backend = await open(fixture);
     await stage(1200, 12)(backend.store);
