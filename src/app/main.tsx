@@ -1,3 +1,4 @@
+// Entry folder: entry point, start-up, app shell, composition root and backend options.
 import { createRoot } from "react-dom/client";
 import { type PushMessage, pushForegroundProvider } from "../platform/push";
 import { SePlayer } from "../presentation/common/util/se/player";

@@ -1,7 +1,4 @@
-/**
- * Port: the platform's own back button (native: Android's). Null in browsers, where the back
- * action arrives through the history instead.
- */
+/** Port: the platform's own back button (native: Android's); null where the history serves. */
 import { PortHolder, provider } from "../../state";
 
 export interface BackButtonPort {

@@ -1,7 +1,4 @@
-/**
- * Port: push messaging (web: the browser's push service through the cloud backend's messaging;
- * native: the OS). Null when push is off, as in the embedded game.
- */
+/** Port: push messaging (web: the browser's push service; native: the OS); null when off. */
 import { Holder, PortHolder, provider } from "../../state";
 import { debugLog } from "../../util/debug_log";
 

@@ -1,7 +1,4 @@
-/**
- * Port: the share sheet (web: Web Share with the picture where the browser can, else the picture
- * is downloaded and the text copied; native: the system share sheet).
- */
+/** Port: the share sheet (web: Web Share, else download and copy; native: the system sheet). */
 import { PortHolder, provider } from "../../state";
 
 export interface SharePicture {

@@ -1,3 +1,4 @@
+// The page stack: pages and dialogs, route events, the browser history and the app shell.
 export { CustomMaterialApp, type CustomMaterialAppProps } from "./custom_material_app";
 export { useAppLifecycle } from "./lifecycle";
 export { useNavigator, useRoute } from "./navigator_context";

@@ -1,3 +1,4 @@
+// The cloud adapter of the backend port: the Firebase SDK, loaded only when the cloud is chosen.
 import type { FirebaseApp } from "firebase/app";
 import { isNativePlatform } from "../../../platform/native";
 import type { PushService } from "../../../platform/push";

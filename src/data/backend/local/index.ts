@@ -1,3 +1,4 @@
+// The embedded adapter of the backend port: IndexedDB (or memory) with the packaged question bank.
 import { debugLog } from "../../../util/debug_log";
 import { AuthError, StoreError } from "../errors";
 import type { Backend, BackendAuth, BackendUser, DocumentData } from "../port";
