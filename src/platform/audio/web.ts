@@ -1,9 +1,16 @@
-import { Howl } from "howler";
+import type { Howl } from "howler";
 import { debugLog } from "../../util/debug_log";
 import type { AudioPort, MusicPlayer, SoundPool } from "./index";
 import { StreamSlots } from "./stream_slots";
 
 const assetRoot = `${import.meta.env.BASE_URL}assets/`;
+
+// The player library is fetched with the first sound, so the first screen does not carry it.
+let library: Promise<typeof import("howler")> | undefined;
+const howler = () => {
+  library ??= import("howler");
+  return library;
+};
 
 /**
  * Music over one Howl. Until the browser allows sound, howler keeps a started track queued and
@@ -26,6 +33,7 @@ class HowlerMusicPlayer implements MusicPlayer {
   }
 
   async setSource(path: string): Promise<void> {
+    const { Howl } = await howler();
     this.howl?.unload();
     this.soundId = undefined;
     const howl = new Howl({
@@ -80,8 +88,9 @@ class HowlerSoundPool implements SoundPool {
     this.slots = new StreamSlots(maxStreams);
   }
 
-  load(bytes: ArrayBuffer): Promise<number> {
+  async load(bytes: ArrayBuffer): Promise<number> {
     const soundId = this.nextSoundId++;
+    const { Howl } = await howler();
     const url = URL.createObjectURL(new Blob([bytes], { type: "audio/mpeg" }));
     return new Promise((resolve, reject) => {
       const howl = new Howl({
