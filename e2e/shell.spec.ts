@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openHome } from "./home_page";
+import { startStage } from "./stage";
 
 interface Track {
   track: string;
@@ -84,11 +85,10 @@ test.describe("app shell", () => {
     page,
   }) => {
     await openHome(page);
-    await page.getByRole("button", { name: "スタート" }).click();
-    await page.getByRole("button", { name: "小学2年生" }).click();
-    await page.getByRole("button", { name: "ゲームスタート" }).click();
-    await page.getByRole("button", { name: "つぎへ" }).click();
-    await expect(page.locator("[data-page='ResultPage']")).toBeVisible();
+    test.setTimeout(90_000);
+    const player = await startStage(page);
+    for (let question = 1; question <= 10; question++) await player.answer();
+    await expect(page.locator("[data-page='ResultPage']")).toBeVisible({ timeout: 20_000 });
     await expect(page.locator("[data-page='PlayPage']")).toHaveCount(0);
     await expect.poll(() => playing(page)).toEqual({ top: false, result: true });
 

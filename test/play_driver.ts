@@ -4,6 +4,7 @@ import {
   type LocalAdsBehaviour,
 } from "../src/platform/ads/local";
 import { adInterstitialProvider } from "../src/presentation/common/util/ads/ad_interstitial";
+import { selectModeProvider } from "../src/presentation/mode_list/provider/select_mode_provider";
 import { playGetCoinProvider } from "../src/presentation/play/provider/coin_provider";
 import { currentQuestionProvider } from "../src/presentation/play/provider/current_question_provider";
 import { finishAdsProvider } from "../src/presentation/play/provider/finish_ads_provider";
@@ -106,6 +107,7 @@ export class PlayDriver extends GameDriver {
     const driver = new PlayDriver(container, backend, adapters).recordSounds();
     // As the stage start does: the item is paid for, the end-of-stage ad starts loading.
     if (options.item !== undefined) container.holder(playItemIndexProvider).state = options.item;
+    container.holder(selectModeProvider).changeMode(0);
     container.read(adInterstitialProvider).create();
     container.holder(playPageNameProvider).state = PlayPageType.play;
     for (const p of watchedByQuizView) driver.unwatch.push(container.subscribe(p, () => {}));

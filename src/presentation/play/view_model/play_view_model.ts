@@ -7,6 +7,8 @@ import { jewelProvider } from "../../common/provider/jewel_provider";
 import { loadingProvider } from "../../common/provider/loading_provider";
 import { adInterstitialProvider } from "../../common/util/ads/ad_interstitial";
 import { SeManager, SeSounds } from "../../common/util/se/player";
+import { playItemListProvider } from "../../mode_list/provider/play_item_list_provider";
+import { selectModeProvider } from "../../mode_list/provider/select_mode_provider";
 import type { ThemeModel } from "../model/theme_model";
 import { playGetCoinProvider } from "../provider/coin_provider";
 import { currentQuestionProvider, questionsPerStage } from "../provider/current_question_provider";
@@ -21,7 +23,6 @@ import { shuffleKanaProvider } from "../provider/shuffle_kana_provider";
 import { stageAnswersProvider } from "../provider/stage_answers_provider";
 import { playTimerProvider } from "../provider/timer_provider";
 import { PlayStoreRepository } from "../repository/play_store_repository";
-import { playItemListProvider, selectModeProvider } from "./interim_mode";
 
 /** What the stage needs of the page it runs on: its dialogs and the way to the result page. */
 export interface PlayContext {

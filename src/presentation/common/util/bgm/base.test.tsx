@@ -5,14 +5,21 @@ import type { RecordingMusicPlayer } from "../../../../platform/audio/local";
 import { MemoryPreferences } from "../../../../platform/preferences/memory";
 import { ContainerScope } from "../../../../state";
 import { MasterData } from "../../../../util/master_data";
-import { CustomMaterialApp } from "../../../../util/navigator";
+import { CustomMaterialApp, type PageStack, useNavigator } from "../../../../util/navigator";
 import { playGetCoinProvider } from "../../../play/provider/coin_provider";
 import { hintCountProvider } from "../../../play/provider/hint_count_provider";
 import { PlayPageType, playPageNameProvider } from "../../../play/provider/play_page_name_provider";
+import { routes } from "../../../routes";
 import { homeBackend } from "../../../top/testing/home_backend";
 import { TopPage } from "../../../top/view/top_page";
 import { SePlayer } from "../se/player";
 import { SharedPreferencesInstance } from "../share_preferences_instance";
+
+/** Hands the test the app's page stack. */
+function StackProbe({ onStack }: { onStack: (stack: PageStack) => void }) {
+  onStack(useNavigator());
+  return null;
+}
 
 // Lets the queued music calls run.
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve)));
@@ -25,9 +32,18 @@ async function startApp(storedVolume?: number) {
   const { audio, lifecycle } = adapters;
   const history = new FakeHistory();
   MasterData.instance.sePlayer = new SePlayer(audio, adapters.assets);
+  let navigator: PageStack | undefined;
   render(
     <ContainerScope container={container}>
-      <CustomMaterialApp home={() => <TopPage />} history={history} />
+      <CustomMaterialApp
+        home={() => (
+          <>
+            <TopPage />
+            <StackProbe onStack={(stack) => (navigator = stack)} />
+          </>
+        )}
+        history={history}
+      />
     </ContainerScope>,
   );
   await settle();
@@ -39,9 +55,11 @@ async function startApp(storedVolume?: number) {
   };
   // Pages behind the home page arrive as chunks of their own: wait until they are drawn.
   const tap = async (name: string) => {
-    // The stage itself is reached through the mode selection, tested with it; here it is set.
+    // The stage is reached through the mode selection and cleared by playing it, both tested
+    // with them; here the stage is set and the cleared stage opens the result page at once.
     if (name === "ステージ")
       act(() => (container.holder(playPageNameProvider).state = PlayPageType.play));
+    else if (name === "クリア") act(() => void navigator?.replace(routes.result()));
     else fireEvent.click(screen.getByRole("button", { name }));
     await vi.waitFor(
       () => expect(screen.queryByRole("status", { name: "読み込み中" })).toBeNull(),
@@ -105,7 +123,7 @@ describe("page frame music", () => {
     const { track, tap } = await startApp();
     await tap("スタート");
     await tap("ステージ");
-    await tap("つぎへ");
+    await tap("クリア");
     expect(track("play").calls.slice(-2)).toEqual(["stop", "release"]);
     expect(track("result").state).toBe("playing");
     expect(track("top").state).toBe("paused");
@@ -113,7 +131,7 @@ describe("page frame music", () => {
 
   it.each([
     ["the play page", ["スタート"]],
-    ["the result page", ["スタート", "ステージ", "つぎへ"]],
+    ["the result page", ["スタート", "ステージ", "クリア"]],
   ])("the system back on %s resets the stage score and hints", async (_, taps) => {
     const { tap, history, container, track } = await startApp();
     for (const name of taps) await tap(name);

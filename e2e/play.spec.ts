@@ -1,0 +1,104 @@
+import { expect, type Page, test } from "@playwright/test";
+import { openHome } from "./home_page";
+import { startStage } from "./stage";
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("console", (msg) => {
+    if (msg.type() === "error") errors.push(msg.text());
+  });
+  page.on("pageerror", (error) => errors.push(error.message));
+  return errors;
+}
+
+/** The signed-in player's jewels as the embedded store holds them. */
+function storedJewel(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open("kanji-yomi");
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const get = <T>(store: string, key: string) =>
+      new Promise<T>((resolve, reject) => {
+        const r = db.transaction(store).objectStore(store).get(key);
+        r.onsuccess = () => resolve(r.result as T);
+        r.onerror = () => reject(r.error);
+      });
+    try {
+      const uid = await get<string>("meta", "account");
+      const profile = await get<{ data: { jewel?: number } } | undefined>(
+        "documents",
+        `users/${uid}`,
+      );
+      if (!profile) throw new Error("no profile");
+      // A new player's profile has no jewels yet.
+      return profile.data.jewel ?? 0;
+    } finally {
+      db.close();
+    }
+  });
+}
+
+const score = (page: Page) => page.locator(".status-bar-base").first();
+
+test("a stage played by tapping keys ends in the stage clear, the test ad and the result page", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  await openHome(page);
+  const player = await startStage(page);
+
+  // A wrong letter first: marked red, then taken back with the cancel button.
+  const reading = await player.reading();
+  const wrong = page.locator(".answer-key:not([disabled])").filter({
+    hasNotText: new RegExp(`[${reading}]`),
+  });
+  await wrong.first().click();
+  await page.getByRole("button", { name: "GO" }).click();
+  await expect(page.locator("output.answer-box")).toHaveAttribute("data-wrong", "true");
+  await expect(page.locator("output.answer-box")).toHaveAttribute("data-wrong", "false");
+  await page.getByRole("button", { name: "けす" }).click();
+  await expect(page.locator("output.answer-box")).toHaveText("分かるかな？");
+
+  for (let question = 1; question <= 10; question++) await player.answer();
+  expect(Number(await score(page).textContent())).toBeGreaterThan(0);
+
+  const clear = page.locator("[data-overlay='finish']");
+  await expect(clear).toContainText("難読漢字に挑戦");
+  await expect(page.locator(".test-ad")).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator(".test-ad")).toHaveCount(0, { timeout: 10_000 });
+  await expect(clear).toContainText("正解は...");
+  await expect(page.locator("[data-page='ResultPage']")).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator("[data-page='PlayPage']")).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("a stage whose time runs out shows the answer, pays its jewels and returns to the modes", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  await openHome(page);
+  const player = await startStage(page);
+  const before = await storedJewel(page);
+  await player.answer();
+  const points = Number(await score(page).textContent());
+  expect(points).toBeGreaterThan(0);
+
+  const reading = await player.reading();
+  const gameOver = page.locator("[data-overlay='gameOver']");
+  await expect(gameOver).toBeVisible({ timeout: 15_000 });
+  await expect(gameOver).toContainText(`【 ${reading} 】`);
+  await gameOver.getByRole("button", { name: "モードへ" }).click();
+
+  const jewels = Math.trunc(points / 100);
+  const payOut = page.locator("[data-overlay='finishGameOver']");
+  await expect(payOut).toContainText(`CM終了後に${jewels}をGETできるよ！`);
+  await expect(page.locator(".test-ad")).toBeVisible();
+  await expect(payOut).toContainText(`${jewels}をGETしたよ！`, { timeout: 10_000 });
+  await expect(page.getByRole("button", { name: "小学2年生" })).toBeVisible();
+  await expect.poll(() => storedJewel(page)).toBe(before + jewels);
+  expect(errors).toEqual([]);
+});
