@@ -18,3 +18,8 @@ if (typeof HTMLCanvasElement !== "undefined") {
     return inertContext;
   } as unknown as HTMLCanvasElement["getContext"];
 }
+
+// Views fetch the animation player lazily. An import begun by a file's last test must settle
+// while the file's mocks still answer it, or the real player loads and starts fetching its files.
+const realSetTimeout = globalThis.setTimeout;
+afterAll(() => new Promise<void>((resolve) => realSetTimeout(resolve, 50)));
