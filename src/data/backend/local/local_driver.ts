@@ -1,7 +1,7 @@
 import { checkConditions, judgeConditions } from "../conditions";
 import { StoreError } from "../errors";
 import type { BatchWrite, DocumentData, QuerySpec, StoreDriver, StoredDocument } from "../port";
-import { allowsRead, allowsWrite, ruleReads } from "../rules/access_rules";
+import { allowsList, allowsRead, allowsWrite, ruleReads } from "../rules/access_rules";
 import { Timestamp } from "../timestamp";
 import { type LocalDatabase, recordAt } from "./database";
 import { noJournal, type WriteJournal } from "./journal";
@@ -210,6 +210,12 @@ export class LocalDriver implements StoreDriver {
   }
 
   async query(collectionPath: string, spec: QuerySpec): Promise<StoredDocument[]> {
+    if (this.rules && !allowsList(collectionPath, { uid: this.uid(), limit: spec.limit })) {
+      throw new StoreError(
+        "permission-denied",
+        `the access rules refuse this query of ${collectionPath}`,
+      );
+    }
     this.checkRead(collectionPath);
     let docs = await this.db.list(collectionPath);
     const { filter, order, limit } = spec;

@@ -313,6 +313,46 @@ describe.each(variants)("access rules of the embedded store (%s)", (_, open) => 
     expect((await backend.store.doc("users/me").get()).data()?.jewel).toBe(30);
   });
 
+  it.each([
+    {
+      what: "a ranking read with the game's limit",
+      ok: true,
+      query: (s: DocumentStore) =>
+        s.doc("ranking/el2th").collection("data").orderBy("score", "desc").limit(35),
+    },
+    {
+      what: "this week's ranking with the game's limit",
+      ok: true,
+      query: (s: DocumentStore) =>
+        s
+          .doc(`ranking/week/el3th/${THIS_WEEK}`)
+          .collection("data")
+          .orderBy("score", "desc")
+          .limit(35),
+    },
+    {
+      what: "a ranking read without a limit",
+      ok: false,
+      query: (s: DocumentStore) =>
+        s.doc("ranking/el2th").collection("data").orderBy("score", "desc"),
+    },
+    {
+      what: "a ranking read of 1,000 entries",
+      ok: false,
+      query: (s: DocumentStore) => s.doc("ranking/el2th").collection("data").limit(1000),
+    },
+    {
+      what: "a listing of every player's profile",
+      ok: false,
+      query: (s: DocumentStore) => s.collection("users").limit(10),
+    },
+  ])("$what: allowed $ok", async ({ ok, query }) => {
+    const backend = await open(fixture);
+    const read = query(backend.store).get();
+    if (ok) await expect(read).resolves.toBeDefined();
+    else await expect(read).rejects.toMatchObject({ code: "permission-denied" });
+  });
+
   it("refuses a jewel increment given as text, storing nothing", async () => {
     const backend = await open(fixture);
     const before = await snapshot(backend.store);

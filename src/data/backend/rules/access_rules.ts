@@ -14,6 +14,7 @@ import {
   NAME_FORBIDDEN,
   NAME_MAX_UNITS,
   OS_MAX_UNITS,
+  RANKING_READ_LIMIT,
   SCORE_STEP,
   TITLES,
   TOKEN_MAX_UNITS,
@@ -48,7 +49,25 @@ export interface AccessRule {
   readonly update?: (request: WriteRequest) => boolean;
   /** Documents beyond the written one that the predicates look at. */
   readonly reads?: (params: Readonly<Record<string, string>>, uid: string | null) => string[];
+  /**
+   * Queries over the collection this rule's documents sit in. Only the listings the game must
+   * never make are held here (every player's profile, a ranking without the game's limit);
+   * firestore.rules also refuses listing contact messages and settings.
+   */
+  readonly list?: (query: ListRequest) => boolean;
 }
+
+/** A query as the rules see it. */
+export interface ListRequest {
+  readonly uid: string | null;
+  readonly params: Readonly<Record<string, string>>;
+  readonly limit: number | undefined;
+}
+
+// Sign-in is not asked of reads here: the embedded game signs in before its first read, and
+// tests read seeded stores without an account.
+const rankingList = (q: ListRequest) =>
+  isMode(q.params.modeKey) && q.limit !== undefined && q.limit <= RANKING_READ_LIMIT;
 
 const isInt = (value: unknown): value is number => Number.isSafeInteger(value);
 const isText = (value: unknown, max: number): value is string =>
@@ -210,6 +229,7 @@ export const accessRules: readonly AccessRule[] = [
       nearNow(r.after.createdAt, r.now, DEVICE_CLOCK_SLACK_MS) &&
       isText(r.after.os, OS_MAX_UNITS),
     update: profileUpdate,
+    list: () => false,
   },
   {
     match: "users/{uid}/data/{modeKey}",
@@ -256,11 +276,13 @@ export const accessRules: readonly AccessRule[] = [
     },
     update: rankingEntry,
     reads: (params) => [counterPath(params)],
+    list: rankingList,
   },
   {
     match: "ranking/week/{modeKey}/{weekId}/data/{uid}",
     create: (r) => rankingEntry(r) && isCurrentWeek(r.params.weekId ?? "", r.now),
     update: (r) => rankingEntry(r) && isCurrentWeek(r.params.weekId ?? "", r.now),
+    list: rankingList,
   },
   {
     match: "contact/{messageId}",
@@ -305,6 +327,16 @@ export function ruleFor(
     if (matches) return { rule, params };
   }
   return undefined;
+}
+
+/**
+ * Whether a query over `collectionPath` is allowed: profiles are read one by one (nobody lists
+ * every player), ranking lists only with the game's limit.
+ */
+export function allowsList(collectionPath: string, request: Omit<ListRequest, "params">): boolean {
+  const found = ruleFor(`${collectionPath}/{any}`);
+  const check = found?.rule.list;
+  return check === undefined || check({ ...request, params: found?.params ?? {} });
 }
 
 /** Documents the rules read besides the written ones. */
