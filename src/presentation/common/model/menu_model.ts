@@ -1,4 +1,4 @@
-import { definedOnly, RecordBase } from "./record";
+import { FieldRecord } from "./record";
 
 export type MenuFields = {
   title: string;
@@ -9,24 +9,17 @@ export type MenuFields = {
 type MenuInit = Omit<MenuFields, "index"> & { index?: number | undefined };
 
 /** One entry of a menu: the text shown, its identifier and, for mode entries, the mode's position. */
-export class MenuModel extends RecordBase {
+export class MenuModel extends FieldRecord<MenuFields> {
   protected readonly kind = "MenuModel";
-  readonly title: string;
-  readonly key: string;
-  readonly index: number | undefined;
+  declare readonly title: string;
+  declare readonly key: string;
+  declare readonly index: number | undefined;
 
   constructor(f: MenuInit) {
-    super();
-    this.title = f.title;
-    this.key = f.key;
-    this.index = f.index;
-  }
-
-  copyWith(f: Partial<MenuFields>): MenuModel {
-    return new MenuModel({ ...this.fields(), ...definedOnly(f) });
-  }
-
-  protected fields(): MenuFields {
-    return { title: this.title, key: this.key, index: this.index };
+    super({
+      title: f.title,
+      key: f.key,
+      index: f.index,
+    });
   }
 }

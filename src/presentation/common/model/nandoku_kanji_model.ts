@@ -1,4 +1,4 @@
-import { definedOnly, type JsonMap, JsonReader, RecordBase } from "./record";
+import { FieldRecord, type JsonMap, JsonReader } from "./record";
 
 export type NandokuKanjiFields = {
   kanji: string;
@@ -6,15 +6,16 @@ export type NandokuKanjiFields = {
 };
 
 /** A bonus hard-kanji word shown at the end of a stage. */
-export class NandokuKanjiModel extends RecordBase {
+export class NandokuKanjiModel extends FieldRecord<NandokuKanjiFields> {
   protected readonly kind = "NandokuKanjiModel";
-  readonly kanji: string;
-  readonly kana: string;
+  declare readonly kanji: string;
+  declare readonly kana: string;
 
   constructor(f: NandokuKanjiFields) {
-    super();
-    this.kanji = f.kanji;
-    this.kana = f.kana;
+    super({
+      kanji: f.kanji,
+      kana: f.kana,
+    });
   }
 
   static fromJson(json: JsonMap): NandokuKanjiModel {
@@ -23,14 +24,6 @@ export class NandokuKanjiModel extends RecordBase {
   }
 
   toJson(): Record<string, unknown> {
-    return { kanji: this.kanji, kana: this.kana };
-  }
-
-  copyWith(f: Partial<NandokuKanjiFields>): NandokuKanjiModel {
-    return new NandokuKanjiModel({ ...this.fields(), ...definedOnly(f) });
-  }
-
-  protected fields(): NandokuKanjiFields {
     return { kanji: this.kanji, kana: this.kana };
   }
 }

@@ -1,4 +1,4 @@
-import { definedOnly, frozenList, type JsonMap, JsonReader, RecordBase } from "./record";
+import { FieldRecord, frozenList, type JsonMap, JsonReader } from "./record";
 
 export type QuestionLengthFields = {
   elTwo: readonly number[];
@@ -36,27 +36,28 @@ const FIELD_OF_MODE: Readonly<Record<string, keyof QuestionLengthFields>> = {
 const FALLBACK_LENGTH = frozenList([10, 10, 10, 10]);
 
 /** Per mode, the number of question documents in each level: element i is level i + 1. */
-export class QuestionLengthModel extends RecordBase {
+export class QuestionLengthModel extends FieldRecord<QuestionLengthFields> {
   protected readonly kind = "QuestionLengthModel";
-  readonly elTwo: readonly number[];
-  readonly elThree: readonly number[];
-  readonly elFour: readonly number[];
-  readonly elFive: readonly number[];
-  readonly elSix: readonly number[];
-  readonly kimetsu: readonly number[];
-  readonly kingdom: readonly number[];
-  readonly sangokushi: readonly number[];
+  declare readonly elTwo: readonly number[];
+  declare readonly elThree: readonly number[];
+  declare readonly elFour: readonly number[];
+  declare readonly elFive: readonly number[];
+  declare readonly elSix: readonly number[];
+  declare readonly kimetsu: readonly number[];
+  declare readonly kingdom: readonly number[];
+  declare readonly sangokushi: readonly number[];
 
   constructor(f: QuestionLengthFields) {
-    super();
-    this.elTwo = frozenList(f.elTwo);
-    this.elThree = frozenList(f.elThree);
-    this.elFour = frozenList(f.elFour);
-    this.elFive = frozenList(f.elFive);
-    this.elSix = frozenList(f.elSix);
-    this.kimetsu = frozenList(f.kimetsu);
-    this.kingdom = frozenList(f.kingdom);
-    this.sangokushi = frozenList(f.sangokushi);
+    super({
+      elTwo: frozenList(f.elTwo),
+      elThree: frozenList(f.elThree),
+      elFour: frozenList(f.elFour),
+      elFive: frozenList(f.elFive),
+      elSix: frozenList(f.elSix),
+      kimetsu: frozenList(f.kimetsu),
+      kingdom: frozenList(f.kingdom),
+      sangokushi: frozenList(f.sangokushi),
+    });
   }
 
   static fromJson(json: JsonMap): QuestionLengthModel {
@@ -81,22 +82,5 @@ export class QuestionLengthModel extends RecordBase {
   getLength(modeKey: string): readonly number[] {
     const field = Object.hasOwn(FIELD_OF_MODE, modeKey) ? FIELD_OF_MODE[modeKey] : undefined;
     return field === undefined ? FALLBACK_LENGTH : this[field];
-  }
-
-  copyWith(f: Partial<QuestionLengthFields>): QuestionLengthModel {
-    return new QuestionLengthModel({ ...this.fields(), ...definedOnly(f) });
-  }
-
-  protected fields(): QuestionLengthFields {
-    return {
-      elTwo: this.elTwo,
-      elThree: this.elThree,
-      elFour: this.elFour,
-      elFive: this.elFive,
-      elSix: this.elSix,
-      kimetsu: this.kimetsu,
-      kingdom: this.kingdom,
-      sangokushi: this.sangokushi,
-    };
   }
 }

@@ -39,6 +39,32 @@ export abstract class RecordBase {
   }
 }
 
+/**
+ * A record over one frozen object of its fields: equality, the text form and copy-with derive
+ * from it, and the fields are read as properties. A record's constructor builds that object
+ * once, in declaration order and with its defaults applied; `declare` gives the properties'
+ * types.
+ */
+export abstract class FieldRecord<F extends object> extends RecordBase {
+  private readonly _fields: Readonly<F>;
+
+  protected constructor(fields: F) {
+    super();
+    this._fields = Object.freeze(fields);
+    Object.assign(this, this._fields);
+  }
+
+  protected fields(): Readonly<Record<string, FieldValue>> {
+    return this._fields as Readonly<Record<string, FieldValue>>;
+  }
+
+  /** A copy with some fields changed; a field given as undefined keeps its value. */
+  copyWith(changes: Partial<F>): this {
+    const Kind = this.constructor as new (fields: F) => this;
+    return new Kind({ ...this._fields, ...definedOnly(changes) });
+  }
+}
+
 /** A read-only copy of a list, so a record never shares a list its caller can still change. */
 export function frozenList<T>(items: Iterable<T>): readonly T[] {
   return Object.freeze([...items]);

@@ -1,4 +1,4 @@
-import { definedOnly, RecordBase } from "../../common/model/record";
+import { FieldRecord } from "../../common/model/record";
 
 export type KanaFields = {
   text: string;
@@ -7,22 +7,15 @@ export type KanaFields = {
 };
 
 /** One key of the answer keyboard. */
-export class KanaModel extends RecordBase {
+export class KanaModel extends FieldRecord<KanaFields> {
   protected readonly kind = "KanaModel";
-  readonly text: string;
-  readonly select: boolean;
+  declare readonly text: string;
+  declare readonly select: boolean;
 
   constructor(f: KanaFields) {
-    super();
-    this.text = f.text;
-    this.select = f.select;
-  }
-
-  copyWith(f: Partial<KanaFields>): KanaModel {
-    return new KanaModel({ ...this.fields(), ...definedOnly(f) });
-  }
-
-  protected fields(): KanaFields {
-    return { text: this.text, select: this.select };
+    super({
+      text: f.text,
+      select: f.select,
+    });
   }
 }

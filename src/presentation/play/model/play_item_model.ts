@@ -1,4 +1,4 @@
-import { definedOnly, type JsonMap, JsonReader, RecordBase } from "../../common/model/record";
+import { FieldRecord, type JsonMap, JsonReader } from "../../common/model/record";
 
 export type PlayItemFields = {
   detail: string;
@@ -10,19 +10,20 @@ export type PlayItemFields = {
 type PlayItemInit = Omit<PlayItemFields, "select"> & { select?: boolean };
 
 /** An item that can be chosen before a stage; `jewel` is its price. */
-export class PlayItemModel extends RecordBase {
+export class PlayItemModel extends FieldRecord<PlayItemFields> {
   protected readonly kind = "PlayItemModel";
-  readonly detail: string;
-  readonly image: string;
-  readonly jewel: number;
-  readonly select: boolean;
+  declare readonly detail: string;
+  declare readonly image: string;
+  declare readonly jewel: number;
+  declare readonly select: boolean;
 
   constructor(f: PlayItemInit) {
-    super();
-    this.detail = f.detail;
-    this.image = f.image;
-    this.jewel = f.jewel;
-    this.select = f.select ?? false;
+    super({
+      detail: f.detail,
+      image: f.image,
+      jewel: f.jewel,
+      select: f.select ?? false,
+    });
   }
 
   static fromJson(json: JsonMap): PlayItemModel {
@@ -36,14 +37,6 @@ export class PlayItemModel extends RecordBase {
   }
 
   toJson(): Record<string, unknown> {
-    return { detail: this.detail, image: this.image, jewel: this.jewel, select: this.select };
-  }
-
-  copyWith(f: Partial<PlayItemFields>): PlayItemModel {
-    return new PlayItemModel({ ...this.fields(), ...definedOnly(f) });
-  }
-
-  protected fields(): PlayItemFields {
     return { detail: this.detail, image: this.image, jewel: this.jewel, select: this.select };
   }
 }

@@ -1,4 +1,4 @@
-import { definedOnly, type JsonMap, JsonReader, RecordBase } from "../../common/model/record";
+import { FieldRecord, type JsonMap, JsonReader } from "../../common/model/record";
 
 export type ThemeFields = {
   kanji: string;
@@ -10,19 +10,20 @@ export type ThemeFields = {
 type ThemeInit = Omit<ThemeFields, "level"> & { level?: number | undefined };
 
 /** One quiz question. The level is not part of the document: question supply sets it. */
-export class ThemeModel extends RecordBase {
+export class ThemeModel extends FieldRecord<ThemeFields> {
   protected readonly kind = "ThemeModel";
-  readonly kanji: string;
-  readonly kana: string;
-  readonly okurigana: string;
-  readonly level: number | undefined;
+  declare readonly kanji: string;
+  declare readonly kana: string;
+  declare readonly okurigana: string;
+  declare readonly level: number | undefined;
 
   constructor(f: ThemeInit) {
-    super();
-    this.kanji = f.kanji;
-    this.kana = f.kana;
-    this.okurigana = f.okurigana;
-    this.level = f.level;
+    super({
+      kanji: f.kanji,
+      kana: f.kana,
+      okurigana: f.okurigana,
+      level: f.level,
+    });
   }
 
   static fromJson(json: JsonMap): ThemeModel {
@@ -36,13 +37,5 @@ export class ThemeModel extends RecordBase {
 
   toJson(): Record<string, unknown> {
     return { kanji: this.kanji, kana: this.kana, okurigana: this.okurigana };
-  }
-
-  copyWith(f: Partial<ThemeFields>): ThemeModel {
-    return new ThemeModel({ ...this.fields(), ...definedOnly(f) });
-  }
-
-  protected fields(): ThemeFields {
-    return { kanji: this.kanji, kana: this.kana, okurigana: this.okurigana, level: this.level };
   }
 }

@@ -1,4 +1,4 @@
-import { definedOnly, type JsonMap, JsonReader, RecordBase } from "../../common/model/record";
+import { FieldRecord, type JsonMap, JsonReader } from "../../common/model/record";
 
 export type RankingFields = {
   score: number;
@@ -13,21 +13,22 @@ export type RankingFields = {
 type RankingInit = Pick<RankingFields, "score" | "uid"> & Partial<RankingFields>;
 
 /** One row of a ranking. Only score and uid are stored; the rest is filled in for display. */
-export class RankingModel extends RecordBase {
+export class RankingModel extends FieldRecord<RankingFields> {
   protected readonly kind = "RankingModel";
-  readonly score: number;
-  readonly uid: string;
-  readonly rankNumber: number | undefined;
-  readonly name: string | undefined;
-  readonly rank: string | undefined;
+  declare readonly score: number;
+  declare readonly uid: string;
+  declare readonly rankNumber: number | undefined;
+  declare readonly name: string | undefined;
+  declare readonly rank: string | undefined;
 
   constructor(f: RankingInit) {
-    super();
-    this.score = f.score;
-    this.uid = f.uid;
-    this.rankNumber = f.rankNumber;
-    this.name = f.name;
-    this.rank = f.rank;
+    super({
+      score: f.score,
+      uid: f.uid,
+      rankNumber: f.rankNumber,
+      name: f.name,
+      rank: f.rank,
+    });
   }
 
   static fromJson(json: JsonMap): RankingModel {
@@ -37,19 +38,5 @@ export class RankingModel extends RecordBase {
 
   toJson(): Record<string, unknown> {
     return { score: this.score, uid: this.uid };
-  }
-
-  copyWith(f: Partial<RankingFields>): RankingModel {
-    return new RankingModel({ ...this.fields(), ...definedOnly(f) });
-  }
-
-  protected fields(): RankingFields {
-    return {
-      score: this.score,
-      uid: this.uid,
-      rankNumber: this.rankNumber,
-      name: this.name,
-      rank: this.rank,
-    };
   }
 }

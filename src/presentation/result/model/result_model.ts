@@ -1,4 +1,4 @@
-import { definedOnly, type JsonMap, JsonReader, RecordBase } from "../../common/model/record";
+import { FieldRecord, type JsonMap, JsonReader } from "../../common/model/record";
 
 export type ResultFields = {
   bestScore: number;
@@ -9,15 +9,16 @@ export type ResultFields = {
 type ResultInit = Pick<ResultFields, "bestScore"> & Partial<ResultFields>;
 
 /** The outcome of a finished stage. The best score is stored under the key "score". */
-export class ResultModel extends RecordBase {
+export class ResultModel extends FieldRecord<ResultFields> {
   protected readonly kind = "ResultModel";
-  readonly bestScore: number;
-  readonly score: number | undefined;
+  declare readonly bestScore: number;
+  declare readonly score: number | undefined;
 
   constructor(f: ResultInit) {
-    super();
-    this.bestScore = f.bestScore;
-    this.score = f.score;
+    super({
+      bestScore: f.bestScore,
+      score: f.score,
+    });
   }
 
   static fromJson(json: JsonMap): ResultModel {
@@ -26,13 +27,5 @@ export class ResultModel extends RecordBase {
 
   toJson(): Record<string, unknown> {
     return { score: this.bestScore };
-  }
-
-  copyWith(f: Partial<ResultFields>): ResultModel {
-    return new ResultModel({ ...this.fields(), ...definedOnly(f) });
-  }
-
-  protected fields(): ResultFields {
-    return { bestScore: this.bestScore, score: this.score };
   }
 }

@@ -1,4 +1,4 @@
-import { definedOnly, type JsonMap, JsonReader, RecordBase } from "../../common/model/record";
+import { FieldRecord, type JsonMap, JsonReader } from "../../common/model/record";
 
 export type ShopItemFields = {
   image: string;
@@ -10,17 +10,18 @@ export type ShopItemFields = {
  * A skin offered in the shop. `image` is the skin identifier; `quantity` is the number of cleared
  * stages that unlocks it or its price in jewels, depending on the list it comes from.
  */
-export class ShopItemModel extends RecordBase {
+export class ShopItemModel extends FieldRecord<ShopItemFields> {
   protected readonly kind = "ShopItemModel";
-  readonly image: string;
-  readonly name: string;
-  readonly quantity: number;
+  declare readonly image: string;
+  declare readonly name: string;
+  declare readonly quantity: number;
 
   constructor(f: ShopItemFields) {
-    super();
-    this.image = f.image;
-    this.name = f.name;
-    this.quantity = f.quantity;
+    super({
+      image: f.image,
+      name: f.name,
+      quantity: f.quantity,
+    });
   }
 
   static fromJson(json: JsonMap): ShopItemModel {
@@ -33,14 +34,6 @@ export class ShopItemModel extends RecordBase {
   }
 
   toJson(): Record<string, unknown> {
-    return { image: this.image, name: this.name, quantity: this.quantity };
-  }
-
-  copyWith(f: Partial<ShopItemFields>): ShopItemModel {
-    return new ShopItemModel({ ...this.fields(), ...definedOnly(f) });
-  }
-
-  protected fields(): ShopItemFields {
     return { image: this.image, name: this.name, quantity: this.quantity };
   }
 }

@@ -1,12 +1,6 @@
 import type { Timestamp } from "../../../data/backend/timestamp";
 import { DateTimeConverter } from "../../../data/repository/converter/datetime_converter";
-import {
-  definedOnly,
-  frozenList,
-  type JsonMap,
-  JsonReader,
-  RecordBase,
-} from "../../common/model/record";
+import { FieldRecord, frozenList, type JsonMap, JsonReader } from "../../common/model/record";
 
 export type UserFields = {
   title: string;
@@ -23,30 +17,31 @@ export type UserFields = {
 type UserInit = Pick<UserFields, "createdAt" | "uid"> & Partial<UserFields>;
 
 /** The player's profile, as held in the profile document. */
-export class UserModel extends RecordBase {
+export class UserModel extends FieldRecord<UserFields> {
   protected readonly kind = "UserModel";
-  readonly title: string;
-  readonly clearCount: number;
-  readonly jewel: number;
-  readonly createdAt: Date;
-  readonly name: string;
-  readonly ownedSkin: readonly string[];
-  readonly skin: string;
-  readonly totalScore: number;
-  readonly uid: string;
+  declare readonly title: string;
+  declare readonly clearCount: number;
+  declare readonly jewel: number;
+  declare readonly createdAt: Date;
+  declare readonly name: string;
+  declare readonly ownedSkin: readonly string[];
+  declare readonly skin: string;
+  declare readonly totalScore: number;
+  declare readonly uid: string;
 
   constructor(f: UserInit) {
-    super();
-    this.title = f.title ?? "見習い";
-    this.clearCount = f.clearCount ?? 0;
-    this.jewel = f.jewel ?? 0;
-    // A private copy: a Date is mutable and the record must not change under its holders.
-    this.createdAt = new Date(f.createdAt.getTime());
-    this.name = f.name ?? "名無しさん";
-    this.ownedSkin = frozenList(f.ownedSkin ?? []);
-    this.skin = f.skin ?? "default";
-    this.totalScore = f.totalScore ?? 0;
-    this.uid = f.uid;
+    super({
+      title: f.title ?? "見習い",
+      clearCount: f.clearCount ?? 0,
+      jewel: f.jewel ?? 0,
+      // A private copy: a Date is mutable and the record must not change under its holders.
+      createdAt: new Date(f.createdAt.getTime()),
+      name: f.name ?? "名無しさん",
+      ownedSkin: frozenList(f.ownedSkin ?? []),
+      skin: f.skin ?? "default",
+      totalScore: f.totalScore ?? 0,
+      uid: f.uid,
+    });
   }
 
   static fromJson(json: JsonMap): UserModel {
@@ -72,24 +67,6 @@ export class UserModel extends RecordBase {
       createdAt: DateTimeConverter.toJson(this.createdAt),
       name: this.name,
       ownedSkin: [...this.ownedSkin],
-      skin: this.skin,
-      totalScore: this.totalScore,
-      uid: this.uid,
-    };
-  }
-
-  copyWith(f: Partial<UserFields>): UserModel {
-    return new UserModel({ ...this.fields(), ...definedOnly(f) });
-  }
-
-  protected fields(): UserFields {
-    return {
-      title: this.title,
-      clearCount: this.clearCount,
-      jewel: this.jewel,
-      createdAt: this.createdAt,
-      name: this.name,
-      ownedSkin: this.ownedSkin,
       skin: this.skin,
       totalScore: this.totalScore,
       uid: this.uid,
