@@ -98,6 +98,7 @@ test("a player picks a mode, is refused an item, earns 30 jewels from a test ad 
   await page.getByRole("button", { name: "ゲームスタート" }).click();
 
   await expect(page.getByRole("button", { name: "ゲームスタート" })).toHaveCount(0);
+  await expect(page.locator(".play-view")).toBeVisible();
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect.poll(() => storedJewel(page)).toBe(10);
   expect(errors).toEqual([]);
