@@ -1,0 +1,125 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { expect, type Page, test } from "@playwright/test";
+import { openHome } from "./home_page";
+
+interface Question {
+  kanji: string;
+  kana: string;
+  okurigana: string;
+}
+
+/** The reading of every question of a mode, by what the screen shows (kanji + okurigana). */
+function readings(mode: string): Map<string, string> {
+  const folder = join(import.meta.dirname, "..", "content", "questions", mode);
+  const map = new Map<string, string>();
+  for (const file of readdirSync(folder)) {
+    const questions = JSON.parse(readFileSync(join(folder, file), "utf8")) as Question[];
+    for (const q of questions) map.set(`${q.kanji}|${q.okurigana}`, q.kana);
+  }
+  return map;
+}
+
+/** The profile and a document under it, read from the embedded store's database. */
+function stored(page: Page, relative = ""): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate(async (relative) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open("kanji-yomi");
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+    try {
+      const uid = await request(db.transaction("meta").objectStore("meta").get("account"));
+      const path = relative ? `users/${uid}/${relative}` : `users/${uid}`;
+      const doc = await request(db.transaction("documents").objectStore("documents").get(path));
+      return doc?.data;
+    } finally {
+      db.close();
+    }
+  }, relative);
+}
+
+/** Answers the question on screen by tapping its reading's keys, then GO. */
+async function answer(page: Page, reading: Map<string, string>): Promise<void> {
+  const kanji = await page.locator(".play-kanji__kanji .play-kanji__fill").textContent();
+  const okurigana = page.locator(".play-kanji__okurigana .play-kanji__fill");
+  const tail = (await okurigana.count()) > 0 ? await okurigana.textContent() : "";
+  const kana = reading.get(`${kanji}|${tail}`);
+  expect(kana, `reading of ${kanji}${tail}`).toBeDefined();
+  for (const letter of Array.from(kana ?? "")) {
+    await page.locator(".answer-key:not([disabled])", { hasText: letter }).first().click();
+  }
+  await page.getByRole("button", { name: "GO" }).click();
+}
+
+/** Width and height of a PNG, from its header. */
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+test("a cleared stage: score, best and jewels agree with the store; the new best is shared at three times the card's size", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  const reading = readings("el2th");
+  await openHome(page);
+  const jewelsBefore = Number((await stored(page))?.jewel ?? 0);
+
+  await page.getByRole("button", { name: "スタート" }).click();
+  await page.getByRole("button", { name: "小学2年生" }).click();
+  await page.getByRole("button", { name: "ゲームスタート" }).click();
+  for (let question = 1; question <= 10; question++) {
+    await expect(page.locator(".play-kanji")).toBeVisible({ timeout: 15_000 });
+    await answer(page, reading);
+    if (question < 10) await expect(page.locator(".answer-key:not([disabled])")).toHaveCount(10);
+  }
+  // The end-of-stage test ad closes on a tap.
+  await page.locator(".test-ad").click({ timeout: 20_000 });
+
+  const result = page.locator("[data-page='ResultPage']");
+  await expect(result).toBeVisible({ timeout: 15_000 });
+  const overlay = page.getByRole("dialog", { name: "ハイスコア" });
+  await expect(overlay).toBeVisible();
+  // Outlined numbers draw their text twice; the fill is the one a reader hears.
+  const number = (id: string) => page.getByTestId(id).locator(".outlined-text__fill");
+  const score = Number((await number("result-score").textContent())?.replace(/\D/g, ""));
+  expect(score).toBeGreaterThan(0);
+  const shown = score.toLocaleString("en-US");
+  await expect(number("result-best")).toHaveText(shown);
+  await expect(number("high-score-card")).toHaveText(shown);
+  const earned = Math.trunc(score / 100);
+  await expect(page.getByTestId("result-jewels")).toHaveText(`+${earned}`);
+  await expect.poll(async () => (await stored(page))?.jewel).toBe(jewelsBefore + earned);
+  expect(await stored(page)).toMatchObject({ totalScore: score, clearCount: 1 });
+  expect(await stored(page, "data/el2th")).toEqual({ score });
+
+  // No share sheet in this browser: the picture is downloaded and the text copied.
+  const card = await page.getByTestId("high-score-card").boundingBox();
+  const download = page.waitForEvent("download");
+  await overlay.getByRole("button", { name: "シェア" }).click();
+  const file = await (await download).path();
+  expect(pngSize(readFileSync(file))).toEqual({
+    width: Math.round((card?.width ?? 0) * 3),
+    height: Math.round((card?.height ?? 0) * 3),
+  });
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(
+    "ハイスコアを更新しました！",
+  );
+
+  await overlay.getByRole("button", { name: "とじる" }).click();
+  await page.getByRole("button", { name: "モードへ" }).click();
+  await expect(result).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "小学2年生" })).toBeVisible();
+  expect(errors).toEqual([]);
+});
