@@ -36,7 +36,7 @@ function storedProfile(page: Page, jewel?: number): Promise<StoredProfile> {
   }, jewel);
 }
 
-test("jewels from a rewarded ad buy a skin in the shop, which then goes in use", async ({
+test("jewels from a rewarded ad buy a skin in the shop, and the next stage shows it", async ({
   page,
 }) => {
   await openHome(page);
@@ -68,4 +68,13 @@ test("jewels from a rewarded ad buy a skin in the shop, which then goes in use",
   await expect(kinpaku).toHaveAttribute("data-state", "in-use");
   await expect(kinpaku.getByAltText("使用中")).toBeVisible();
   await expect.poll(async () => (await storedProfile(page)).skin).toBe("kinpaku");
+
+  await page.getByRole("button", { name: "とじる" }).click();
+  await page.getByRole("button", { name: "スタート" }).click();
+  await page.getByRole("button", { name: "小学2年生" }).click();
+  await page.getByRole("button", { name: "ゲームスタート" }).click();
+  await expect(page.locator(".play-answer-area")).toHaveCSS(
+    "background-image",
+    /images\/skin\/mobile\/kinpaku\.png/,
+  );
 });
