@@ -71,6 +71,8 @@ test("jewels from a rewarded ad buy a skin in the shop, and the next stage shows
 
   await page.getByRole("button", { name: "とじる" }).click();
   await page.getByRole("button", { name: "スタート" }).click();
+  // The mode pages' counter shows the same jewels as the shop's.
+  await expect(page.getByRole("button", { name: "CMを見てジュエルをもらう" })).toHaveText("0");
   await page.getByRole("button", { name: "小学2年生" }).click();
   await page.getByRole("button", { name: "ゲームスタート" }).click();
   await expect(page.locator(".play-answer-area")).toHaveCSS(
