@@ -20,3 +20,30 @@ test("a browser that refuses storage still runs the game and says progress will 
   await expect(notice).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test("a newer version opened in another tab makes this tab let go of its store and ask for a reload", async ({
+  context,
+}) => {
+  const older = await context.newPage();
+  await older.goto("/");
+  await expect(older.locator("[data-page='TopPage']")).toBeVisible({ timeout: 20_000 });
+  const newer = await context.newPage();
+  await newer.goto("/");
+  // As a newer release would: open the same database at a higher version.
+  const upgraded = await newer.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const request = indexedDB.open("kanji-yomi", 99);
+        request.onsuccess = () => {
+          resolve(request.result.version);
+          request.result.close();
+        };
+        request.onerror = () => reject(request.error);
+        request.onblocked = () => reject(new Error("blocked by the older tab"));
+      }),
+  );
+  expect(upgraded).toBe(99);
+  const alert = older.getByRole("alert").filter({ hasText: "新しい版" });
+  await expect(alert).toBeVisible();
+  await expect(alert.getByRole("button", { name: "再読み込み" })).toBeVisible();
+});

@@ -1,6 +1,12 @@
 /** The code of a store that cannot open while another tab holds an older version of it. */
 export const STORE_BLOCKED = "blocked";
 
+/**
+ * Sent on the window when the embedded store's connection ends while the game runs: `detail` is
+ * "newer" (another tab opened a newer version) or "lost" (the browser dropped the database).
+ */
+export const STORE_CLOSED_EVENT = "kanji-yomi:store-closed";
+
 /** A failure reported by the document store; `code` names the kind ("not-found", "unavailable"…). */
 export class StoreError extends Error {
   override readonly name = "StoreError";

@@ -1,5 +1,5 @@
 import { type DBSchema, type IDBPDatabase, openDB } from "idb";
-import { STORE_BLOCKED, StoreError } from "../errors";
+import { STORE_BLOCKED, STORE_CLOSED_EVENT, StoreError } from "../errors";
 import type { DocumentData, StoredDocument } from "../port";
 import type { LocalDatabase, StoredRecord, Transaction } from "./database";
 
@@ -28,6 +28,10 @@ export const SCHEMA_VERSION = 1;
 /** Why an open waits on another tab: it holds an older version of the database open. */
 export const BLOCKED = STORE_BLOCKED;
 
+function announceClosed(reason: "newer" | "lost"): void {
+  globalThis.dispatchEvent?.(new CustomEvent(STORE_CLOSED_EVENT, { detail: reason }));
+}
+
 /** The embedded store's storage in the browser's IndexedDB: it survives reloads and restarts. */
 export class IndexedDbDatabase implements LocalDatabase {
   private constructor(private readonly db: IDBPDatabase<Schema>) {}
@@ -53,6 +57,11 @@ export class IndexedDbDatabase implements LocalDatabase {
             // A newer version opened in another tab: let it upgrade instead of blocking it.
             blocking(_current, _next, event) {
               (event.target as IDBDatabase).close();
+              announceClosed("newer");
+            },
+            // The browser dropped the database (storage cleared or failing).
+            terminated() {
+              announceClosed("lost");
             },
           }).then(resolve, reject);
         }),

@@ -1,3 +1,4 @@
+import { STORE_CLOSED_EVENT } from "../errors";
 import { openLocalBackend, type QuestionBank } from ".";
 import { IndexedDbDatabase } from "./indexeddb_database";
 import { bankVersion } from "./question_bank";
@@ -29,7 +30,10 @@ describe("the embedded store's database", () => {
   it("closes its connection when a newer version opens in another tab", async () => {
     const name = fresh();
     const older = await IndexedDbDatabase.open(name, 1);
+    const told = vi.fn();
+    window.addEventListener(STORE_CLOSED_EVENT, (event) => told((event as CustomEvent).detail));
     const newer = await IndexedDbDatabase.open(name, 2);
+    expect(told).toHaveBeenCalledWith("newer");
     await expect(newer.getMeta("bank")).resolves.toBeUndefined();
     await expect(older.getMeta("bank")).rejects.toMatchObject({ code: "unavailable" });
   });
