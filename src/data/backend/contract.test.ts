@@ -252,22 +252,27 @@ function runContract(variant: Variant): void {
       expect((await entry.get()).data()).toEqual({ uid: "u1", score: 700 });
     });
 
-    it("leaves one count and the higher best after two submissions at once", async () => {
-      const counter = backend.store.collection(col("ranking")).doc("el2th");
-      await counter.set({ users: 0 });
-      const entry = counter.collection("data").doc("u1");
-      const submit = (score: number) =>
-        backend.store
-          .batch()
-          .set(entry, { uid: "u1", score }, { ifHigher: { field: "score", ties: true } })
-          .update(counter, { users: FieldValue.increment(1) }, { onCreationOf: entry })
-          .commit();
-      const results = await Promise.all([submit(800), submit(1200)]);
-      expect((await counter.get()).data()).toEqual({ users: 1 });
-      expect((await entry.get()).data()?.score).toBe(1200);
-      // Exactly one of the two created the entry.
-      expect(results.filter(([, counted]) => counted)).toHaveLength(1);
-    });
+    // The cloud store cannot compare inside a write batch; there the access rules refuse the
+    // stale one of two such batches, which the contract's open rules do not.
+    it.runIf(variant.local)(
+      "leaves one count and the higher best after two submissions at once",
+      async () => {
+        const counter = backend.store.collection(col("ranking")).doc("el2th");
+        await counter.set({ users: 0 });
+        const entry = counter.collection("data").doc("u1");
+        const submit = (score: number) =>
+          backend.store
+            .batch()
+            .set(entry, { uid: "u1", score }, { ifHigher: { field: "score", ties: true } })
+            .update(counter, { users: FieldValue.increment(1) }, { onCreationOf: entry })
+            .commit();
+        const results = await Promise.all([submit(800), submit(1200)]);
+        expect((await counter.get()).data()).toEqual({ users: 1 });
+        expect((await entry.get()).data()?.score).toBe(1200);
+        // Exactly one of the two created the entry.
+        expect(results.filter(([, counted]) => counted)).toHaveLength(1);
+      },
+    );
 
     it.each([
       {
