@@ -21,14 +21,15 @@ export function ResultBody({ result }: { result: ResultModel }) {
   }, [container, result]);
   return (
     <ResultHighScoreStack>
-      <div
-        className="result-body"
-        style={{ paddingLeft: `${w(16)}px`, paddingRight: `${w(16)}px` }}
-      >
-        <div className="result-body__main">
+      <div className="result-body">
+        <div
+          className="result-body__main"
+          style={{ paddingLeft: `${w(16)}px`, paddingRight: `${w(16)}px` }}
+        >
           <ResultScoreCard result={result} />
           <ResultButtons />
         </div>
+        {/* The banner is as wide as the screen, so it sits outside the side margins. */}
         <AdaptiveBanner adUnitId={config.ads.bannerResultId} />
       </div>
     </ResultHighScoreStack>
