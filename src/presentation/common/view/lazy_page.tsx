@@ -1,14 +1,39 @@
 import { Component, type ComponentType, type ReactNode, Suspense } from "react";
+import { useScreen } from "../../../util/extension/context";
 import { useNavigator } from "../../../util/navigator";
 import { AppFonts } from "../../../util/theme";
 import { BackTextButton } from "./back_text_button";
 
 function LoadFailed() {
   const navigator = useNavigator();
+  const { w, h, sp } = useScreen();
   return (
-    <div className="interim-body" role="alert" style={{ gap: "16px", paddingTop: "40vh" }}>
-      <p style={{ fontFamily: AppFonts.kiwiMaru, color: "#70461C", margin: 0 }}>
-        画面を読み込めませんでした。通信を確かめて、もう一度お試しください。
+    <div
+      role="alert"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: `${h(24)}px`,
+        padding: `0 ${w(32)}px`,
+        background: "#FFF6E0",
+      }}
+    >
+      <p
+        style={{
+          margin: 0,
+          fontFamily: AppFonts.kiwiMaru,
+          fontSize: `${sp(16)}px`,
+          lineHeight: 1.7,
+          color: "#70461C",
+          textAlign: "center",
+          whiteSpace: "pre-line",
+        }}
+      >
+        {"画面を読み込めませんでした。\n通信を確かめて、もう一度お試しください。"}
       </p>
       <BackTextButton onTap={() => navigator.pop()} />
     </div>
