@@ -13,10 +13,11 @@ import { PlayView } from "./play_view";
 function useSilentToggle(): [boolean, () => Promise<void>] {
   const frame = usePageFrame();
   const [isSilent, setSilent] = useState(() => SharedPreferencesInstance.getDataDouble() === 0);
+  // The flag changes first: the frame's volume change never rejects, and the screen follows at once.
   const toggle = async () => {
-    await frame.changeVolume(isSilent);
     MasterData.instance.isSilent = !isSilent;
     setSilent(!isSilent);
+    await frame.changeVolume(isSilent);
   };
   return [isSilent, toggle];
 }

@@ -164,4 +164,17 @@ describe("page frame music", () => {
     ]);
     expect(screen.getByRole("button", { name: "音を出す" })).toBeTruthy();
   });
+
+  it("a volume the store cannot keep still changes the sound and the button together", async () => {
+    const { tap, store, track } = await startApp(0);
+    vi.spyOn(MemoryPreferences.prototype, "set").mockRejectedValue(new Error("quota"));
+    await tap("スタート");
+    await tap("音を出す");
+    expect([track("play").volume, MasterData.instance.isSilent]).toEqual([0.5, false]);
+    expect(screen.getByRole("button", { name: "音を消す" })).toBeTruthy();
+    expect(SharedPreferencesInstance.getDataDouble()).toBe(0.5);
+    // Only the next launch loses the setting.
+    expect(store.get("bgmVolume")).toBe("0");
+    vi.restoreAllMocks();
+  });
 });

@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef }
 import { type AudioPort, audioProvider } from "../../../../platform/audio";
 import type { AppLifecycleState } from "../../../../platform/lifecycle";
 import { type Container, useContainer } from "../../../../state";
+import { debugLog } from "../../../../util/debug_log";
 import {
   type PopReason,
   type RouteAware,
@@ -80,11 +81,17 @@ export class BasePageState implements RouteAware {
     void player.disposeBgm();
   }
 
-  /** Toggles the music; `isSilent` is the state before the toggle. */
+  /**
+   * Toggles the music; `isSilent` is the state before the toggle. The setting changes first and
+   * the store keeps it best-effort, so a failing store or player never leaves the screen and the
+   * sound disagreeing, and nothing rejects.
+   */
   async changeVolume(isSilent: boolean): Promise<void> {
     const volume = isSilent ? soundOnVolume : 0;
-    await this.player?.changeVolume(volume);
     await SharedPreferencesInstance.set(volume);
+    await this.player
+      ?.changeVolume(volume)
+      .catch((error: unknown) => debugLog("music volume", error));
   }
 
   private _onBackground(): void {
