@@ -75,6 +75,13 @@ module.exports = {
       to: { path: `^src/platform/[^/]+/${adapterFile}` },
     },
     {
+      name: "platform-choice-only-in-the-composition-root",
+      severity: "error",
+      comment: "Whether the game runs in the Android wrapper is asked in src/app only.",
+      from: { path: "^src/(?!app/)", pathNot: tests },
+      to: { path: "^src/platform/native\\.ts$" },
+    },
+    {
       name: "adapters-stay-within-their-service",
       severity: "error",
       from: { path: "^src/platform/([^/]+)/", pathNot: tests },

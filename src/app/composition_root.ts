@@ -144,7 +144,8 @@ export async function openBackend(): Promise<Backend> {
     return openFirebaseBackend({
       app: DefaultFirebaseOptions.currentPlatform,
       vapidKey: config.firebase.vapidKey,
-      appCheckSiteKey: config.firebase.appCheckSiteKey,
+      // The Android wrapper has no reCAPTCHA; it needs the platform's integrity service instead.
+      appCheckSiteKey: isNativePlatform() ? undefined : config.firebase.appCheckSiteKey,
       push: pushFor,
     });
   }

@@ -60,6 +60,11 @@ describe("the dependency check", () => {
       "src/presentation/play/view/play_page.ts",
       "src/presentation/result/view/result_page.ts",
     ],
+    [
+      "platform-choice-only-in-the-composition-root",
+      "src/data/native_check.ts",
+      "src/platform/native.ts",
+    ],
     ["no-cycle", "src/presentation/top/a.ts", "src/presentation/top/b.ts"],
   ])("%s flags %s -> %s", (rule, from, to) => {
     expect(found).toContain(`${rule}: ${from} -> ${to}`);

@@ -1,6 +1,5 @@
 // The cloud adapter of the backend port: the Firebase SDK, loaded only when the cloud is chosen.
 import type { FirebaseApp } from "firebase/app";
-import { isNativePlatform } from "../../../platform/native";
 import type { PushService } from "../../../platform/push";
 import { judgeConditions } from "../conditions";
 import { AuthError, StoreError } from "../errors";
@@ -36,8 +35,9 @@ export interface FirebaseBackendOptions {
   /** "host:port" of a Firestore emulator (tests); the persistent cache is then left out. */
   readonly firestoreEmulator?: string;
   /**
-   * reCAPTCHA Enterprise site key for App Check in the browser; with it every store request
-   * carries a token, so the store can refuse requests that do not come from the game.
+   * reCAPTCHA Enterprise site key for App Check in the browser (the composition root gives none
+   * inside the Android wrapper); with it every store request carries a token, so the store can
+   * refuse requests that do not come from the game.
    */
   readonly appCheckSiteKey?: string | undefined;
   /** Name of the SDK app; the default app unless a test opens several. */
@@ -266,8 +266,6 @@ async function firebaseAuth(app: FirebaseApp, emulated: boolean): Promise<Backen
 }
 
 async function startAppCheck(app: FirebaseApp, siteKey: string): Promise<void> {
-  // The Android wrapper has no reCAPTCHA: it needs the platform's integrity service instead.
-  if (isNativePlatform()) return;
   const { initializeAppCheck, ReCaptchaEnterpriseProvider } = await import("firebase/app-check");
   initializeAppCheck(app, {
     provider: new ReCaptchaEnterpriseProvider(siteKey),
