@@ -14,6 +14,7 @@ import { ImageButton } from "../../common/view/image_button";
 import type { ThemeModel } from "../model/theme_model";
 import { backgroundPicture, playBackgroundProvider } from "../provider/background_provider";
 import { currentQuestionProvider } from "../provider/current_question_provider";
+import { PlayAnimationType, playAnimationProvider } from "../provider/play_animation_provider";
 import { type PlayContext, playViewModelProvider } from "../view_model/play_view_model";
 import { AnswerBox } from "./answer_box";
 import { AnswerKeys } from "./answer_keys";
@@ -125,13 +126,23 @@ function PlayError({ error }: { error: unknown }) {
   );
 }
 
+const endOverlays: readonly PlayAnimationType[] = [
+  PlayAnimationType.gameOver,
+  PlayAnimationType.finishGameOver,
+  PlayAnimationType.finish,
+];
+
 function Quiz({ stage }: { stage: AsyncValue<readonly ThemeModel[]> & { status: "data" } }) {
   const navigator = useNavigator();
   const context = useMemo(() => playContext(navigator), [navigator]);
+  // Under an end-of-stage overlay the quiz takes no taps and no keyboard focus.
+  const ended = endOverlays.includes(useWatch(playAnimationProvider));
   return (
     <div className="play-view">
-      <QuestionArea questions={stage.value} context={context} />
-      <AnswerArea context={context} />
+      <div className="play-view__quiz" inert={ended}>
+        <QuestionArea questions={stage.value} context={context} />
+        <AnswerArea context={context} />
+      </div>
       <StageEndOverlay />
     </div>
   );

@@ -137,6 +137,13 @@ describe("game over", () => {
     expect(driver.read(currentQuestionProvider)).toBe(4);
     expect(driver.answer).toBe(reading);
     expect(driver.sounds.filter((s) => s === SeSounds.gameover)).toHaveLength(1);
+
+    // The right answer entered after the time ran out counts for nothing.
+    driver.type(reading);
+    await driver.go();
+    expect(driver.read(playAnimationProvider)).toBe(PlayAnimationType.gameOver);
+    expect(driver.read(currentQuestionProvider)).toBe(4);
+    expect(driver.sounds).not.toContain(SeSounds.incorrect);
   });
 
   it.each([

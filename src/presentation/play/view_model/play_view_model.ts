@@ -76,9 +76,19 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
     return this.valueOrNull?.[question - 1]?.kana ?? "";
   }
 
+  /** The stage has ended on screen (time up, pay-out or clear): answers no longer count. */
+  private get ended(): boolean {
+    const animation = this.ref.read(playAnimationProvider);
+    return (
+      animation === PlayAnimationType.gameOver ||
+      animation === PlayAnimationType.finishGameOver ||
+      animation === PlayAnimationType.finish
+    );
+  }
+
   async checkAnswer(context: PlayContext): Promise<void> {
     const loading = this.ref.holder(loadingProvider);
-    if (loading.state) return;
+    if (loading.state || this.ended) return;
     loading.state = true;
     try {
       const question = this.ref.read(currentQuestionProvider);
