@@ -2,6 +2,7 @@ import { useHolder, useWatch } from "../../../state";
 import { useScreen } from "../../../util/extension/context";
 import { MasterData } from "../../../util/master_data";
 import { assetUrl } from "../../common/view/asset";
+import { itemCardColours } from "../../mode_list/view/screen/set/body";
 import { noItemIndex, playItemIndexProvider } from "../provider/play_item_index";
 import { playViewModelProvider, removeKeysItem } from "../view_model/play_view_model";
 
@@ -11,6 +12,8 @@ export function PlayItemButton() {
   const viewModel = useHolder(playViewModelProvider);
   const { w, sp, r } = useScreen();
   const item = MasterData.playItemList[index];
+  // The card of the mode detail, as it looks when chosen.
+  const look = itemCardColours.chosen;
   if (index === noItemIndex || index < removeKeysItem || !item) return null;
   return (
     <button
@@ -19,7 +22,12 @@ export function PlayItemButton() {
       aria-label={`アイテムをつかう: ${item.detail}`}
       // biome-ignore lint/correctness/useHookAtTopLevel: useItem is the controller's operation, not a hook
       onClick={() => void viewModel.useItem(index)}
-      style={{ width: `${w(100)}px`, borderRadius: `${r(14)}px` }}
+      style={{
+        width: `${w(100)}px`,
+        borderRadius: `${r(15)}px`,
+        border: `${w(2)}px solid ${look.border}`,
+        backgroundImage: `linear-gradient(180deg, ${look.gradient.join(", ")})`,
+      }}
     >
       <img src={assetUrl(`images/item/${item.image}.png`)} alt="" draggable={false} />
       <span className="play-item-button__label" style={{ fontSize: `${sp(12)}px` }}>
