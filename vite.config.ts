@@ -1,99 +1,136 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import pkg from "./package.json" with { type: "json" };
 import { packagedBankVersion } from "./tools/build/bank_version.ts";
 import { contentSecurityPolicy, securityHeaders } from "./tools/build/security_headers.ts";
+import { formPictures, startHintsPlugin } from "./tools/build/start_hints.ts";
 
-export default defineConfig({
-  // The browser tests' servers keep a cache (and so a server lock) of their own.
-  cacheDir: process.env.KANJI_YOMI_CACHE ?? "node_modules/.vite",
-  define: {
-    __BANK_VERSION__: JSON.stringify(packagedBankVersion(import.meta.dirname)),
-    __APP_VERSION__: JSON.stringify(pkg.version),
-  },
-  plugins: [
-    react(),
-    {
-      // The lists the game picks from by position (start-up checks them again).
-      name: "indexed-master-lists",
-      apply: "build",
-      buildStart() {
-        for (const name of ["nandoku", "play_item"]) {
-          const file = `public/assets/${name}.json`;
-          const { data } = JSON.parse(readFileSync(file, "utf8")) as { data?: unknown };
-          if (!Array.isArray(data) || data.length === 0) this.error(`${file}: "data" is empty`);
-        }
+/** Pictures drawn in a phone and a tablet form: cached for the device's form only (see below). */
+const formPictureGlobs = ["images/**/mobile/**", "images/**/tablet/**"];
+
+export default defineConfig(({ mode }) => {
+  const embedded = loadEnv(mode, import.meta.dirname, "VITE_").VITE_BACKEND !== "firebase";
+  // Filled while the bundle is written, read when the offline cache's list is made after it.
+  let cloudChunks = new Set<string>();
+  return {
+    // The browser tests' servers keep a cache (and so a server lock) of their own.
+    cacheDir: process.env.KANJI_YOMI_CACHE ?? "node_modules/.vite",
+    define: {
+      __BANK_VERSION__: JSON.stringify(packagedBankVersion(import.meta.dirname)),
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __FORM_PICTURES__: JSON.stringify(formPictures("public", "")),
+    },
+    plugins: [
+      react(),
+      startHintsPlugin({
+        embedded,
+        onCloudChunks: (files) => {
+          cloudChunks = new Set(files);
+        },
+      }),
+      {
+        // The lists the game picks from by position (start-up checks them again).
+        name: "indexed-master-lists",
+        apply: "build",
+        buildStart() {
+          for (const name of ["nandoku", "play_item"]) {
+            const file = `public/assets/${name}.json`;
+            const { data } = JSON.parse(readFileSync(file, "utf8")) as { data?: unknown };
+            if (!Array.isArray(data) || data.length === 0) this.error(`${file}: "data" is empty`);
+          }
+        },
       },
-    },
-    {
-      // The Android wrapper sends no headers, so the built page carries the policy itself. The
-      // development server's injected scripts would break under it, hence build only.
-      name: "content-security-policy-meta",
-      apply: "build",
-      // Right after the charset, which must come first, and before any script.
-      transformIndexHtml: (html) =>
-        html.replace(
-          /<meta charset="UTF-8" \/>/,
-          `$&\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy({ meta: true })}" />`,
-        ),
-    },
-    VitePWA({
-      registerType: "autoUpdate",
-      injectRegister: "script-defer",
-      includeAssets: [
-        "icons/favicon-32.png",
-        "icons/favicon.ico",
-        "icons/apple-touch-icon-180.png",
-      ],
-      manifest: {
-        name: "漢字読みクイズ",
-        short_name: "漢字読み",
-        description: "漢字の読みをひらがなで答えるクイズゲーム",
-        lang: "ja",
-        dir: "ltr",
-        start_url: ".",
-        scope: ".",
-        display: "standalone",
-        orientation: "portrait",
-        background_color: "#FFF6E0",
-        theme_color: "#70461C",
-        icons: [
-          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
-          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
-          {
-            src: "icons/icon-maskable-512.png",
-            sizes: "512x512",
-            type: "image/png",
-            purpose: "maskable",
-          },
+      {
+        // The Android wrapper sends no headers, so the built page carries the policy itself. The
+        // development server's injected scripts would break under it, hence build only.
+        name: "content-security-policy-meta",
+        apply: "build",
+        // Right after the charset, which must come first, and before any script.
+        transformIndexHtml: (html) =>
+          html.replace(
+            /<meta charset="UTF-8" \/>/,
+            `$&\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy({ meta: true })}" />`,
+          ),
+      },
+      VitePWA({
+        // The app registers the worker itself once the first view is up (src/app/service_worker.ts),
+        // and a new version waits for the next start instead of taking over open pages.
+        registerType: "prompt",
+        injectRegister: false,
+        includeAssets: [
+          "icons/favicon-32.png",
+          "icons/favicon.ico",
+          "icons/apple-touch-icon-180.png",
         ],
-      },
-      workbox: {
-        // Pictures, sounds and code are precached so the game opens offline; font slices are
-        // many and only a few are ever used, so they are cached when first fetched instead.
-        globPatterns: ["**/*.{js,css,html,png,json,mp3,webmanifest}"],
-        globIgnores: ["**/node_modules/**"],
-        // Push messages are shown by the same worker, so no second one is registered.
-        importScripts: ["push-sw.js"],
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        runtimeCaching: [
-          {
-            urlPattern: ({ request }) => request.destination === "font",
-            handler: "CacheFirst",
-            options: {
-              cacheName: "fonts",
-              expiration: { maxEntries: 400, maxAgeSeconds: 60 * 60 * 24 * 365 },
+        manifest: {
+          name: "漢字読みクイズ",
+          short_name: "漢字読み",
+          description: "漢字の読みをひらがなで答えるクイズゲーム",
+          lang: "ja",
+          dir: "ltr",
+          start_url: ".",
+          scope: ".",
+          display: "standalone",
+          orientation: "portrait-primary",
+          background_color: "#FFF6E0",
+          theme_color: "#70461C",
+          icons: [
+            { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+            { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+            {
+              src: "icons/icon-maskable-512.png",
+              sizes: "512x512",
+              type: "image/png",
+              purpose: "maskable",
             },
-          },
-        ],
-      },
-    }),
-  ],
-  preview: { headers: securityHeaders() },
-  build: {
-    target: "es2022",
-    chunkSizeWarningLimit: 1500,
-  },
+          ],
+        },
+        workbox: {
+          // Code, sounds, lists and the pictures with one form are precached so the game opens
+          // offline. The pictures with a phone and a tablet form are left to the page, which caches
+          // the device's form after the first view and the other one only when the window changes
+          // form. Font slices are many and a screen uses a few: see the fonts cache below.
+          globPatterns: ["**/*.{js,css,html,png,json,mp3,webmanifest}"],
+          globIgnores: ["**/node_modules/**", ...formPictureGlobs],
+          // What the running build never loads: the cloud SDK in the embedded game.
+          manifestTransforms: [
+            async (entries) => ({
+              manifest: entries.filter((entry) => !cloudChunks.has(entry.url)),
+              warnings: [],
+            }),
+          ],
+          // Push messages are shown by the same worker, so no second one is registered; the update
+          // script lets a start-up activate a waiting version when no other page runs the old one.
+          importScripts: ["push-sw.js", "sw-update.js"],
+          skipWaiting: false,
+          clientsClaim: true,
+          cleanupOutdatedCaches: true,
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          runtimeCaching: [
+            {
+              urlPattern: ({ request }) => request.destination === "font",
+              handler: "CacheFirst",
+              options: {
+                cacheName: "fonts",
+                expiration: { maxEntries: 600, maxAgeSeconds: 60 * 60 * 24 * 365 },
+              },
+            },
+            {
+              // Filled by the page as well (same cache name), so both forms end up served offline.
+              urlPattern: ({ url }) => /\/images\/(.+\/)?(mobile|tablet)\//.test(url.pathname),
+              handler: "CacheFirst",
+              options: { cacheName: "form-pictures" },
+            },
+          ],
+        },
+      }),
+    ],
+    preview: { headers: securityHeaders() },
+    build: {
+      target: "es2022",
+      chunkSizeWarningLimit: 1500,
+    },
+  };
 });

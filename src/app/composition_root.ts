@@ -47,6 +47,7 @@ import { WebTextZoom } from "../platform/text_zoom/web";
 import { type UrlOpenerPort, UrlOpenerPortHolder, urlOpenerProvider } from "../platform/url_opener";
 import { Container, type Override, override } from "../state";
 import { config } from "../util/config";
+import { firstViewReady } from "../util/first_view";
 import { DefaultFirebaseOptions } from "./firebase_options";
 
 /** One adapter per platform service: what the composition root hands to the container. */
@@ -149,7 +150,8 @@ export async function openBackend(): Promise<Backend> {
       push: pushFor,
     });
   }
-  return (await import("../data/backend/local")).openLocalBackend();
+  // The questions are stored once the first view is up; a stage's reads wait for its mode.
+  return (await import("../data/backend/local")).openLocalBackend({ seedAfter: firstViewReady() });
 }
 
 /** Every platform adapter as a container override. */

@@ -1,13 +1,17 @@
 // Entry folder: entry point, start-up, app shell, composition root and backend options.
 import { createRoot } from "react-dom/client";
+import { isNativePlatform } from "../platform/native";
 import { type PushMessage, pushForegroundProvider } from "../platform/push";
 import { SePlayer } from "../presentation/common/util/se/player";
 import { SharedPreferencesInstance } from "../presentation/common/util/share_preferences_instance";
 import { type Container, ContainerScope } from "../state";
 import { debugLog } from "../util/debug_log";
+import { firstViewReady } from "../util/first_view";
 import { MasterData } from "../util/master_data";
 import { composeContainer, createAdapters, openBackend } from "./composition_root";
+import { keepFormPictures } from "./form_pictures";
 import { MyApp } from "./my_app";
+import { applyWaitingVersion, registerWorker, reloadOnMissingChunk } from "./service_worker";
 import { runStartup } from "./startup";
 import { StartupFailure } from "./startup_failure";
 
@@ -16,10 +20,39 @@ export async function _fcmBackgroundHandler(message: PushMessage): Promise<void>
   debugLog("background push message", message.messageId);
 }
 
+/** The service worker container where the offline cache applies: browsers of the built game. */
+function offlineCacheContainer(): ServiceWorkerContainer | undefined {
+  if (!import.meta.env.PROD || isNativePlatform()) return undefined;
+  return globalThis.navigator?.serviceWorker;
+}
+
+function sessionStore(): Storage | null {
+  try {
+    return globalThis.sessionStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The offline cache starts once the first view is up, so it never slows that view down. */
+function startOfflineCache(worker: ServiceWorkerContainer | undefined): void {
+  if (!worker) return;
+  void firstViewReady().then(async () => {
+    await registerWorker(worker, `${import.meta.env.BASE_URL}sw.js`);
+    if (globalThis.caches) {
+      keepFormPictures(window, caches, __FORM_PICTURES__, import.meta.env.BASE_URL);
+    }
+  });
+}
+
 /** The entry point: brings the platform services up in order, then shows the home page. */
 export async function main(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
+  const worker = offlineCacheContainer();
+  // A new version applies here, before any of the old one's code runs on.
+  if (await applyWaitingVersion(worker, () => location.reload())) return;
+  reloadOnMissingChunk(window, sessionStore(), () => location.replace(import.meta.env.BASE_URL));
   const ui = createRoot(root);
   const adapters = await createAdapters();
   // The container takes the backend as one of its overrides, so it exists once that is up.
@@ -42,15 +75,17 @@ export async function main(): Promise<void> {
     initMasterData: () =>
       MasterData.instance.init({
         assets: adapters.assets,
-        createSePlayer: () => new SePlayer(adapters.audio, adapters.assets),
+        createSePlayer: () => new SePlayer(adapters.audio, adapters.assets, firstViewReady()),
       }),
     initPreferences: () => SharedPreferencesInstance.init(adapters.preferences),
-    startUi: () =>
+    startUi: () => {
+      startOfflineCache(worker);
       ui.render(
         <ContainerScope container={app()}>
           <MyApp />
         </ContainerScope>,
-      ),
+      );
+    },
   }).catch((error: unknown) => {
     debugLog(error);
     ui.render(<StartupFailure error={error} onReload={() => location.reload()} />);

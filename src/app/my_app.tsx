@@ -4,6 +4,7 @@ import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import { StorageNotice } from "../presentation/common/view/storage_notice";
 import { TopPage } from "../presentation/top/view/top_page";
 import { frameSize, ScreenContext, ScreenScale } from "../util/extension/context";
+import { firstViewReady } from "../util/first_view";
 import { CustomMaterialApp, type HistoryLike } from "../util/navigator";
 
 interface WindowSize {
@@ -46,7 +47,8 @@ function useStatusBar(probe: RefObject<HTMLDivElement | null>, size: WindowSize)
 /** The root view: the design-size scaling of the app frame and the app shell with the home page. */
 export function MyApp({ history }: { history?: HistoryLike | null }) {
   useEffect(() => {
-    void import("../styles/late_fonts");
+    // After the first view, so its slices never compete with the home view's bytes.
+    void firstViewReady().then(() => import("../styles/late_fonts"));
   }, []);
   const size = useWindowSize();
   const probe = useRef<HTMLDivElement>(null);

@@ -39,7 +39,7 @@ const fakePlayer = (): SePlayer => ({}) as SePlayer;
 beforeEach(() => MasterData.resetForTests());
 
 describe("MasterData.init", () => {
-  it("loads the four lists in order and stores the sound-effect player", async () => {
+  it("loads the four lists and stores the sound-effect player", async () => {
     const player = fakePlayer();
     await MasterData.instance.init({ assets: assets(), createSePlayer: () => player });
     expect(MasterData.clearItems.map((s) => s.image)).toEqual(["cat"]);
@@ -78,7 +78,7 @@ describe("MasterData.init", () => {
     ["a data member that is not a list", '{"data": {}}', TypeError],
     ["an element that is not an object", '{"data": [["躑躅", "つつじ"]]}', TypeError],
     ["an element missing a required key", '{"data": [{"kanji": "躑躅"}]}', TypeError],
-  ])("fails on %s in the third list, keeping the two before it", async (_, body, error) => {
+  ])("fails on %s in the third list, keeping the lists that loaded", async (_, body, error) => {
     const createSePlayer = vi.fn(fakePlayer);
     await expect(
       MasterData.instance.init({ assets: assets({ "assets/nandoku.json": body }), createSePlayer }),
@@ -86,8 +86,28 @@ describe("MasterData.init", () => {
     expect(MasterData.clearItems).toHaveLength(1);
     expect(MasterData.jewelItems).toHaveLength(1);
     expect(() => MasterData.nandokuKanjiList).toThrow("MasterData.nandokuKanjiList is not set");
-    expect(() => MasterData.playItemList).toThrow("MasterData.playItemList is not set");
+    expect(MasterData.playItemList).toHaveLength(2);
     expect(createSePlayer).not.toHaveBeenCalled();
+  });
+
+  it("asks for all four lists before any has arrived", async () => {
+    const files = assets();
+    const asked: string[] = [];
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const readText = files.readText.bind(files);
+    files.readText = async (path: string) => {
+      asked.push(path);
+      await held;
+      return readText(path);
+    };
+    const init = MasterData.instance.init({ assets: files, createSePlayer: fakePlayer });
+    await vi.waitFor(() => expect(asked).toHaveLength(4));
+    release();
+    await init;
+    expect(MasterData.playItemList).toHaveLength(2);
   });
 
   it("fails when a packaged file is missing", async () => {

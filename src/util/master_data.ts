@@ -103,33 +103,26 @@ export class MasterData {
   }
 
   /**
-   * Loads the four master lists one after the other, then creates the sound-effect player. A
-   * failure ends here; the lists stored before it stay set.
+   * Loads the four master lists at once, then creates the sound-effect player. Any failure ends
+   * here, after every fetch has settled; the lists that loaded stay set.
    */
   async init(deps: MasterDataDeps): Promise<void> {
     const { assets } = deps;
-    MasterData._clearItems = await loadList(
-      assets,
-      "assets/clear_item.json",
-      ShopItemModel.fromJson,
-    );
-    MasterData._jewelItems = await loadList(
-      assets,
-      "assets/jewel_item.json",
-      ShopItemModel.fromJson,
-    );
-    MasterData._nandokuKanjiList = await loadList(
-      assets,
-      "assets/nandoku.json",
-      NandokuKanjiModel.fromJson,
-      true,
-    );
-    MasterData._playItemList = await loadList(
-      assets,
-      "assets/play_item.json",
-      PlayItemModel.fromJson,
-      true,
-    );
+    const results = await Promise.allSettled([
+      loadList(assets, "assets/clear_item.json", ShopItemModel.fromJson).then((list) => {
+        MasterData._clearItems = list;
+      }),
+      loadList(assets, "assets/jewel_item.json", ShopItemModel.fromJson).then((list) => {
+        MasterData._jewelItems = list;
+      }),
+      loadList(assets, "assets/nandoku.json", NandokuKanjiModel.fromJson, true).then((list) => {
+        MasterData._nandokuKanjiList = list;
+      }),
+      loadList(assets, "assets/play_item.json", PlayItemModel.fromJson, true).then((list) => {
+        MasterData._playItemList = list;
+      }),
+    ]);
+    for (const result of results) if (result.status === "rejected") throw result.reason;
     this._sePlayer = deps.createSePlayer();
   }
 

@@ -1,4 +1,4 @@
-import { HowlerAudio } from "./web";
+import { HowlerAudio, resetFirstGestureForTests } from "./web";
 
 // The part of howler's Howl the sound pool uses: load, play, stop and per-stream events.
 const { FakeHowl, howls } = vi.hoisted(() => {
@@ -8,7 +8,11 @@ const { FakeHowl, howls } = vi.hoisted(() => {
     readonly listeners = new Map<string, Listener[]>();
     private nextId = 1;
 
-    constructor(options: { onload?: () => void }) {
+    readonly src: string[];
+    unloaded = false;
+
+    constructor(options: { onload?: () => void; src?: string[] }) {
+      this.src = options.src ?? [];
       howls.push(this);
       queueMicrotask(() => options.onload?.());
     }
@@ -19,6 +23,14 @@ const { FakeHowl, howls } = vi.hoisted(() => {
 
     stop(id: number): void {
       this.emit("stop", id);
+    }
+
+    playing(): boolean {
+      return false;
+    }
+
+    unload(): void {
+      this.unloaded = true;
     }
 
     on(event: string, fn: () => void, id?: number): void {
@@ -62,6 +74,7 @@ vi.mock("howler", () => ({ Howl: FakeHowl }));
 
 beforeEach(() => {
   howls.length = 0;
+  resetFirstGestureForTests();
   vi.spyOn(URL, "createObjectURL").mockReturnValue("blob:effect");
 });
 
@@ -87,5 +100,30 @@ describe("the effect pool over howler", () => {
     const stop = vi.spyOn(howl, "stop");
     for (let i = 0; i < 6; i++) await pool.play(soundId);
     expect(stop).toHaveBeenCalledExactlyOnceWith(1);
+  });
+});
+
+describe("music over howler", () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  it("fetches only the latest track, and only at the first tap", async () => {
+    const player = new HowlerAudio().createMusicPlayer();
+    await player.setSource("bgm/top.mp3");
+    await player.resume();
+    await player.setSource("bgm/play.mp3");
+    await settle();
+    expect(howls).toHaveLength(0);
+    window.dispatchEvent(new Event("pointerdown"));
+    await settle();
+    expect(howls.map((h) => h.src)).toEqual([["/assets/bgm/play.mp3"]]);
+  });
+
+  it("fetches nothing for a player released before the first tap", async () => {
+    const player = new HowlerAudio().createMusicPlayer();
+    await player.setSource("bgm/top.mp3");
+    await player.release();
+    window.dispatchEvent(new Event("keydown"));
+    await settle();
+    expect(howls).toHaveLength(0);
   });
 });

@@ -12,15 +12,45 @@ const howler = () => {
   return library;
 };
 
+const gestureEvents = ["pointerdown", "keydown", "touchstart"] as const;
+let gesture: Promise<void> | undefined;
+
 /**
- * Music over one Howl. Until the browser allows sound, howler keeps a started track queued and
- * plays it on the first tap or key press; a refused HTML5 start is retried at the unlock.
+ * Settles at the player's first tap or key press: music cannot sound before it, so its file is
+ * not fetched before it either and leaves the network to the first view.
+ */
+export function firstGesture(target: EventTarget = globalThis): Promise<void> {
+  // Not navigator.userActivation: automated browsers report it set from the first load.
+  gesture ??= new Promise((resolve) => {
+    const done = () => {
+      for (const type of gestureEvents) target.removeEventListener(type, done, true);
+      resolve();
+    };
+    for (const type of gestureEvents) {
+      target.addEventListener(type, done, { capture: true, passive: true });
+    }
+  });
+  return gesture;
+}
+
+/** Forgets the first gesture, so a test can start from a page nobody has touched. */
+export function resetFirstGestureForTests(): void {
+  gesture = undefined;
+}
+
+/**
+ * Music over one Howl, made at the first gesture. Until the browser allows sound, howler keeps a
+ * started track queued and plays it on the unlock; a refused HTML5 start is retried then.
  */
 class HowlerMusicPlayer implements MusicPlayer {
   private howl: Howl | undefined;
   private soundId: number | undefined;
   private loop = false;
   private volume = 1;
+  /** Whether the track should be playing once its Howl exists. */
+  private wanted = false;
+  /** Bumped by every source change and release, so a late gesture opens only the current one. */
+  private generation = 0;
 
   async setLoop(loop: boolean): Promise<void> {
     this.loop = loop;
@@ -33,9 +63,47 @@ class HowlerMusicPlayer implements MusicPlayer {
   }
 
   async setSource(path: string): Promise<void> {
-    const { Howl } = await howler();
+    this.unload();
+    const generation = this.generation;
+    void firstGesture().then(() => {
+      if (generation === this.generation) void this.open(path);
+    });
+  }
+
+  async resume(): Promise<void> {
+    this.wanted = true;
+    const howl = this.howl;
+    if (!howl) return;
+    if (this.soundId !== undefined && howl.playing(this.soundId)) return;
+    this.soundId = this.soundId === undefined ? howl.play() : howl.play(this.soundId);
+  }
+
+  async pause(): Promise<void> {
+    this.wanted = false;
+    if (this.soundId !== undefined) this.howl?.pause(this.soundId);
+  }
+
+  async stop(): Promise<void> {
+    this.wanted = false;
+    if (this.soundId !== undefined) this.howl?.stop(this.soundId);
+  }
+
+  async release(): Promise<void> {
+    this.unload();
+    this.wanted = false;
+  }
+
+  private unload(): void {
+    this.generation++;
     this.howl?.unload();
+    this.howl = undefined;
     this.soundId = undefined;
+  }
+
+  private async open(path: string): Promise<void> {
+    const generation = this.generation;
+    const { Howl } = await howler();
+    if (generation !== this.generation) return;
     const howl = new Howl({
       src: [assetRoot + path],
       loop: this.loop,
@@ -48,27 +116,7 @@ class HowlerMusicPlayer implements MusicPlayer {
       },
     });
     this.howl = howl;
-  }
-
-  async resume(): Promise<void> {
-    const howl = this.howl;
-    if (!howl) return;
-    if (this.soundId !== undefined && howl.playing(this.soundId)) return;
-    this.soundId = this.soundId === undefined ? howl.play() : howl.play(this.soundId);
-  }
-
-  async pause(): Promise<void> {
-    if (this.soundId !== undefined) this.howl?.pause(this.soundId);
-  }
-
-  async stop(): Promise<void> {
-    if (this.soundId !== undefined) this.howl?.stop(this.soundId);
-  }
-
-  async release(): Promise<void> {
-    this.howl?.unload();
-    this.howl = undefined;
-    this.soundId = undefined;
+    if (this.wanted) void this.resume();
   }
 }
 

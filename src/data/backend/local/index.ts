@@ -4,12 +4,13 @@ import { AuthError, StoreError } from "../errors";
 import type { Backend, BackendAuth, BackendUser, DocumentData } from "../port";
 import { createDocumentStore } from "../references";
 import { Timestamp } from "../timestamp";
+import { type BankSource, CompactBankDatabase } from "./compact_bank";
 import { type LocalDatabase, recordAt } from "./database";
 import { BLOCKED, IndexedDbDatabase } from "./indexeddb_database";
 import { noJournal, StorageJournal, type WriteJournal } from "./journal";
 import { LocalDriver, randomId } from "./local_driver";
 import { MemoryDatabase } from "./memory_database";
-import { bankIntact, type QuestionBank, seedQuestionBank } from "./question_bank";
+import { bankVersion, type QuestionBank, seedQuestionBank } from "./question_bank";
 import { applyWrite } from "./values";
 
 export type { QuestionBank, QuestionDocument } from "./question_bank";
@@ -92,10 +93,42 @@ export interface LocalBackendOptions {
   readonly journalStorage?: Storage | null;
   /** Where the question bank comes from; the packaged bank, loaded on demand, by default. */
   readonly loadBank?: () => Promise<QuestionBank>;
+  /**
+   * The questions are stored once this settles (the app passes the first view's readiness);
+   * a read of a question waits for them. At once by default.
+   */
+  readonly seedAfter?: Promise<void>;
 }
 
-async function loadPackagedBank(): Promise<QuestionBank> {
-  return (await import("./packaged_bank")).packagedBank;
+function bankSource(options: LocalBackendOptions): BankSource {
+  const { loadBank } = options;
+  if (loadBank) {
+    let loaded: Promise<QuestionBank> | undefined;
+    const bank = () => {
+      loaded ??= loadBank();
+      return loaded;
+    };
+    return {
+      version: "",
+      settings: async () => (await bank()).settings,
+      bank,
+    };
+  }
+  return {
+    version: __BANK_VERSION__,
+    settings: async () => (await import("./packaged_settings")).packagedSettings,
+    bank: async () => (await import("./packaged_bank")).packagedBank,
+  };
+}
+
+/** Wraps `db` in the compact bank layout and stores the bank's settings; the questions follow. */
+async function withBank(db: LocalDatabase, options: LocalBackendOptions): Promise<LocalDatabase> {
+  const banked = new CompactBankDatabase(db);
+  let source = bankSource(options);
+  // A bank handed in carries no build-time mark; its contents give one.
+  if (source.version === "") source = { ...source, version: bankVersion(await source.bank()) };
+  await banked.seed(source, options.seedAfter ?? Promise.resolve());
+  return banked;
 }
 
 /**
@@ -110,17 +143,15 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
   let opened: IndexedDbDatabase | undefined;
   try {
     opened = await IndexedDbDatabase.open(name);
-    db = opened;
-    firstLaunch = (await db.getMeta(ACCOUNT_KEY)) === undefined;
-    await seedBank(db, options);
+    firstLaunch = (await opened.getMeta(ACCOUNT_KEY)) === undefined;
+    db = await withBank(opened, options);
   } catch (error) {
     // Another tab must be closed first; anything else means the browser refuses storage
     // (private mode, blocked or full): the game then runs on memory and says so.
     if (error instanceof StoreError && error.code === BLOCKED) throw error;
     debugLog("storage unavailable, progress is kept in memory only", error);
     opened?.close();
-    const memory = new MemoryDatabase();
-    await seedBank(memory, options);
+    const memory = await withBank(new MemoryDatabase(), options);
     return localBackend({
       db: memory,
       pushToken: "",
@@ -135,15 +166,6 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
   const storage = options.journalStorage === undefined ? pageStorage() : options.journalStorage;
   const journal = storage ? new StorageJournal(storage, `${name}:journal`) : noJournal;
   return localBackend({ db, pushToken: "", name, rules, journal, volatile: false });
-}
-
-async function seedBank(db: LocalDatabase, options: LocalBackendOptions): Promise<void> {
-  if (options.loadBank) {
-    await seedQuestionBank(db, await options.loadBank());
-  } else if ((await db.getMeta("bank")) !== __BANK_VERSION__ || !(await bankIntact(db))) {
-    // The bank is fetched only when the seeded copy is older than the packaged one or damaged.
-    await seedQuestionBank(db, await loadPackagedBank(), __BANK_VERSION__);
-  }
 }
 
 async function requestPersistence(): Promise<void> {

@@ -57,11 +57,11 @@ describe("opening the embedded backend", () => {
   it("seeds the bank again when its documents went missing under a current version mark", async () => {
     const name = fresh();
     await openLocalBackend({ name, loadBank });
-    // As an eviction or a cleared site store could leave it: one question gone, mark current.
+    // As an eviction or a cleared site store could leave it: one level gone, mark current.
     const db = await IndexedDbDatabase.open(name);
     await db.reseed({
       version: bankVersion(bank),
-      isReplaced: (path) => path === "theme/el2th/level1/2",
+      isReplaced: (path) => path === "~bank/el2th/level1",
       documents: [],
       ifAbsent: [],
     });

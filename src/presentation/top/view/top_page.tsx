@@ -2,6 +2,7 @@ import "./top.css";
 import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { useWatch } from "../../../state";
 import { useScreen } from "../../../util/extension/context";
+import { markFirstViewReady } from "../../../util/first_view";
 import { BasePage } from "../../common/util/bgm/base";
 import { BackgroundContainer } from "../../common/view/background_container";
 import { LoadingView } from "../../common/view/loading_view";
@@ -52,6 +53,9 @@ function StartLoading() {
 function TopContent() {
   const build = useWatch(topViewModelProvider);
   const page = useWatch(topPageNameProvider);
+  useEffect(() => {
+    if (build.status !== "loading") markFirstViewReady();
+  }, [build.status]);
   if (build.status === "loading") return <StartLoading />;
   if (build.status === "error") return <BuildFailure />;
   switch (page) {

@@ -28,6 +28,19 @@ beforeEach(() => {
 });
 
 describe("SePlayer", () => {
+  it("fetches nothing until it is let start, then loads from the first effect", async () => {
+    const audio = new RecordingAudio({ holdLoads: true });
+    const assets = new MemoryAssets(files);
+    const reads = vi.spyOn(assets, "readBytes");
+    let start: () => void = () => undefined;
+    new SePlayer(audio, assets, new Promise<void>((resolve) => (start = resolve)));
+    await settle();
+    expect(reads).not.toHaveBeenCalled();
+    start();
+    await settle();
+    expect(reads).toHaveBeenCalledWith(`assets/se/${SeSounds.button}.mp3`);
+  });
+
   it("makes a pool of five streams and loads the effects one after another in order", async () => {
     const { pool, reads } = setup();
     expect(pool.maxStreams).toBe(5);

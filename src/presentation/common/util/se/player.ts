@@ -37,9 +37,13 @@ export class SePlayer {
   /** Settles when loading has ended, by completing or by a failure. */
   readonly loading: Promise<void>;
 
-  constructor(audio: AudioPort, assets: AssetsPort) {
+  /**
+   * `startAfter` holds the loads back (the app passes the first view's readiness, so effects,
+   * which only sound after a tap, never compete with the first paint).
+   */
+  constructor(audio: AudioPort, assets: AssetsPort, startAfter: Promise<void> = Promise.resolve()) {
     this.pool = audio.createSoundPool(maxStreams);
-    this.loading = this.loadAll(assets);
+    this.loading = startAfter.then(() => this.loadAll(assets));
   }
 
   async play(effect: SeSounds): Promise<void> {

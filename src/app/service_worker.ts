@@ -1,0 +1,86 @@
+/**
+ * The offline cache's life on the page side: a waiting version is applied at the start, before
+ * anything of the old one runs; the worker is registered (and so checks for a newer version) only
+ * once the first view is up; a page that misses a chunk of its version starts again at the home
+ * view.
+ */
+import { debugLog } from "../util/debug_log";
+
+type Sw = Pick<ServiceWorkerContainer, "getRegistration" | "register" | "addEventListener">;
+
+function timeout(ms: number): Promise<undefined> {
+  return new Promise((resolve) => setTimeout(() => resolve(undefined), ms));
+}
+
+/** Asks a waiting worker to take over; true when it did. */
+async function activateIfAlone(waiting: ServiceWorker): Promise<boolean> {
+  const channel = new MessageChannel();
+  const answer = new Promise<boolean>((resolve) => {
+    channel.port1.onmessage = (event: MessageEvent<{ activated?: boolean }>) =>
+      resolve(event.data?.activated === true);
+  });
+  waiting.postMessage({ type: "activate-if-alone" }, [channel.port2]);
+  return (await Promise.race([answer, timeout(2000)])) ?? false;
+}
+
+/**
+ * At the start, before the app's code runs on: when a new version has been fetched and no other
+ * page runs the old one, it takes over and the page loads again on it. Resolves false when the
+ * start goes on as it is.
+ */
+export async function applyWaitingVersion(
+  sw: Sw | undefined,
+  reload: () => void,
+): Promise<boolean> {
+  try {
+    const waiting = (await sw?.getRegistration())?.waiting;
+    if (!sw || !waiting) return false;
+    const changed = new Promise<true>((resolve) =>
+      sw.addEventListener("controllerchange", () => resolve(true), { once: true }),
+    );
+    if (!(await activateIfAlone(waiting))) return false;
+    if (!(await Promise.race([changed, timeout(3000)]))) return false;
+    reload();
+    return true;
+  } catch (error) {
+    debugLog("service worker update", error);
+    return false;
+  }
+}
+
+/** Registers the worker; the browser then fetches a newer version in the background. */
+export async function registerWorker(sw: Sw | undefined, url: string): Promise<void> {
+  if (!sw) return;
+  try {
+    await sw.register(url, { scope: import.meta.env.BASE_URL });
+  } catch (error) {
+    // Blocked by the browser or a test: the game runs, just not offline.
+    debugLog("service worker registration", error);
+  }
+}
+
+const reloadMark = "missing-chunk-reload";
+
+/**
+ * A page of an older version whose chunk is gone (a newer version took the server and the cache)
+ * starts again at the home view, where nothing is under way. Once only: if the reload does not
+ * help, the error goes on to the page's own handling.
+ */
+export function reloadOnMissingChunk(
+  target: Pick<Window, "addEventListener">,
+  storage: Pick<Storage, "getItem" | "setItem" | "removeItem"> | null,
+  restart: () => void,
+  now: () => number = Date.now,
+): void {
+  target.addEventListener("vite:preloadError", (event) => {
+    const last = Number(storage?.getItem(reloadMark) ?? 0);
+    if (now() - last < 30_000) return;
+    try {
+      storage?.setItem(reloadMark, String(now()));
+    } catch {
+      // Without storage the guard is lost, not the reload.
+    }
+    event.preventDefault();
+    restart();
+  });
+}

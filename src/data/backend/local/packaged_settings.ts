@@ -1,0 +1,13 @@
+// The operator settings of the packaged bank: a small chunk of their own, so the start-up can
+// store what the home view reads without fetching the questions.
+const files = import.meta.glob<Record<string, unknown>>("/content/settings/*.json", {
+  eager: true,
+  import: "default",
+});
+
+export const packagedSettings: Record<string, Record<string, unknown>> = Object.fromEntries(
+  Object.entries(files).map(([file, fields]) => [
+    file.slice(file.lastIndexOf("/") + 1, -".json".length),
+    fields,
+  ]),
+);

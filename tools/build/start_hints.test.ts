@@ -1,0 +1,55 @@
+import { type Bundle, cloudChunks, startHints } from "./start_hints";
+
+const chunk = (fileName: string, more: Partial<Bundle[string]> = {}) =>
+  [fileName, { type: "chunk" as const, fileName, ...more }] as const;
+
+// The entry loads the embedded store or the cloud adapter behind dynamic imports; the SDK and a
+// helper it shares with the embedded store are chunks of their own.
+const bundle: Bundle = Object.fromEntries([
+  chunk("assets/index.js", {
+    isEntry: true,
+    dynamicImports: ["assets/local.js", "assets/firebase.js", "assets/native_adapters.js"],
+  }),
+  chunk("assets/local.js", {
+    facadeModuleId: "/app/src/data/backend/local/index.ts",
+    imports: ["assets/index.js", "assets/shared.js"],
+    dynamicImports: ["assets/packaged_settings.js", "assets/packaged_bank.js"],
+  }),
+  chunk("assets/packaged_settings.js", {
+    facadeModuleId: "/app/src/data/backend/local/packaged_settings.ts",
+  }),
+  chunk("assets/packaged_bank.js", {
+    facadeModuleId: "/app/src/data/backend/local/packaged_bank.ts",
+  }),
+  chunk("assets/shared.js"),
+  chunk("assets/firebase.js", {
+    facadeModuleId: "/app/src/data/backend/firebase/index.ts",
+    imports: ["assets/shared.js", "assets/sdk.js"],
+  }),
+  chunk("assets/sdk.js"),
+  chunk("assets/native_adapters.js", { facadeModuleId: "/app/src/app/native_adapters.ts" }),
+  ["assets/index.css", { type: "asset", fileName: "assets/index.css" }],
+]);
+
+describe("build hints", () => {
+  it("leaves out of the offline cache only what the embedded browser game cannot reach", () => {
+    expect(cloudChunks(bundle).sort()).toEqual([
+      "assets/firebase.js",
+      "assets/native_adapters.js",
+      "assets/sdk.js",
+    ]);
+  });
+
+  it("requests the embedded store's code, but not the entry or the questions, from the head", () => {
+    const hints = startHints(bundle, "/", true).join("\n");
+    for (const file of ["local.js", "shared.js", "packaged_settings.js"]) {
+      expect(hints).toContain(`rel="modulepreload" crossorigin href="/assets/${file}"`);
+    }
+    expect(hints).not.toMatch(/index\.js|packaged_bank/);
+    expect(hints).toContain('rel="preload" as="fetch" crossorigin href="/assets/nandoku.json"');
+  });
+
+  it("requests no embedded store code in a cloud build", () => {
+    expect(startHints(bundle, "/", false).join("\n")).not.toContain("modulepreload");
+  });
+});
