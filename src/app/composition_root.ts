@@ -120,6 +120,15 @@ export async function webAdapters(): Promise<PlatformAdapters> {
   };
 }
 
+/**
+ * The service worker container where the offline cache applies: browsers running the built game.
+ * The Android wrapper serves the files itself, and the development server has no worker.
+ */
+export function offlineCacheContainer(): ServiceWorkerContainer | undefined {
+  if (!import.meta.env.PROD || isNativePlatform()) return undefined;
+  return globalThis.navigator?.serviceWorker;
+}
+
 /** The adapters for where the game runs: inside the Android wrapper, or in a browser. */
 export async function createAdapters(
   native: boolean = isNativePlatform(),

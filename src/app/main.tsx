@@ -1,6 +1,5 @@
 // Entry folder: entry point, start-up, app shell, composition root and backend options.
 import { createRoot } from "react-dom/client";
-import { isNativePlatform } from "../platform/native";
 import { type PushMessage, pushForegroundProvider } from "../platform/push";
 import { SePlayer } from "../presentation/common/util/se/player";
 import { SharedPreferencesInstance } from "../presentation/common/util/share_preferences_instance";
@@ -8,22 +7,26 @@ import { type Container, ContainerScope } from "../state";
 import { debugLog } from "../util/debug_log";
 import { firstViewReady } from "../util/first_view";
 import { MasterData } from "../util/master_data";
-import { composeContainer, createAdapters, openBackend } from "./composition_root";
+import {
+  composeContainer,
+  createAdapters,
+  offlineCacheContainer,
+  openBackend,
+} from "./composition_root";
 import { keepFormPictures } from "./form_pictures";
 import { MyApp } from "./my_app";
-import { applyWaitingVersion, registerWorker, reloadOnMissingChunk } from "./service_worker";
+import {
+  applyWaitingVersion,
+  entryGone,
+  registerWorker,
+  reloadOnMissingChunk,
+} from "./service_worker";
 import { runStartup } from "./startup";
 import { StartupFailure } from "./startup_failure";
 
 /** Push messages that arrive while the app is hidden: logged, nothing else. */
 export async function _fcmBackgroundHandler(message: PushMessage): Promise<void> {
   debugLog("background push message", message.messageId);
-}
-
-/** The service worker container where the offline cache applies: browsers of the built game. */
-function offlineCacheContainer(): ServiceWorkerContainer | undefined {
-  if (!import.meta.env.PROD || isNativePlatform()) return undefined;
-  return globalThis.navigator?.serviceWorker;
 }
 
 function sessionStore(): Storage | null {
@@ -52,7 +55,12 @@ export async function main(): Promise<void> {
   const worker = offlineCacheContainer();
   // A new version applies here, before any of the old one's code runs on.
   if (await applyWaitingVersion(worker, () => location.reload())) return;
-  reloadOnMissingChunk(window, sessionStore(), () => location.replace(import.meta.env.BASE_URL));
+  reloadOnMissingChunk(
+    window,
+    sessionStore(),
+    () => entryGone(import.meta.url),
+    () => location.replace(import.meta.env.BASE_URL),
+  );
   const ui = createRoot(root);
   const adapters = await createAdapters();
   // The container takes the backend as one of its overrides, so it exists once that is up.

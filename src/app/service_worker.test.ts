@@ -49,28 +49,40 @@ describe("a new version at the start", () => {
 });
 
 describe("a missing chunk", () => {
-  it("restarts at the home view once, then leaves a second failure to the page", () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  it("restarts at the home view when the version is gone, not for a lost connection, and never in a loop", async () => {
     const target = new EventTarget();
     const store = new Map<string, string>();
     const storage = {
       getItem: (k: string) => store.get(k) ?? null,
       setItem: (k: string, v: string) => void store.set(k, v),
-      removeItem: (k: string) => void store.delete(k),
     };
     const restart = vi.fn();
+    let outdated = false;
     let now = 1_000_000;
-    reloadOnMissingChunk(target as unknown as Window, storage, restart, () => now);
-    const fail = () => {
-      const event = new Event("vite:preloadError", { cancelable: true });
-      target.dispatchEvent(event);
-      return event.defaultPrevented;
+    reloadOnMissingChunk(
+      target as unknown as Window,
+      storage,
+      async () => outdated,
+      restart,
+      () => now,
+    );
+    const fail = async () => {
+      target.dispatchEvent(new Event("vite:preloadError"));
+      await settle();
     };
-    expect(fail()).toBe(true);
-    // The reloaded page fails at once again: no reload loop.
+    await fail();
+    expect(restart).not.toHaveBeenCalled();
+    outdated = true;
+    await fail();
+    expect(restart).toHaveBeenCalledTimes(1);
+    // The reloaded page fails at once again: no second reload so soon.
     now += 1000;
-    expect(fail()).toBe(false);
+    await fail();
+    expect(restart).toHaveBeenCalledTimes(1);
     now += 60_000;
-    expect(fail()).toBe(true);
+    await fail();
     expect(restart).toHaveBeenCalledTimes(2);
   });
 });

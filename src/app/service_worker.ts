@@ -63,24 +63,38 @@ const reloadMark = "missing-chunk-reload";
 
 /**
  * A page of an older version whose chunk is gone (a newer version took the server and the cache)
- * starts again at the home view, where nothing is under way. Once only: if the reload does not
- * help, the error goes on to the page's own handling.
+ * starts again at the home view, where nothing is under way. A chunk that cannot be fetched for
+ * want of a connection is left to the page's own message: `isOutdated` tells the two apart. Once
+ * in a while only, so a reload that does not help cannot loop.
  */
 export function reloadOnMissingChunk(
   target: Pick<Window, "addEventListener">,
-  storage: Pick<Storage, "getItem" | "setItem" | "removeItem"> | null,
+  storage: Pick<Storage, "getItem" | "setItem"> | null,
+  isOutdated: () => Promise<boolean>,
   restart: () => void,
   now: () => number = Date.now,
 ): void {
-  target.addEventListener("vite:preloadError", (event) => {
-    const last = Number(storage?.getItem(reloadMark) ?? 0);
-    if (now() - last < 30_000) return;
-    try {
-      storage?.setItem(reloadMark, String(now()));
-    } catch {
-      // Without storage the guard is lost, not the reload.
-    }
-    event.preventDefault();
-    restart();
+  target.addEventListener("vite:preloadError", () => {
+    void isOutdated().then((outdated) => {
+      const last = Number(storage?.getItem(reloadMark) ?? 0);
+      if (!outdated || now() - last < 30_000) return;
+      try {
+        storage?.setItem(reloadMark, String(now()));
+      } catch {
+        // Without storage the guard is lost, not the reload.
+      }
+      restart();
+    });
   });
+}
+
+/** Whether the server no longer has this page's own code: a newer version replaced it. */
+export async function entryGone(entryUrl: string): Promise<boolean> {
+  try {
+    const response = await fetch(entryUrl, { method: "HEAD", cache: "no-store" });
+    return response.status === 404;
+  } catch {
+    // No connection: the version may well be current.
+    return false;
+  }
 }

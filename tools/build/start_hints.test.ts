@@ -1,3 +1,4 @@
+import { describe, expect, it } from "vitest";
 import { type Bundle, cloudChunks, startHints } from "./start_hints";
 
 const chunk = (fileName: string, more: Partial<Bundle[string]> = {}) =>
