@@ -26,4 +26,24 @@ export const Constants = {
     { mode: "キングダム", key: "kingdom" },
     { mode: "三国志", key: "sangokushi" },
   ] as const),
+  /**
+   * The filler kana of the answer keyboard, in table order. Small kana, the ぱ row, ゐ, ゑ and the
+   * long-vowel mark are left out: they reach the keyboard only through an answer that has them.
+   */
+  kanaChars: Object.freeze([
+    ..."あいうえお",
+    ..."かきくけこ",
+    ..."さしすせそ",
+    ..."たちつてと",
+    ..."なにぬねの",
+    ..."はひふへほ",
+    ..."まみむめも",
+    ..."やゆよ",
+    ..."らりるれろ",
+    ..."わをん",
+    ..."がぎぐげご",
+    ..."ざじずぜぞ",
+    ..."だぢづでど",
+    ..."ばびぶべぼ",
+  ]),
 } as const;

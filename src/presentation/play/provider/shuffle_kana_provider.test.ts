@@ -3,11 +3,11 @@ import type { LocalAdapters } from "../../../../test/support/local_adapters";
 import { testContainer } from "../../../../test/support/test_container";
 import { seeded } from "../../../../tools/shared/seeded";
 import type { Container } from "../../../state";
+import { Constants } from "../../../util/constants";
 import { SeManager } from "../../common/util/se/player";
 import { tapKanaKey } from "../view_model/key_tap";
 import { currentQuestionProvider } from "./current_question_provider";
 import { inputAnswerProvider } from "./input_answer_provider";
-import { kanaChars } from "./kana_chars";
 import { buildKeyboard, removeLetter, shuffleKanaProvider } from "./shuffle_kana_provider";
 import { stageAnswersProvider } from "./stage_answers_provider";
 
@@ -35,7 +35,7 @@ describe("buildKeyboard", () => {
       expect(rest).toHaveLength(fillers);
       // Fillers never repeat an answer letter and are never small or ぱ-row kana.
       for (const filler of rest) {
-        expect(kanaChars).toContain(filler);
+        expect(Constants.kanaChars).toContain(filler);
         expect(answer).not.toContain(filler);
       }
     }
@@ -54,7 +54,7 @@ describe("buildKeyboard", () => {
 describe("removeLetter", () => {
   it("removes each letter once and leaves letters outside the table alone", () => {
     const fillers = removeLetter([..."せんせっ"]);
-    expect(fillers).toHaveLength(kanaChars.length - 2);
+    expect(fillers).toHaveLength(Constants.kanaChars.length - 2);
     expect(count(fillers, "せ") + count(fillers, "ん")).toBe(0);
     expect(fillers.slice(0, 5)).toEqual([..."あいうえお"]);
   });

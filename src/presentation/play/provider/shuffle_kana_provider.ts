@@ -1,7 +1,7 @@
 import { Holder, provider } from "../../../state";
+import { Constants } from "../../../util/constants";
 import { KanaModel } from "../model/kana_model";
 import { currentQuestionProvider } from "./current_question_provider";
-import { kanaChars } from "./kana_chars";
 import { stageAnswersProvider } from "./stage_answers_provider";
 
 /** Keys on the answer keyboard. */
@@ -9,7 +9,7 @@ export const keysPerQuestion = 10;
 
 /** The filler table without the answer's letters, each removed once. */
 export function removeLetter(letters: readonly string[]): string[] {
-  const fillers = [...kanaChars];
+  const fillers = [...Constants.kanaChars];
   for (const letter of letters) {
     const i = fillers.indexOf(letter);
     if (i >= 0) fillers.splice(i, 1);

@@ -1,8 +1,10 @@
 import { PlayDriver } from "../../../../test/play_driver";
+import { AsyncValue } from "../../../state";
 import { MasterData } from "../../../util/master_data";
 import { jewelProvider } from "../../common/provider/jewel_provider";
 import { loadingProvider } from "../../common/provider/loading_provider";
 import { SeSounds } from "../../common/util/se/player";
+import { ThemeModel } from "../model/theme_model";
 import { playGetCoinProvider } from "../provider/coin_provider";
 import { currentQuestionProvider } from "../provider/current_question_provider";
 import { finishAdsProvider } from "../provider/finish_ads_provider";
@@ -234,6 +236,21 @@ describe("hints", () => {
     expect(driver.read(hintCountProvider)).toBe(2);
     await driver.answerRight();
     expect(driver.read(hintCountProvider)).toBe(0);
+  });
+});
+
+describe("hints on a one-letter answer", () => {
+  it("offers the first letter only", async () => {
+    driver = await PlayDriver.start();
+    const one = new ThemeModel({ kanji: "木", kana: "き", okurigana: "" });
+    driver.viewModel.state = AsyncValue.data(Array.from({ length: 10 }, () => one));
+    const first = driver.viewModel.tapHint(driver.context);
+    await driver.settle();
+    driver.context.closeHintDialog();
+    await first;
+    await driver.viewModel.tapHint(driver.context);
+    expect(driver.context.hints).toEqual([{ letter: "き", number: 1 }]);
+    expect(driver.read(hintCountProvider)).toBe(1);
   });
 });
 
