@@ -4,8 +4,8 @@ import { Holder, provider } from "../state";
 export interface Clock {
   /** Runs `fn` every `ms` milliseconds until the returned function is called. */
   every(ms: number, fn: () => void): () => void;
-  /** Completes after `ms` milliseconds. */
-  delay(ms: number): Promise<void>;
+  /** Completes after `ms` milliseconds, or at once when `signal` aborts (its timer is cleared). */
+  delay(ms: number, signal?: AbortSignal): Promise<void>;
 }
 
 /** The browser's timers, looked up at each call so that fake timers installed later apply. */
@@ -14,8 +14,19 @@ export const systemClock: Clock = {
     const id = globalThis.setInterval(fn, ms);
     return () => globalThis.clearInterval(id);
   },
-  delay(ms) {
-    return new Promise((resolve) => globalThis.setTimeout(resolve, ms));
+  delay(ms, signal) {
+    return new Promise((resolve) => {
+      if (signal?.aborted) return resolve();
+      const abort = () => {
+        globalThis.clearTimeout(id);
+        resolve();
+      };
+      const id = globalThis.setTimeout(() => {
+        signal?.removeEventListener("abort", abort);
+        resolve();
+      }, ms);
+      signal?.addEventListener("abort", abort, { once: true });
+    });
   },
 };
 

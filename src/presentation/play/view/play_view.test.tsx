@@ -131,14 +131,18 @@ describe("the quiz view", () => {
     },
   );
 
-  it("leaves no ticker behind once the stage is left", async () => {
+  it("leaves no timer behind when the stage is left during a wrong answer's mark", async () => {
     await showStage();
-    act(() => {
-      driver.container.holder(playGetCoinProvider).state = 0;
-    });
+    await tick(1);
+    const wrong = [...keyButtons()].find((k) => !driver.answer.includes(k.textContent ?? ""));
+    if (wrong) fireEvent.pointerDown(wrong, { button: 0 });
+    fireEvent.click(screen.getByRole("button", { name: "GO" }));
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(answerBox()?.getAttribute("data-wrong")).toBe("true");
     await act(() => driver.viewModel.backModeList());
     cleanup();
-    await tick(1);
+    driver.close();
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(vi.getTimerCount()).toBe(0);
   });
 });
@@ -168,7 +172,9 @@ describe("the stage's overlays", () => {
       driver.container.holder(currentQuestionProvider).state = 10;
     });
     driver.type(driver.answer);
-    void act(() => driver.go());
+    act(() => {
+      void driver.go();
+    });
     await tick(1.3);
     const overlay = () => document.querySelector<HTMLElement>("[data-overlay='finish']");
     expect(overlay()?.textContent).toBe(

@@ -51,10 +51,20 @@ const finishPauseMs = 1000;
 export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
   private dialogOpen = false;
 
+  /** Ends the stage's waits when the stage goes, so no timer outlives it. */
+  private stopped = new AbortController();
+
   override build(): AsyncValue<readonly ThemeModel[]> {
     // The stage's answers live as long as the stage, whether or not a keyboard watches them.
     this.ref.onDispose(this.ref.container.subscribe(stageAnswersProvider, () => {}));
+    const stopped = new AbortController();
+    this.stopped = stopped;
+    this.ref.onDispose(() => stopped.abort());
     return super.build();
+  }
+
+  private wait(ms: number): Promise<void> {
+    return this.ref.read(clockProvider).delay(ms, this.stopped.signal);
   }
 
   protected async load(): Promise<readonly ThemeModel[]> {
@@ -102,26 +112,25 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
   }
 
   private async correct(question: number, context: PlayContext): Promise<void> {
-    const clock = this.ref.read(clockProvider);
     const animation = this.ref.holder(playAnimationProvider);
     SeManager.play(SeSounds.correct);
     this.ref.holder(playGetCoinProvider).add(this.ref.read(playTimerProvider));
     this.ref.holder(inputAnswerProvider).reset();
     this.ref.invalidate(hintCountProvider);
     animation.change(PlayAnimationType.correct);
-    await clock.delay(correctMarkMs);
+    await this.wait(correctMarkMs);
     // A stage left meanwhile (quit, system back) goes no further.
     if (!this._alive) return;
     animation.reset();
     if (question >= questionsPerStage) {
       SeManager.play(SeSounds.finish);
       animation.finish();
-      await clock.delay(finishPauseMs);
+      await this.wait(finishPauseMs);
       if (!this._alive) return;
       await this.ref.read(adInterstitialProvider).show();
       if (!this._alive) return;
       this.ref.holder(finishAdsProvider).finish();
-      await clock.delay(finishPauseMs);
+      await this.wait(finishPauseMs);
       if (!this._alive) return;
       context.openResult();
       return;
@@ -130,7 +139,7 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
     if (question === questionsPerStage - 1) {
       animation.change(PlayAnimationType.last);
       SeManager.play(SeSounds.last);
-      await clock.delay(lastWarningMs);
+      await this.wait(lastWarningMs);
       if (!this._alive) return;
       animation.reset();
     }
@@ -141,7 +150,7 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
     SeManager.play(SeSounds.incorrect);
     const incorrect = this.ref.holder(inCorrectProvider);
     incorrect.mark();
-    await this.ref.read(clockProvider).delay(wrongMarkMs);
+    await this.wait(wrongMarkMs);
     if (this._alive) incorrect.reset();
   }
 
@@ -170,7 +179,7 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
       this.ref.holder(jewelProvider).add(jewels);
       void new PlayStoreRepository(this.ref.read(firestoreProvider)).sendJewel(score / 100);
       MasterData.instance.updateJewelData(jewels, true);
-      await this.ref.read(clockProvider).delay(finishPauseMs);
+      await this.wait(finishPauseMs);
     }
     if (this._alive) await this.backModeList();
   }
