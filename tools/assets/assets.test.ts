@@ -3,6 +3,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
+import { EFFECTS } from "./audio/effects";
 import { ENCODER_DELAY, parseMp3 } from "./audio/mp3";
 import { SONGS, songSeconds } from "./audio/music";
 import { loopReverb, SAMPLE_RATE, Track } from "./audio/synth";
@@ -279,4 +280,39 @@ describe("asset tools", () => {
     expect(head).toBeGreaterThan(0.01);
     expect(out[loop.length - 10]).toBeCloseTo(1, 3);
   });
+});
+
+/** Second-order high-pass: roughly what a phone's small speaker leaves of a sound. */
+function highPass(samples: Float32Array, hz: number): Float32Array {
+  const w = (2 * Math.PI * hz) / SAMPLE_RATE;
+  const alpha = Math.sin(w) / Math.SQRT2;
+  const cos = Math.cos(w);
+  const [b0, b1, a0, a1, a2] = [(1 + cos) / 2, -(1 + cos), 1 + alpha, -2 * cos, 1 - alpha];
+  const out = new Float32Array(samples.length);
+  let [x1, x2, y1, y2] = [0, 0, 0, 0];
+  for (let i = 0; i < samples.length; i++) {
+    const x = samples[i] ?? 0;
+    const y = (b0 * x + b1 * x1 + b0 * x2 - a1 * y1 - a2 * y2) / a0;
+    out[i] = y;
+    [x2, x1, y2, y1] = [x1, x, y1, y];
+  }
+  return out;
+}
+
+const energy = (samples: Float32Array) => samples.reduce((sum, v) => sum + v * v, 0);
+const peakOf = (samples: Float32Array) => samples.reduce((m, v) => Math.max(m, Math.abs(v)), 0);
+
+describe("sound effects", () => {
+  it.each(Object.entries(EFFECTS))("%s ends on silence, not on a cut note", (_name, effect) => {
+    const samples = effect();
+    expect(Math.abs(samples.at(-1) ?? 1)).toBeLessThan(peakOf(samples) * 0.01);
+  });
+
+  it.each(Object.entries(EFFECTS))(
+    "%s keeps most of its energy above 400 Hz, where a phone speaker plays",
+    (_name, effect) => {
+      const samples = effect();
+      expect(energy(highPass(samples, 400)) / energy(samples)).toBeGreaterThan(0.5);
+    },
+  );
 });

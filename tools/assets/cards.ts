@@ -99,8 +99,9 @@ function schoolYear(year: number): () => string {
     const c = new Canvas(CARD_W, CARD_H);
     cardBase(c, colour, 40 + year);
     satchel(c, 22, 36, colour);
-    pencil(c, 124, 118, 20, P.gold);
-    pencil(c, 136, 112, 40, P.sky);
+    // Leaning back over the satchel, so neither pencil reaches the title.
+    pencil(c, 128, 136, -30, P.gold);
+    pencil(c, 146, 138, -12, P.sky);
     c.circle(120, 40, 24, { fill: "#FFFFFF", ...outline });
     c.text(String(year), 120, 40, { size: 32, fill: colour, stroke: P.brown, strokeWidth: 1.5 });
     title(c, `小学${year}年生`, 168, colour);
@@ -265,11 +266,29 @@ function statusPill(c: Canvas, x: number, y: number, icon: "coin" | "timer", tex
   c.text(text, x + 58, y + 15, { size: 18, fill: P.brown });
 }
 
-function pointer(c: Canvas, x: number, y: number): void {
-  c.path(`M${x} ${y} l16 40 l6 -14 l14 14 l8 -8 l-14 -14 l14 -6 Z`, {
-    fill: "#FFFFFF",
-    ...outline,
-    "stroke-width": 3,
+/** A tapping fingertip whose tip rests on (x, y), with two ripples where it touches. */
+export function pointer(c: Canvas, x: number, y: number, turn = -22): void {
+  const line = { stroke: P.brown, "stroke-width": 2.5, "stroke-linejoin": "round" } as const;
+  for (const r of [9, 16])
+    c.path(`M${x - r} ${y - r * 0.2} A${r} ${r} 0 0 1 ${x + r * 0.2} ${y - r}`, {
+      fill: "none",
+      stroke: P.coral,
+      "stroke-width": 3,
+      "stroke-linecap": "round",
+    });
+  const skin = "#FFE3C6";
+  c.group({ transform: `translate(${x} ${y}) rotate(${turn})` }, () => {
+    c.rect(-10, 56, 38, 12, 4, { fill: P.sky, ...line });
+    c.rect(-10, 22, 38, 38, 13, { fill: skin, ...line });
+    for (const [fx, fy] of [
+      [8, 26],
+      [16, 30],
+      [23, 36],
+    ] as const)
+      c.rect(fx, fy, 9, 14, 4.5, { fill: skin, ...line, "stroke-width": 2 });
+    c.rect(-7, 0, 14, 40, 7, { fill: skin, ...line });
+    c.ellipse(-10, 42, 6, 10, { fill: skin, ...line, transform: "rotate(-25 -10 42)" });
+    c.ellipse(0, 7, 3.5, 4, { fill: "#FFFFFF", "fill-opacity": 0.7 });
   });
 }
 

@@ -268,16 +268,18 @@ function crocodile(): Animation {
       ),
     ],
     {
+      // Drawn at 80 % and shifted right, so tail and snout keep clear of the frame even at
+      // the widest point of the squash.
       position: keys([
-        [0, [110, 140, 0]],
-        [15, [110, 104, 0]],
-        [30, [110, 140, 0]],
+        [0, [114, 144, 0]],
+        [15, [114, 110, 0]],
+        [30, [114, 144, 0]],
       ]),
       scale: keys([
-        [0, [108, 92, 100]],
-        [5, [100, 100, 100]],
-        [25, [100, 100, 100]],
-        [30, [108, 92, 100]],
+        [0, [86, 74, 100]],
+        [5, [80, 80, 100]],
+        [25, [80, 80, 100]],
+        [30, [86, 74, 100]],
       ]),
     },
   );
@@ -525,11 +527,13 @@ function deer(): Animation {
       ].map(([x, y]) => ellipse(x ?? 0, y ?? 0, 9, 8, { fill: "#FFF6E0" })),
     ],
     {
+      // At 80 % and a lower hop the antlers stay inside the frame at the top of the jump.
       position: keys([
-        [0, [104, 130, 0]],
-        [15, [104, 84, 0]],
-        [30, [104, 130, 0]],
+        [0, [104, 138, 0]],
+        [15, [104, 112, 0]],
+        [30, [104, 138, 0]],
       ]),
+      scale: still([80, 80, 100]),
       rotation: keys([
         [0, 4],
         [15, -6],

@@ -93,9 +93,27 @@ function sky(c: Canvas, t: TimeOfDay, seed: number): void {
       });
     }
     c.circle(bx, by, r * 1.7, { fill: t.bodyColour, "fill-opacity": 0.18 });
-    c.circle(bx, by, r, { fill: t.bodyColour });
-    c.circle(bx + r * 0.45, by - r * 0.25, r * 0.85, { fill: t.skyTop });
+    c.path(crescent(bx, by, r), { fill: t.bodyColour });
   }
+}
+
+/**
+ * A crescent as one shape: the moon's disc less a disc shifted up and to the right, so the sky
+ * shows through the dark part instead of a painted patch.
+ */
+export function crescent(cx: number, cy: number, r: number): string {
+  const ox = r * 0.45;
+  const oy = -r * 0.25;
+  const rb = r * 0.85;
+  const d = Math.hypot(ox, oy);
+  const a = (r * r - rb * rb + d * d) / (2 * d);
+  const h = Math.sqrt(r * r - a * a);
+  const ux = ox / d;
+  const uy = oy / d;
+  const p1 = [cx + a * ux - h * uy, cy + a * uy + h * ux];
+  const p2 = [cx + a * ux + h * uy, cy + a * uy - h * ux];
+  const f = (v: number | undefined) => Math.round((v ?? 0) * 100) / 100;
+  return `M${f(p1[0])} ${f(p1[1])} A${f(r)} ${f(r)} 0 1 1 ${f(p2[0])} ${f(p2[1])} A${f(rb)} ${f(rb)} 0 0 0 ${f(p1[0])} ${f(p1[1])} Z`;
 }
 
 function cloud(c: Canvas, x: number, y: number, s: number, t: TimeOfDay): void {
@@ -568,8 +586,9 @@ function tutorial(form: Form): string {
     "stroke-linecap": "round",
     "stroke-opacity": 0.55,
   } as const;
-  c.path(`M${m + 30} ${m + 60} q20 -30 40 0 t40 0`, chalk);
-  c.path(`M${w - m - 110} ${m + 70} l60 0 M${w - m - 80} ${m + 40} l0 60`, chalk);
+  c.path(`M${m + 30} ${m + 120} q20 -30 40 0 t40 0`, chalk);
+  // The plus sits below the kana row so it never crosses a letter.
+  c.path(`M${w - m - 110} ${m + 140} l50 0 M${w - m - 85} ${m + 115} l0 50`, chalk);
   c.path(`M${m + 40} ${h * 0.7} q30 -24 60 0 q30 24 60 0`, chalk);
   c.circle(w - m - 80, h * 0.68, 30, chalk);
   c.text("あいうえお", w / 2, m + 60, { size: 30, fill: "#F4F1E6", opacity: 0.45 });
@@ -597,17 +616,20 @@ function mode(): string {
       const bw = 16 + rand() * 14;
       const bh = 70 + rand() * 34;
       const lean = rand() < 0.08;
-      c.rect(x, y - bh, bw, bh, 3, {
-        fill: mix(
-          bookColours[Math.floor(rand() * bookColours.length)] ?? P.coral,
-          P.oakLight,
-          0.35,
-        ),
-        stroke: shade(P.oakDark, -0.2),
-        "stroke-width": 1.5,
-        transform: lean ? `rotate(8 ${x + bw} ${y})` : undefined,
+      const colour = mix(
+        bookColours[Math.floor(rand() * bookColours.length)] ?? P.coral,
+        P.oakLight,
+        0.35,
+      );
+      // The spine's band turns with a leaning book.
+      c.group({ transform: lean ? `rotate(8 ${x + bw} ${y})` : undefined }, () => {
+        c.rect(x, y - bh, bw, bh, 3, {
+          fill: colour,
+          stroke: shade(P.oakDark, -0.2),
+          "stroke-width": 1.5,
+        });
+        c.rect(x + 3, y - bh + 12, bw - 6, 4, 1, { fill: "#FFFFFF", "fill-opacity": 0.4 });
       });
-      c.rect(x + 3, y - bh + 12, bw - 6, 4, 1, { fill: "#FFFFFF", "fill-opacity": 0.4 });
       x += bw + 2 + (rand() < 0.1 ? 20 : 0);
     }
     c.rect(0, y, w, 16, 0, { fill: P.oakLight, stroke: P.brown, "stroke-width": 2.5 });

@@ -63,6 +63,25 @@ function firework(c: Canvas, x: number, y: number, r: number, colour: string): v
   }
 }
 
+/** One hanging wisteria cluster: florets in pairs that shrink and pale toward the tip. */
+function raceme(c: Canvas, x: number, top: number, len: number, rand: () => number): void {
+  const sway = (rand() - 0.5) * 10;
+  for (let i = 0; i < len; i++) {
+    const t = i / len;
+    const cx = x + sway * t * t;
+    const y = top + 6 + i * 8.5;
+    const spread = 7.5 * (1 - t) + 1.5;
+    const tone = mix("#8E67C9", "#E9DDF8", t * 0.9);
+    for (const dx of i === len - 1 ? [0] : [-spread, spread]) {
+      c.ellipse(cx + dx, y, 6.5 - t * 3, 5 - t * 1.6, {
+        fill: tone,
+        stroke: "#6E4FA3",
+        "stroke-width": 0.9,
+      });
+    }
+  }
+}
+
 export const SKINS: Record<string, Skin> = {
   default: (c) => woodPanel(c, 0, 0, c.width, c.height, { base: P.oakLight, seed: 2 }),
   sakura: (c) => {
@@ -146,19 +165,35 @@ export const SKINS: Record<string, Skin> = {
     });
   },
   fuji: (c) => {
-    wash(c, "#D8EEFA", "#F6F1E4");
+    // Wisteria: racemes hang from a trellis along the top and taper to a point, leaving the
+    // keys' middle rows on a plain pale wash.
+    wash(c, "#F6F2FB", "#ECE4F6");
+    const rand = seeded(29);
     const w = c.width;
-    const h = c.height;
-    c.path(
-      `M${w * 0.5 - h * 0.9} ${h} L${w * 0.5 - h * 0.12} ${h * 0.3} L${w * 0.5 + h * 0.12} ${h * 0.3} L${w * 0.5 + h * 0.9} ${h} Z`,
-      { fill: "#9DB8D6" },
-    );
-    c.path(
-      `M${w * 0.5 - h * 0.2} ${h * 0.42} L${w * 0.5 - h * 0.12} ${h * 0.3} L${w * 0.5 + h * 0.12} ${h * 0.3} L${w * 0.5 + h * 0.2} ${h * 0.42} Q${w * 0.5 + h * 0.08} ${h * 0.38} ${w * 0.5} ${h * 0.44} Q${w * 0.5 - h * 0.08} ${h * 0.38} ${w * 0.5 - h * 0.2} ${h * 0.42} Z`,
-      { fill: "#FFFFFF" },
-    );
-    c.circle(w * 0.82, h * 0.18, 34, { fill: "#F4A36B", "fill-opacity": 0.7 });
-    c.rect(0, 0, w, h, 0, { fill: "#FFFFFF", "fill-opacity": 0.3 });
+    c.path(`M-10 10 Q${w * 0.25} 22 ${w * 0.5} 12 T${w + 10} 14`, {
+      fill: "none",
+      stroke: "#8C6A52",
+      "stroke-width": 7,
+      "stroke-linecap": "round",
+    });
+    for (let x = 16; x < w; x += 36 + rand() * 18) {
+      const len = 11 + Math.floor(rand() * 9);
+      raceme(c, x, 16, len, rand);
+      c.ellipse(x + 10, 20, 13, 5, {
+        fill: "#8DBF5A",
+        stroke: "#5E8A3A",
+        "stroke-width": 1,
+        transform: `rotate(${-20 + rand() * 40} ${x + 10} 20)`,
+      });
+    }
+    scatter(c, 10, 31, (x, y, s, rand) => {
+      if (y < c.height * 0.55) return;
+      c.ellipse(x, y, 5 * s, 3.6 * s, {
+        fill: "#C3A6E6",
+        "fill-opacity": 0.55,
+        transform: `rotate(${rand() * 180} ${x} ${y})`,
+      });
+    });
   },
   kingyo: (c) => {
     wash(c, "#E4F4FB", "#C6E6F4");

@@ -1,14 +1,14 @@
 import { seeded } from "../svg";
-import { bell, buzz, glide, kalimba, marimba, noise, Track } from "./synth";
+import { bell, glide, hum, kalimba, marimba, noise, SAMPLE_RATE, Track } from "./synth";
 
 type Effect = () => Float32Array;
 
-function notes(
-  seconds: number,
-  list: [number, number, (n: number) => Float32Array, number?][],
-): Float32Array {
-  const t = new Track(seconds, false);
-  for (const [at, note, voice, gain] of list) t.add(at, voice(note), gain ?? 1);
+/** Notes at their start times; the buffer grows to hold the longest tail, so none is cut off. */
+function notes(list: [number, number, (n: number) => Float32Array, number?][]): Float32Array {
+  const voices = list.map(([at, note, voice, gain]) => [at, voice(note), gain ?? 1] as const);
+  const end = Math.max(...voices.map(([at, v]) => at + v.length / SAMPLE_RATE));
+  const t = new Track(end, false);
+  for (const [at, v, gain] of voices) t.add(at, v, gain);
   return t.samples;
 }
 
@@ -27,7 +27,7 @@ export const EFFECTS: Record<string, Effect> = {
   },
   // Rising chime.
   correct: () =>
-    notes(0.9, [
+    notes([
       [0, 84, shortBell(0.7)],
       [0.08, 88, shortBell(0.7)],
       [0.16, 91, shortBell(0.7)],
@@ -42,7 +42,7 @@ export const EFFECTS: Record<string, Effect> = {
   },
   // Stage clear fanfare: arpeggio up, then the full chord rings.
   finish: () =>
-    notes(1.8, [
+    notes([
       [0, 72, short(0.5)],
       [0.12, 76, short(0.5)],
       [0.24, 79, short(0.5)],
@@ -53,7 +53,7 @@ export const EFFECTS: Record<string, Effect> = {
     ]),
   // Gentle falling phrase, sad but soft.
   gameover: () =>
-    notes(1.7, [
+    notes([
       [0, 79, short(0.6)],
       [0.25, 76, short(0.6)],
       [0.5, 72, short(0.6)],
@@ -68,13 +68,13 @@ export const EFFECTS: Record<string, Effect> = {
     t.add(0.5, noise(rand, 1.2, 0.35, 0.02), 0.05);
     return t.samples;
   },
-  // Two low notes falling, rounded: "not quite".
-  incorrect: () => {
-    const t = new Track(0.5, false);
-    t.add(0, buzz(55, 0.18), 0.5);
-    t.add(0.2, buzz(52, 0.28), 0.5);
-    return t.samples;
-  },
+  // Two soft notes sagging down, "not quite": pitched in the range a phone speaker plays
+  // (a low tone there loses most of its level), rounded so it never sounds like an alarm.
+  incorrect: () =>
+    notes([
+      [0, 74, (n) => hum(n, 0.2)],
+      [0.19, 70, (n) => hum(n, 0.48)],
+    ]),
   // Magic sparkle.
   item: () => {
     const t = new Track(0.75, false);
@@ -84,11 +84,12 @@ export const EFFECTS: Record<string, Effect> = {
   },
   // Ding-dong twice: attention, last question.
   last: () =>
-    notes(1.1, [
+    notes([
       [0, 81, shortBell(0.5)],
       [0.2, 77, shortBell(0.5)],
-      [0.5, 81, shortBell(0.5)],
-      [0.7, 77, shortBell(0.5)],
+      [0.5, 81, shortBell(0.6)],
+      // The last "dong" rings out to silence instead of stopping mid-sound.
+      [0.7, 77, shortBell(1.4)],
     ]),
   // A whoosh into a bright "ta-da".
   mode: () => {
@@ -103,7 +104,7 @@ export const EFFECTS: Record<string, Effect> = {
   select: () => kalimba(88, 0.16),
   // "Ready, ready, go!"
   start: () =>
-    notes(0.9, [
+    notes([
       [0, 79, short(0.2)],
       [0.18, 79, short(0.2)],
       [0.36, 84, short(0.5)],
@@ -111,7 +112,7 @@ export const EFFECTS: Record<string, Effect> = {
     ]),
   // Two quick notes stepping down.
   undo: () =>
-    notes(0.25, [
+    notes([
       [0, 88, short(0.12)],
       [0.08, 84, short(0.16)],
     ]),

@@ -180,18 +180,21 @@ export function glide(fromHz: number, toHz: number, seconds: number, decay = 0.1
   return out;
 }
 
-/** Gentle buzz: a few odd harmonics (a rounded square) with vibrato, for "not quite". */
-export function buzz(note: number, seconds: number): Float32Array {
+/**
+ * Soft hum for "not quite": a sine with faint 2nd and 3rd harmonics that sags a semitone as it
+ * sounds, with a gentle attack and a full fade so its end never clicks.
+ */
+export function hum(note: number, seconds: number): Float32Array {
   const hz = midiToHz(note);
   const out = new Float32Array(Math.round(seconds * SAMPLE_RATE));
   let phase = 0;
   for (let i = 0; i < out.length; i++) {
     const t = i / SAMPLE_RATE;
-    phase += (2 * Math.PI * hz * (1 + 0.012 * Math.sin(2 * Math.PI * 9 * t))) / SAMPLE_RATE;
-    const v = Math.sin(phase) + Math.sin(3 * phase) / 4 + Math.sin(5 * phase) / 10;
-    // Fades as it sounds, so it reads as a soft "hmm" rather than an alarm.
-    const env = Math.min(1, t / 0.01) * Math.exp(-t * 5) * Math.min(1, (seconds - t) / 0.06);
-    out[i] = v * env * 0.7;
+    const bend = 2 ** (-t / seconds / 12);
+    phase += (2 * Math.PI * hz * bend * (1 + 0.008 * Math.sin(2 * Math.PI * 6 * t))) / SAMPLE_RATE;
+    const v = Math.sin(phase) + 0.28 * Math.sin(2 * phase) + 0.1 * Math.sin(3 * phase);
+    const env = Math.min(1, t / 0.015) * Math.exp(-t * 4) * Math.min(1, (seconds - t) / 0.12);
+    out[i] = v * env;
   }
   return out;
 }
