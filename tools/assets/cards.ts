@@ -1,34 +1,9 @@
-import { buttonPictures } from "./buttons";
-import { drawCoin, drawGem, drawStopwatch } from "./small";
+import { captureLayout, capturePng, SCREEN_CAPTURES } from "./captures";
 import { blossomPath, Canvas, mix, PALETTE, shade, starPath, textEm, woodPanel } from "./svg";
 import { CRISP, type PictureJob } from "./types";
 
 const P = PALETTE;
 const outline = { stroke: P.brown, "stroke-width": 3.5, "stroke-linejoin": "round" } as const;
-
-let embedCount = 0;
-
-/** Places another generated picture inside this one, `w` wide, renaming its gradient ids. */
-export function embed(c: Canvas, svg: string, x: number, y: number, w: number): void {
-  const match = /width="([\d.]+)" height="([\d.]+)"/.exec(svg);
-  const sw = Number(match?.[1] ?? 100);
-  const sh = Number(match?.[2] ?? 100);
-  embedCount += 1;
-  const prefix = `e${embedCount}`;
-  const inner = svg
-    .replace(/^<svg[^>]*>/, "")
-    .replace(/<\/svg>$/, "")
-    .replace(/(id="|url\(#)([a-z]+\d+)/g, `$1${prefix}$2`);
-  c.raw(
-    `<svg x="${x}" y="${y}" width="${w}" height="${(w * sh) / sw}" viewBox="0 0 ${sw} ${sh}">${inner}</svg>`,
-  );
-}
-
-function button(name: string): string {
-  const draw = buttonPictures[name];
-  if (!draw) throw new Error(`no button ${name}`);
-  return draw();
-}
 
 const CARD_W = 400;
 const CARD_H = 160;
@@ -241,43 +216,21 @@ function tutorialFrame(c: Canvas): void {
   c.rect(4, 4, TW - 8, TH - 8, 24, { fill: P.cream, ...outline });
 }
 
-/** A stand-in phone screen area: the question scene strip with a kanji. */
-function miniQuestion(c: Canvas, x: number, y: number, w: number, h: number): void {
-  const clip = c.clip(`<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="14"/>`);
-  c.group({ "clip-path": clip }, () => {
-    c.rect(x, y, w, h, 0, {
-      fill: c.linear([
-        [0, "#8FD3F4"],
-        [1, "#FFF1CF"],
-      ]),
-    });
-    c.path(
-      `M${x} ${y + h} L${x} ${y + h * 0.7} Q${x + w * 0.3} ${y + h * 0.55} ${x + w * 0.6} ${y + h * 0.72} T${x + w} ${y + h * 0.66} L${x + w} ${y + h} Z`,
-      { fill: "#8CC36A" },
-    );
-  });
-  c.rect(x, y, w, h, 14, { fill: "none", stroke: P.brown, "stroke-width": 3 });
-}
-
-function statusPill(c: Canvas, x: number, y: number, icon: "coin" | "timer", text: string): void {
-  c.rect(x, y, 96, 30, 15, { fill: "#FFFFFF", stroke: P.brown, "stroke-width": 2 });
-  if (icon === "coin") drawCoin(c, x + 6, y + 15, 17);
-  else drawStopwatch(c, x + 6, y + 17, 14);
-  c.text(text, x + 58, y + 15, { size: 18, fill: P.brown });
-}
-
-/** A tapping fingertip whose tip rests on (x, y), with two ripples where it touches. */
+/**
+ * A tapping fingertip whose tip rests on (x, y), turned `turn` degrees clockwise from pointing
+ * straight up, with two ripples ahead of the tip where it touches.
+ */
 export function pointer(c: Canvas, x: number, y: number, turn = -22): void {
   const line = { stroke: P.brown, "stroke-width": 2.5, "stroke-linejoin": "round" } as const;
-  for (const r of [9, 16])
-    c.path(`M${x - r} ${y - r * 0.2} A${r} ${r} 0 0 1 ${x + r * 0.2} ${y - r}`, {
-      fill: "none",
-      stroke: P.coral,
-      "stroke-width": 3,
-      "stroke-linecap": "round",
-    });
   const skin = "#FFE3C6";
   c.group({ transform: `translate(${x} ${y}) rotate(${turn})` }, () => {
+    for (const r of [10, 17])
+      c.path(`M${-r * 0.8} ${-r * 0.6} A${r} ${r} 0 0 1 ${r * 0.8} ${-r * 0.6}`, {
+        fill: "none",
+        stroke: P.coral,
+        "stroke-width": 3,
+        "stroke-linecap": "round",
+      });
     c.rect(-10, 56, 38, 12, 4, { fill: P.sky, ...line });
     c.rect(-10, 22, 38, 38, 13, { fill: skin, ...line });
     for (const [fx, fy] of [
@@ -319,145 +272,74 @@ function welcome(): string {
   return c.toString();
 }
 
-function coinTime(): string {
-  const c = new Canvas(TW, TH);
-  tutorialFrame(c);
-  miniQuestion(c, 20, 20, 320, 230);
-  statusPill(c, 226, 36, "coin", "2400");
-  statusPill(c, 226, 76, "timer", "7s");
-  c.rect(214, 26, 124, 92, 16, {
-    fill: "none",
-    stroke: P.coral,
-    "stroke-width": 4,
-    "stroke-dasharray": "10 6",
-  });
-  c.text("漢字", 140, 170, {
-    size: 56,
-    fill: P.coral,
-    stroke: "#FFFFFF",
-    strokeWidth: 4,
-    letterSpacing: 8,
-  });
-  pointer(c, 250, 130);
-  return c.toString();
-}
+/** Pads a capture's target box into the ring drawn round it. */
+const RING_PAD = 6;
 
-function hint(): string {
-  const c = new Canvas(TW, TH);
-  tutorialFrame(c);
-  const skin = c.clip('<rect x="20" y="20" width="320" height="230" rx="14"/>');
-  c.group({ "clip-path": skin }, () =>
-    woodPanel(c, 20, 20, 320, 230, { base: P.oakLight, seed: 62 }),
-  );
-  c.rect(20, 20, 320, 230, 14, { fill: "none", stroke: P.brown, "stroke-width": 3 });
-  embed(c, button("cancel"), 44, 150, 76);
-  embed(c, button("hint"), 142, 150, 76);
-  embed(c, button("go"), 240, 150, 76);
-  c.rect(60, 36, 240, 96, 16, { fill: P.cream, ...outline });
-  c.text("ヒント 1", 180, 64, { size: 20, fill: P.brown });
-  c.text("【 か 】", 180, 102, { size: 30, fill: P.coral });
-  pointer(c, 206, 214);
-  return c.toString();
-}
-
-function go(): string {
-  const c = new Canvas(TW, TH);
-  tutorialFrame(c);
-  const skin = c.clip('<rect x="20" y="20" width="320" height="230" rx="14"/>');
-  c.group({ "clip-path": skin }, () =>
-    woodPanel(c, 20, 20, 320, 230, { base: P.oakLight, seed: 63 }),
-  );
-  c.rect(20, 20, 320, 230, 14, { fill: "none", stroke: P.brown, "stroke-width": 3 });
-  c.rect(40, 34, 280, 46, 10, {
-    fill: "#FFFFFF",
-    "fill-opacity": 0.9,
-    stroke: P.oakDark,
-    "stroke-width": 1.5,
-  });
-  c.text("かんじ", 180, 57, { size: 26, fill: "#222222", letterSpacing: 8 });
-  embed(c, button("go"), 130, 96, 110);
-  c.circle(185, 152, 62, {
-    fill: "none",
-    stroke: P.coral,
-    "stroke-width": 4,
-    "stroke-dasharray": "10 6",
-  });
-  pointer(c, 214, 178);
-  return c.toString();
-}
-
-function item(): string {
-  const c = new Canvas(TW, TH);
-  tutorialFrame(c);
-  const cells: [string, number][] = [
-    ["bonus", 30],
-    ["remove", 50],
-    ["time8", 20],
-    ["time12", 40],
-  ];
-  cells.forEach(([name, price], i) => {
-    const x = 26 + i * 80;
-    const chosen = i === 2;
-    c.rect(x, 50, 68, 68, 12, {
-      fill: chosen ? "#FDF8BD" : "#E9F7FE",
-      stroke: chosen ? "#EFA96E" : "#DADDE4",
-      "stroke-width": 3,
+/**
+ * A tutorial step from the real screen: the capture framed like the other tutorial pictures, a
+ * dashed ring round what the step explains, the fingertip tapping it and the step's label.
+ */
+function fromScreen(name: string, label: string): () => string {
+  return () => {
+    const layout = captureLayout(name);
+    const c = new Canvas(TW, TH);
+    tutorialFrame(c);
+    const [ix, iy, iw] = [14, 12, TW - 28];
+    const ih = (iw * layout.height) / layout.width;
+    const k = iw / layout.width;
+    const inner = c.clip(`<rect x="${ix}" y="${iy}" width="${iw}" height="${ih}" rx="16"/>`);
+    const t = layout.target;
+    const [tx, ty, tw, th] = [ix + t.x * k, iy + t.y * k, t.width * k, t.height * k];
+    const low = ty + th / 2 > iy + ih * 0.5;
+    c.group({ "clip-path": inner }, () => {
+      c.add("image", {
+        x: ix,
+        y: iy,
+        width: iw,
+        height: ih,
+        href: `data:image/png;base64,${capturePng(name).toString("base64")}`,
+      });
+      c.rect(tx - RING_PAD, ty - RING_PAD, tw + 2 * RING_PAD, th + 2 * RING_PAD, 14, {
+        fill: "none",
+        stroke: "#FFFFFF",
+        "stroke-width": 8,
+        "stroke-opacity": 0.8,
+      });
+      c.rect(tx - RING_PAD, ty - RING_PAD, tw + 2 * RING_PAD, th + 2 * RING_PAD, 14, {
+        fill: "none",
+        stroke: P.coral,
+        "stroke-width": 4,
+        "stroke-dasharray": "10 6",
+      });
+      // The hand reaches in from the picture's middle and touches the ring's edge, so it points
+      // at the thing without covering it.
+      const [cx, cy] = [tx + tw / 2, ty + th / 2];
+      const [dx, dy] = [cx - (ix + iw / 2), cy - (iy + ih * 0.55)];
+      const len = Math.hypot(dx, dy) || 1;
+      const [ux, uy] = len < 20 ? [0, -1] : [dx / len, dy / len];
+      const reach = Math.min(
+        (tw / 2 + RING_PAD) / Math.max(Math.abs(ux), 1e-3),
+        (th / 2 + RING_PAD) / Math.max(Math.abs(uy), 1e-3),
+      );
+      const turn = (Math.atan2(ux, -uy) * 180) / Math.PI;
+      pointer(c, cx - ux * (reach + 4), cy - uy * (reach + 4), turn);
     });
-    if (name === "bonus") drawGem(c, x + 12, 58, 44);
-    else if (name === "remove") {
-      c.circle(x + 30, 80, 16, {
-        fill: "#FFFFFF",
-        "fill-opacity": 0.5,
-        stroke: P.purple,
-        "stroke-width": 5,
-      });
-      c.path(`M${x + 42} ${92} l12 12`, {
-        stroke: P.purple,
-        "stroke-width": 6,
-        "stroke-linecap": "round",
-      });
-    } else drawStopwatch(c, x + 34, 86, 20);
-    if (name.startsWith("time"))
-      c.text(name === "time8" ? "+8" : "+12", x + 50, 106, {
-        size: 14,
-        fill: "#FFFFFF",
-        stroke: P.purple,
-        strokeWidth: 3,
-      });
-    c.rect(x + 4, 128, 60, 24, 12, { fill: "#FFFFFF", stroke: P.oakDark, "stroke-width": 1.5 });
-    drawGem(c, x + 10, 132, 16);
-    c.text(String(price), x + 42, 140, { size: 14, fill: P.brown });
-  });
-  c.rect(86, 176, 188, 48, 16, { fill: P.cream, stroke: P.oakDark, "stroke-width": 2 });
-  c.text("タイム増加！", 180, 200, { size: 22, fill: P.coral });
-  pointer(c, 240, 98);
-  return c.toString();
-}
-
-function menu(): string {
-  const c = new Canvas(TW, TH);
-  tutorialFrame(c);
-  embed(c, button("start"), 90, 30, 180);
-  embed(c, button("shop"), 36, 120, 84);
-  embed(c, button("ranking"), 138, 120, 84);
-  embed(c, button("setting"), 240, 120, 84);
-  c.rect(26, 112, 308, 112, 18, {
-    fill: "none",
-    stroke: P.coral,
-    "stroke-width": 4,
-    "stroke-dasharray": "10 6",
-  });
-  pointer(c, 96, 190);
-  return c.toString();
+    c.rect(ix, iy, iw, ih, 16, { fill: "none", stroke: P.brown, "stroke-width": 3 });
+    const lw = textEm(label) * 20 + 32;
+    const ly = low ? iy + 24 : iy + ih - 24;
+    c.rect(TW / 2 - lw / 2, ly - 17, lw, 34, 17, {
+      fill: P.cream,
+      ...outline,
+      "stroke-width": 2.5,
+    });
+    c.text(label, TW / 2, ly, { size: 20, fill: P.coral });
+    return c.toString();
+  };
 }
 
 export const TUTORIAL_PICTURES: Record<string, () => string> = {
   welcome,
-  "coin-time": coinTime,
-  hint,
-  go,
-  item,
-  menu,
+  ...Object.fromEntries(SCREEN_CAPTURES.map(({ name, label }) => [name, fromScreen(name, label)])),
 };
 
 export function cardJobs(): PictureJob[] {
