@@ -2,11 +2,13 @@ import { useWatch } from "../../../state";
 import { useScreen } from "../../../util/extension/context";
 import { inCorrectProvider } from "../provider/incorrect_provider";
 import { inputAnswerProvider } from "../provider/input_answer_provider";
+import { slipTipProvider } from "../provider/slip_tip_provider";
 
 /** The entered kana, red while a wrong answer is marked; a prompt while nothing is entered. */
 export function AnswerBox() {
   const entered = useWatch(inputAnswerProvider);
   const wrong = useWatch(inCorrectProvider);
+  const tip = useWatch(slipTipProvider);
   const { form, sp, h, r } = useScreen();
   const size = sp(form === "tablet" ? 35 : 27);
   return (
@@ -20,7 +22,14 @@ export function AnswerBox() {
         padding: `${h(4)}px 0`,
       }}
     >
-      {entered === "" ? <span className="answer-box__prompt">分かるかな？</span> : entered}
+      <span>
+        {entered === "" ? <span className="answer-box__prompt">分かるかな？</span> : entered}
+      </span>
+      {wrong && tip !== null && (
+        <span className="answer-box__tip" style={{ fontSize: `${sp(15)}px` }}>
+          {tip}
+        </span>
+      )}
     </output>
   );
 }

@@ -15,6 +15,7 @@ import { PlayAnimationType, playAnimationProvider } from "../provider/play_anima
 import { playItemIndexProvider } from "../provider/play_item_index";
 import { PlayPageType, playPageNameProvider } from "../provider/play_page_name_provider";
 import { shuffleKanaProvider } from "../provider/shuffle_kana_provider";
+import { slipTipProvider } from "../provider/slip_tip_provider";
 import { playTimerProvider } from "../provider/timer_provider";
 
 let driver: PlayDriver;
@@ -122,6 +123,24 @@ describe("answer checks", () => {
     expect(driver.read(inputAnswerProvider)).toBe(wrong);
     expect(driver.read(playGetCoinProvider)).toBe(0);
     expect(driver.read(currentQuestionProvider)).toBe(1);
+  });
+
+  it.each([
+    ["かっこう", "「゛」に気をつけよう"],
+    ["がっこお", "のばす音に気をつけよう"],
+    ["がんこう", null],
+  ])("a wrong %s for がっこう shows tip %s only while it is marked", async (entered, tip) => {
+    driver = await PlayDriver.start();
+    // The answer box watches the tip.
+    driver.container.subscribe(slipTipProvider, () => {});
+    while (driver.answer !== "がっこう") await driver.answerRight();
+    driver.container.holder(inputAnswerProvider).state = entered;
+    void driver.go();
+    await driver.settle();
+    expect(driver.read(slipTipProvider)).toBe(tip);
+    await driver.tick(1);
+    expect(driver.read(inCorrectProvider)).toBe(false);
+    expect(driver.read(slipTipProvider)).toBeNull();
   });
 });
 

@@ -20,9 +20,11 @@ import { PlayAnimationType, playAnimationProvider } from "../provider/play_anima
 import { noItemIndex, playItemIndexProvider } from "../provider/play_item_index";
 import { PlayPageType, playPageNameProvider } from "../provider/play_page_name_provider";
 import { shuffleKanaProvider } from "../provider/shuffle_kana_provider";
+import { slipTipProvider } from "../provider/slip_tip_provider";
 import { stageAnswersProvider } from "../provider/stage_answers_provider";
 import { playTimerProvider } from "../provider/timer_provider";
 import { PlayStoreRepository } from "../repository/play_store_repository";
+import { kanaSlipTip } from "../util/kana_slip";
 
 /** What the stage needs of the page it runs on: its dialogs and the way to the result page. */
 export interface PlayContext {
@@ -105,7 +107,7 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
       const entered = this.ref.read(inputAnswerProvider);
       const answer = this.valueOrNull?.[question - 1]?.kana;
       if (answer !== undefined && entered === answer) await this.correct(question, context);
-      else await this.wrong();
+      else await this.wrong(entered, answer ?? "");
     } finally {
       loading.state = false;
     }
@@ -145,13 +147,17 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
     }
   }
 
-  private async wrong(): Promise<void> {
+  private async wrong(entered: string, answer: string): Promise<void> {
     void this.ref.read(hapticsProvider).impact("medium");
     SeManager.play(SeSounds.incorrect);
     const incorrect = this.ref.holder(inCorrectProvider);
+    const tip = this.ref.holder(slipTipProvider);
+    tip.state = kanaSlipTip(entered, answer);
     incorrect.mark();
     await this.wait(wrongMarkMs);
-    if (this._alive) incorrect.reset();
+    if (!this._alive) return;
+    incorrect.reset();
+    tip.state = null;
   }
 
   /** The countdown ran out; an answer just found correct, or the stage clear, wins over it. */
