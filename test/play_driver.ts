@@ -5,6 +5,8 @@ import {
 } from "../src/platform/ads/local";
 import { adInterstitialProvider } from "../src/presentation/common/util/ads/ad_interstitial";
 import { selectModeProvider } from "../src/presentation/mode_list/provider/select_mode_provider";
+import { stageKindProvider } from "../src/presentation/notebook/provider/stage_kind_provider";
+import type { MissedWord } from "../src/presentation/notebook/repository/notebook_repository";
 import { playGetCoinProvider } from "../src/presentation/play/provider/coin_provider";
 import { currentQuestionProvider } from "../src/presentation/play/provider/current_question_provider";
 import { finishAdsProvider } from "../src/presentation/play/provider/finish_ads_provider";
@@ -59,6 +61,13 @@ export class TestPlayContext implements PlayContext {
   openResult(): void {
     this.results++;
   }
+
+  /** Times the play page was closed. */
+  closed = 0;
+
+  closePage(): void {
+    this.closed++;
+  }
 }
 
 // The holders the quiz view watches while it is on screen.
@@ -84,6 +93,8 @@ export interface StageOptions extends Pick<GameOptions, "jewel" | "seed"> {
   ads?: Partial<LocalAdsBehaviour>;
   /** The quiz view is rendered and runs the countdown itself. */
   view?: boolean;
+  /** The stage is a practice of these notebook words. */
+  practice?: readonly MissedWord[];
 }
 
 /**
@@ -107,6 +118,9 @@ export class PlayDriver extends GameDriver {
     const driver = new PlayDriver(container, backend, adapters).recordSounds();
     // As the stage start does: the item is paid for, the end-of-stage ad starts loading.
     if (options.item !== undefined) container.holder(playItemIndexProvider).state = options.item;
+    if (options.practice) {
+      container.holder(stageKindProvider).state = { kind: "practice", words: options.practice };
+    }
     container.holder(selectModeProvider).changeMode(0);
     container.read(adInterstitialProvider).create();
     container.holder(playPageNameProvider).state = PlayPageType.play;

@@ -27,6 +27,8 @@ import { type HapticsPort, HapticsPortHolder, hapticsProvider } from "../platfor
 import { type LifecyclePort, LifecyclePortHolder, lifecycleProvider } from "../platform/lifecycle";
 import { WebLifecycle } from "../platform/lifecycle/web";
 import { isNativePlatform } from "../platform/native";
+import { type NotebookPort, NotebookPortHolder, notebookProvider } from "../platform/notebook";
+import { IndexedDbNotebook } from "../platform/notebook/web";
 import {
   type OrientationPort,
   OrientationPortHolder,
@@ -61,6 +63,7 @@ export interface PlatformAdapters {
   readonly backButton: BackButtonPort | null;
   readonly haptics: HapticsPort;
   readonly lifecycle: LifecyclePort;
+  readonly notebook: NotebookPort;
   readonly orientation: OrientationPort;
   readonly preferences: PreferencesPort;
   readonly review: ReviewPort;
@@ -109,6 +112,7 @@ export async function webAdapters(): Promise<PlatformAdapters> {
     backButton: null,
     haptics: deferred(async () => new (await import("../platform/haptics/web")).WebHaptics()),
     lifecycle: new WebLifecycle(document),
+    notebook: new IndexedDbNotebook(),
     orientation: new WebOrientation(),
     preferences: new WebPreferences(),
     review: deferred(
@@ -174,6 +178,7 @@ export function platformOverrides(adapters: PlatformAdapters): Override[] {
     override(backButtonProvider, () => new BackButtonPortHolder(adapters.backButton)),
     override(hapticsProvider, () => new HapticsPortHolder(adapters.haptics)),
     override(lifecycleProvider, () => new LifecyclePortHolder(adapters.lifecycle)),
+    override(notebookProvider, () => new NotebookPortHolder(adapters.notebook)),
     override(orientationProvider, () => new OrientationPortHolder(adapters.orientation)),
     override(preferencesProvider, () => new PreferencesPortHolder(adapters.preferences)),
     override(reviewProvider, () => new ReviewPortHolder(adapters.review)),

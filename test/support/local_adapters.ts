@@ -8,6 +8,7 @@ import { RecordingAudio } from "../../src/platform/audio/local";
 import { LocalAudioSession } from "../../src/platform/audio_session/local";
 import { LocalHaptics } from "../../src/platform/haptics/local";
 import { LocalLifecycle } from "../../src/platform/lifecycle/local";
+import { MemoryNotebook } from "../../src/platform/notebook/memory";
 import { LocalOrientation } from "../../src/platform/orientation/local";
 import { MemoryPreferences } from "../../src/platform/preferences/memory";
 import { LocalReview } from "../../src/platform/review/local";
@@ -24,6 +25,7 @@ export interface LocalAdapters extends PlatformAdapters {
   readonly audioSession: LocalAudioSession;
   readonly haptics: LocalHaptics;
   readonly lifecycle: LocalLifecycle;
+  readonly notebook: MemoryNotebook;
   readonly orientation: LocalOrientation;
   readonly preferences: MemoryPreferences;
   readonly review: LocalReview;
@@ -55,6 +57,7 @@ export function localAdapters(
     backButton: null,
     haptics: new LocalHaptics(),
     lifecycle: new LocalLifecycle(),
+    notebook: new MemoryNotebook(),
     orientation: new LocalOrientation(),
     preferences: new MemoryPreferences(),
     review: new LocalReview(),

@@ -8,6 +8,7 @@ import { master } from "./audio/synth";
 import { buttonJobs } from "./buttons";
 import { cardJobs } from "./cards";
 import { ANIMATION_BUILDERS, animationJson } from "./lottie";
+import { notebookButtonJobs } from "./notebook_buttons";
 import { svgToPng } from "./png";
 import { sceneJobs } from "./scenes";
 import { skinJobs } from "./skins";
@@ -23,12 +24,17 @@ const MUSIC_KBPS = 80;
 const EFFECT_KBPS = 96;
 
 export function pictureOutputs(): OutputJob[] {
-  return [...buttonJobs(), ...smallPictureJobs(), ...sceneJobs(), ...skinJobs(), ...cardJobs()].map(
-    (job) => ({
-      path: `public/${job.path}`,
-      make: () => svgToPng(job.svg(), job.zoom),
-    }),
-  );
+  return [
+    ...buttonJobs(),
+    ...notebookButtonJobs(),
+    ...smallPictureJobs(),
+    ...sceneJobs(),
+    ...skinJobs(),
+    ...cardJobs(),
+  ].map((job) => ({
+    path: `public/${job.path}`,
+    make: () => svgToPng(job.svg(), job.zoom),
+  }));
 }
 
 // Dense effects sound louder than their peak says: the buzz of a wrong answer must stay gentle,

@@ -33,7 +33,7 @@ interface Pill {
 }
 
 /** A pill button: the face is inset so the outline, press depth and shadow stay inside the canvas. */
-function pill({ label, colour, icon, dark }: Pill): string {
+export function pill({ label, colour, icon, dark }: Pill): string {
   const c = new Canvas(PILL_W, PILL_H);
   const x = 4;
   const y = 3;
@@ -90,7 +90,7 @@ function round({ colour, icon, label, big }: Round): string {
 }
 
 /** A square home tile: the icon on cream wood and the name below it. */
-function tile(icon: IconDraw, label: string): string {
+export function tile(icon: IconDraw, label: string): string {
   const size = 120;
   const c = new Canvas(size, size + 8);
   c.ellipse(size / 2, size + 3, 48, 4, { fill: PALETTE.brown, "fill-opacity": 0.22 });

@@ -32,6 +32,9 @@ export const BUTTON_NAMES = [
   "play-cm",
 ] as const;
 
+/** The missed-word notebook's buttons: the home tile and the practice start. */
+export const NOTEBOOK_BUTTON_NAMES = ["notebook", "practice", "notebook-back"] as const;
+
 /** Both picture forms; "tablet" is used on screens wider than 600 logical pixels. */
 export const FORMS = ["mobile", "tablet"] as const;
 
@@ -107,6 +110,7 @@ export const QUESTION_BACKGROUNDS: string[] = [1, 2, 3, 4].flatMap((part) =>
 export function imagePaths(): string[] {
   return [
     ...BUTTON_NAMES.map((n) => `images/button/${n}.png`),
+    ...NOTEBOOK_BUTTON_NAMES.map((n) => `images/button/${n}.png`),
     ...QUESTION_BACKGROUNDS.map((n) => `images/background/${n}.png`),
     ...FORMS.flatMap((f) => PAGE_BACKGROUNDS.map((n) => `images/background/${f}/${n}.png`)),
     "images/background/mode.png",

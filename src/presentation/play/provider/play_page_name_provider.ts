@@ -1,4 +1,5 @@
 import { Holder, provider } from "../../../state";
+import { stageKindProvider } from "../../notebook/provider/stage_kind_provider";
 
 /** Which of its three views the play page shows. */
 export enum PlayPageType {
@@ -7,10 +8,15 @@ export enum PlayPageType {
   play = "play",
 }
 
-/** The play page's view; set directly by the mode selection and the end of a stage. */
+/**
+ * The play page's view; set directly by the mode selection and the end of a stage. A page opened
+ * for a practice goes straight to the quiz.
+ */
 export class PlayPageName extends Holder<PlayPageType> {
   build(): PlayPageType {
-    return PlayPageType.mode;
+    return this.ref.read(stageKindProvider).kind === "normal"
+      ? PlayPageType.mode
+      : PlayPageType.play;
   }
 }
 

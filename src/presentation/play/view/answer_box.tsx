@@ -2,6 +2,7 @@ import { useWatch } from "../../../state";
 import { useScreen } from "../../../util/extension/context";
 import { inCorrectProvider } from "../provider/incorrect_provider";
 import { inputAnswerProvider } from "../provider/input_answer_provider";
+import { practiceRevealProvider } from "../provider/practice_reveal_provider";
 import { slipTipProvider } from "../provider/slip_tip_provider";
 
 /** The entered kana, red while a wrong answer is marked; a prompt while nothing is entered. */
@@ -9,6 +10,7 @@ export function AnswerBox() {
   const entered = useWatch(inputAnswerProvider);
   const wrong = useWatch(inCorrectProvider);
   const tip = useWatch(slipTipProvider);
+  const reveal = useWatch(practiceRevealProvider);
   const { form, sp, h, r } = useScreen();
   const size = sp(form === "tablet" ? 35 : 27);
   return (
@@ -22,9 +24,18 @@ export function AnswerBox() {
         padding: `${h(4)}px 0`,
       }}
     >
-      <span>
-        {entered === "" ? <span className="answer-box__prompt">分かるかな？</span> : entered}
-      </span>
+      {reveal !== null ? (
+        <span className="answer-box__reveal">
+          <span className="answer-box__tip" style={{ fontSize: `${sp(15)}px` }}>
+            時間切れ！こたえは
+          </span>
+          {reveal}
+        </span>
+      ) : (
+        <span>
+          {entered === "" ? <span className="answer-box__prompt">分かるかな？</span> : entered}
+        </span>
+      )}
       {wrong && tip !== null && (
         <span className="answer-box__tip" style={{ fontSize: `${sp(15)}px` }}>
           {tip}

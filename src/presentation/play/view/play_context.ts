@@ -17,5 +17,8 @@ export function playContext(navigator: PageStack): PlayContext {
     openResult() {
       void navigator.replace(routes.result());
     },
+    closePage() {
+      navigator.pop();
+    },
   };
 }

@@ -6,6 +6,7 @@ import { assetUrl } from "../../common/view/asset";
 import { ImageButton } from "../../common/view/image_button";
 import { LottieView } from "../../common/view/lottie_view";
 import { StackBlackBackground } from "../../common/view/stack_black_background";
+import { StageWordList } from "../../notebook/view/stage_word_list";
 import { playGetCoinProvider } from "../provider/coin_provider";
 import { currentQuestionProvider } from "../provider/current_question_provider";
 import { finishAdsProvider } from "../provider/finish_ads_provider";
@@ -119,6 +120,9 @@ function GameOver() {
       <Animation name="gameover" share={0.6} max={400} loop={false} />
       <Text size={20}>こたえは...</Text>
       <Text size={40} bold>{`【 ${viewModel.currentAnswer()} 】`}</Text>
+      <div className="play-overlay__words">
+        <StageWordList size={12} />
+      </div>
       <ImageButton
         name="result-mode"
         width={screenWidth / 2}

@@ -11,6 +11,7 @@ import { AdaptiveBanner } from "../../common/view/ad_banner";
 import { assetUrl } from "../../common/view/asset";
 import { BackgroundContainer } from "../../common/view/background_container";
 import { ImageButton } from "../../common/view/image_button";
+import { PracticeResultOverlay } from "../../notebook/view/practice_result";
 import type { ThemeModel } from "../model/theme_model";
 import { backgroundPicture, playBackgroundProvider } from "../provider/background_provider";
 import { currentQuestionProvider } from "../provider/current_question_provider";
@@ -144,6 +145,7 @@ function Quiz({ stage }: { stage: AsyncValue<readonly ThemeModel[]> & { status: 
         <AnswerArea context={context} />
       </div>
       <StageEndOverlay />
+      <PracticeResultOverlay context={context} />
     </div>
   );
 }

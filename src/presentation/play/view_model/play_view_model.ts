@@ -1,7 +1,9 @@
 import { firestoreProvider } from "../../../data/provider/firestore_provider";
 import { hapticsProvider } from "../../../platform/haptics";
+import { notebookProvider } from "../../../platform/notebook";
 import { AsyncHolder, type AsyncValue, provider } from "../../../state";
 import { clockProvider } from "../../../util/clock";
+import { debugLog } from "../../../util/debug_log";
 import { MasterData } from "../../../util/master_data";
 import { jewelProvider } from "../../common/provider/jewel_provider";
 import { loadingProvider } from "../../common/provider/loading_provider";
@@ -9,7 +11,12 @@ import { adInterstitialProvider } from "../../common/util/ads/ad_interstitial";
 import { SeManager, SeSounds } from "../../common/util/se/player";
 import { playItemListProvider } from "../../mode_list/provider/play_item_list_provider";
 import { selectModeProvider } from "../../mode_list/provider/select_mode_provider";
-import type { ThemeModel } from "../model/theme_model";
+import { practiceResultProvider } from "../../notebook/provider/practice_result_provider";
+import { stageKindProvider } from "../../notebook/provider/stage_kind_provider";
+import { type MissKind, stageWordsProvider } from "../../notebook/provider/stage_words_provider";
+import { NotebookRepository } from "../../notebook/repository/notebook_repository";
+import { notebookViewModelProvider } from "../../notebook/view_model/notebook_view_model";
+import { ThemeModel } from "../model/theme_model";
 import { playGetCoinProvider } from "../provider/coin_provider";
 import { currentQuestionProvider, questionsPerStage } from "../provider/current_question_provider";
 import { finishAdsProvider } from "../provider/finish_ads_provider";
@@ -19,6 +26,7 @@ import { inputAnswerProvider } from "../provider/input_answer_provider";
 import { PlayAnimationType, playAnimationProvider } from "../provider/play_animation_provider";
 import { noItemIndex, playItemIndexProvider } from "../provider/play_item_index";
 import { PlayPageType, playPageNameProvider } from "../provider/play_page_name_provider";
+import { practiceRevealProvider } from "../provider/practice_reveal_provider";
 import { shuffleKanaProvider } from "../provider/shuffle_kana_provider";
 import { slipTipProvider } from "../provider/slip_tip_provider";
 import { stageAnswersProvider } from "../provider/stage_answers_provider";
@@ -34,6 +42,8 @@ export interface PlayContext {
   showHint(letter: string, number: number): Promise<void>;
   /** Replaces the play page with the result page. */
   openResult(): void;
+  /** Closes the play page, back to the home page below it (a practice's way back). */
+  closePage(): void;
 }
 
 /** Hints offered per question: two, or fewer when the answer is shorter. */
@@ -48,10 +58,16 @@ const correctMarkMs = 300;
 const lastWarningMs = 500;
 const wrongMarkMs = 1000;
 const finishPauseMs = 1000;
+/** How long a practice shows the reading of a word whose time ran out. */
+export const practiceRevealMs = 1500;
 
 /** Drives one stage: loads its ten questions, checks answers, scores and ends the stage. */
 export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
   private dialogOpen = false;
+  private revealing = false;
+  private practiceDone = false;
+  /** A practice's right answers as they are counted: whether each took its word out. */
+  private readonly practiceLeaves = new Map<number, Promise<boolean>>();
 
   /** Ends the stage's waits when the stage goes, so no timer outlives it. */
   private stopped = new AbortController();
@@ -70,6 +86,13 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
   }
 
   protected async load(): Promise<readonly ThemeModel[]> {
+    const kind = this.ref.read(stageKindProvider);
+    if (kind.kind === "practice") {
+      if (kind.words.length === 0) throw new Error("a practice without words");
+      this.ref.holder(practiceResultProvider).reset();
+      this.ref.holder(stageWordsProvider).start(kind.words);
+      return this.begin(kind.words.map((word) => new ThemeModel(word)));
+    }
     const mode = this.ref.read(selectModeProvider);
     const repository = new PlayStoreRepository(this.ref.read(firestoreProvider));
     const questions = await repository.getThemeData(mode);
@@ -77,9 +100,50 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
     if (questions.length < questionsPerStage) {
       throw new Error(`the stage has ${questions.length} questions`);
     }
+    this.ref
+      .holder(stageWordsProvider)
+      .start(questions.map(({ kanji, kana, okurigana }) => ({ mode, kanji, kana, okurigana })));
+    return this.begin(questions);
+  }
+
+  private begin(questions: readonly ThemeModel[]): readonly ThemeModel[] {
     this.ref.holder(stageAnswersProvider).state = questions.map((question) => question.kana);
     SeManager.play(SeSounds.start);
     return questions;
+  }
+
+  get isPractice(): boolean {
+    return this.ref.read(stageKindProvider).kind === "practice";
+  }
+
+  /** The questions in this stage: ten, or the words chosen for a practice. */
+  private get stageLength(): number {
+    return this.valueOrNull?.length ?? questionsPerStage;
+  }
+
+  /** Notes how the question went; its first miss of the stage enters the word in the notebook. */
+  private markWord(question: number, mark: MissKind): void {
+    if (!this.ref.holder(stageWordsProvider).mark(question, mark)) return;
+    const word = this.ref.read(stageWordsProvider)[question - 1]?.word;
+    if (word === undefined) return;
+    new NotebookRepository(this.ref.read(notebookProvider))
+      .recordMiss(MasterData.instance.myUid, word, Date.now())
+      .catch((error: unknown) => debugLog("the notebook kept no word", error));
+  }
+
+  private markRight(question: number): void {
+    const words = this.ref.holder(stageWordsProvider);
+    const hinted = words.state[question - 1]?.marks.hint ?? true;
+    words.mark(question, "right");
+    const word = words.state[question - 1]?.word;
+    if (!this.isPractice || hinted || word === undefined) return;
+    const left = new NotebookRepository(this.ref.read(notebookProvider))
+      .recordPracticeRight(MasterData.instance.myUid, word)
+      .catch((error: unknown) => {
+        debugLog("the notebook counted no practice answer", error);
+        return false;
+      });
+    this.practiceLeaves.set(question, left);
   }
 
   /** The reading of the question on screen, or "" before the questions are there. */
@@ -100,7 +164,7 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
 
   async checkAnswer(context: PlayContext): Promise<void> {
     const loading = this.ref.holder(loadingProvider);
-    if (loading.state || this.ended) return;
+    if (loading.state || this.ended || this.revealing || this.practiceDone) return;
     loading.state = true;
     try {
       const question = this.ref.read(currentQuestionProvider);
@@ -117,6 +181,7 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
     const animation = this.ref.holder(playAnimationProvider);
     SeManager.play(SeSounds.correct);
     this.ref.holder(playGetCoinProvider).add(this.ref.read(playTimerProvider));
+    this.markRight(question);
     this.ref.holder(inputAnswerProvider).reset();
     this.ref.invalidate(hintCountProvider);
     animation.change(PlayAnimationType.correct);
@@ -124,6 +189,10 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
     // A stage left meanwhile (quit, system back) goes no further.
     if (!this._alive) return;
     animation.reset();
+    if (this.isPractice) {
+      await this.nextWord(question);
+      return;
+    }
     if (question >= questionsPerStage) {
       SeManager.play(SeSounds.finish);
       animation.finish();
@@ -137,8 +206,13 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
       context.openResult();
       return;
     }
+    await this.nextQuestion(question);
+  }
+
+  private async nextQuestion(question: number): Promise<void> {
+    const animation = this.ref.holder(playAnimationProvider);
     this.ref.holder(currentQuestionProvider).nextQuestion();
-    if (question === questionsPerStage - 1) {
+    if (question === this.stageLength - 1) {
       animation.change(PlayAnimationType.last);
       SeManager.play(SeSounds.last);
       await this.wait(lastWarningMs);
@@ -147,11 +221,27 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
     }
   }
 
+  /** A practice goes on to its next word, or to its result after the last one. */
+  private async nextWord(question: number): Promise<void> {
+    if (question < this.stageLength) {
+      await this.nextQuestion(question);
+      return;
+    }
+    this.practiceDone = true;
+    SeManager.play(SeSounds.finish);
+    const left = new Set<number>();
+    for (const [number, leaving] of this.practiceLeaves) if (await leaving) left.add(number);
+    if (!this._alive) return;
+    this.ref.holder(practiceResultProvider).show(this.ref.read(stageWordsProvider), left);
+    this.ref.invalidate(notebookViewModelProvider);
+  }
+
   private async wrong(entered: string, answer: string): Promise<void> {
     void this.ref.read(hapticsProvider).impact("medium");
     SeManager.play(SeSounds.incorrect);
     const incorrect = this.ref.holder(inCorrectProvider);
     const tip = this.ref.holder(slipTipProvider);
+    this.markWord(this.ref.read(currentQuestionProvider), "wrong");
     tip.state = kanaSlipTip(entered, answer);
     incorrect.mark();
     await this.wait(wrongMarkMs);
@@ -165,8 +255,34 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
     const animation = this.ref.holder(playAnimationProvider);
     if (animation.state === PlayAnimationType.correct) return;
     if (animation.state === PlayAnimationType.finish) return;
+    // A practice's countdown runs on past its last answer: nothing is left for it to end.
+    if (this.isPractice && (this.revealing || this.practiceDone)) return;
+    const question = this.ref.read(currentQuestionProvider);
+    this.markWord(question, "timeout");
+    if (this.isPractice) {
+      await this.revealAnswer(question);
+      return;
+    }
     SeManager.play(SeSounds.gameover);
     animation.change(PlayAnimationType.gameOver);
+  }
+
+  /** A practice's time-out: the reading shows for a moment, then the next word comes. */
+  private async revealAnswer(question: number): Promise<void> {
+    this.revealing = true;
+    SeManager.play(SeSounds.incorrect);
+    const reveal = this.ref.holder(practiceRevealProvider);
+    reveal.state = this.currentAnswer();
+    try {
+      await this.wait(practiceRevealMs);
+      if (!this._alive) return;
+      reveal.state = null;
+      this.ref.holder(inputAnswerProvider).reset();
+      this.ref.invalidate(hintCountProvider);
+    } finally {
+      this.revealing = false;
+    }
+    await this.nextWord(question);
   }
 
   /** The game-over overlay's way back: pays score ÷ 100 jewels after an ad, then the modes. */
@@ -201,7 +317,18 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
     } finally {
       this.dialogOpen = false;
     }
-    if (confirmed && this._alive) await this.backModeList();
+    if (!confirmed || !this._alive) return;
+    if (this.isPractice) this.leavePractice(context);
+    else await this.backModeList();
+  }
+
+  /** Ends a practice, at its result or by the close button: back to the notebook. */
+  leavePractice(context: PlayContext): void {
+    this.ref.invalidate(stageKindProvider);
+    this.ref.invalidate(playGetCoinProvider);
+    this.ref.invalidate(hintCountProvider);
+    this.ref.invalidate(notebookViewModelProvider);
+    context.closePage();
   }
 
   /** Back to the mode list; the score and the stage's choices are dropped. */
@@ -229,6 +356,7 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
       this.dialogOpen = false;
     }
     hints.count();
+    this.markWord(this.ref.read(currentQuestionProvider), "hint");
   }
 
   /** Uses the stage's item once: more time, or the wrong keys taken away. */

@@ -3,6 +3,7 @@ import { Holder, provider } from "../../../state";
 /** The home page's sub-pages, shown in place of one another. */
 export enum TopPageType {
   home = "home",
+  notebook = "notebook",
   ranking = "ranking",
   setting = "setting",
   shop = "shop",

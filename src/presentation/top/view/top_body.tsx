@@ -28,6 +28,12 @@ export function TopBody() {
         <ImageButton name="shop" height={height} onTap={() => void viewModel.goToShop()} />
         <ImageButton name="ranking" height={height} onTap={() => void viewModel.goToRanking()} />
         <ImageButton name="setting" height={height} onTap={() => void viewModel.goToSetting()} />
+        <ImageButton
+          name="notebook"
+          label="まちがいノート"
+          height={height}
+          onTap={() => void viewModel.goToNotebook()}
+        />
       </div>
       <div className="top-body__space" style={{ flexGrow: 1 }} />
     </div>

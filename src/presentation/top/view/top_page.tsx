@@ -73,6 +73,8 @@ function TopContent() {
       return <SlotSubPage slot={topSubPageSlots.ranking} />;
     case TopPageType.shop:
       return <SlotSubPage slot={topSubPageSlots.shop} />;
+    case TopPageType.notebook:
+      return <SlotSubPage slot={topSubPageSlots.notebook} />;
     case TopPageType.home:
       return <TopBody />;
   }

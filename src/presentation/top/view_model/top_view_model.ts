@@ -150,6 +150,10 @@ export class TopViewModel extends AsyncHolder<UserModel> {
     await tapRankingMenu(this.ref.container, navigator, index, key);
   }
 
+  async goToNotebook(): Promise<void> {
+    this._goTo(TopPageType.notebook);
+  }
+
   async goToSetting(): Promise<void> {
     this._goTo(TopPageType.setting);
   }

@@ -5,6 +5,7 @@ import { useScreen } from "../../../../util/extension/context";
 import { AdaptiveBanner } from "../../../common/view/ad_banner";
 import { BackgroundContainer } from "../../../common/view/background_container";
 import { LoadingView } from "../../../common/view/loading_view";
+import { StageWordList } from "../../../notebook/view/stage_word_list";
 import type { ResultModel } from "../../model/result_model";
 import { highScoreProvider } from "../../provider/highscore_provider";
 import { resultViewModelProvider } from "../../view_model/result_view_model";
@@ -27,6 +28,7 @@ export function ResultBody({ result }: { result: ResultModel }) {
           style={{ paddingLeft: `${w(16)}px`, paddingRight: `${w(16)}px` }}
         >
           <ResultScoreCard result={result} />
+          <StageWordList />
           <ResultButtons />
         </div>
         {/* The banner is as wide as the screen, so it sits outside the side margins. */}

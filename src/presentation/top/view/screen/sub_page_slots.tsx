@@ -17,16 +17,22 @@ const named = <K extends string>(load: () => Promise<Record<K, ComponentType>>, 
  * The home sub-pages whose bodies belong to other features: each feature points its entry at its
  * own views (the shop with its jewel display in the corner, the ranking menu).
  */
-export const topSubPageSlots: { readonly shop: TopSubPageSlot; readonly ranking: TopSubPageSlot } =
-  {
-    shop: {
-      Body: named(() => import("./shop/shop_contents"), "ShopContents"),
-      Corner: named(() => import("../../../common/view/my_jewel"), "ShopMyJewel"),
-    },
-    ranking: {
-      Body: named(
-        () => import("../../../ranking/view/screen/ranking_menu_contents"),
-        "RankingMenuContents",
-      ),
-    },
-  };
+export const topSubPageSlots: {
+  readonly shop: TopSubPageSlot;
+  readonly ranking: TopSubPageSlot;
+  readonly notebook: TopSubPageSlot;
+} = {
+  shop: {
+    Body: named(() => import("./shop/shop_contents"), "ShopContents"),
+    Corner: named(() => import("../../../common/view/my_jewel"), "ShopMyJewel"),
+  },
+  ranking: {
+    Body: named(
+      () => import("../../../ranking/view/screen/ranking_menu_contents"),
+      "RankingMenuContents",
+    ),
+  },
+  notebook: {
+    Body: named(() => import("../../../notebook/view/notebook_contents"), "NotebookContents"),
+  },
+};

@@ -1,0 +1,69 @@
+import { expect, type Page, test } from "@playwright/test";
+import { openHome } from "./home_page";
+import { StagePlayer, startStage } from "./stage";
+
+/** Taps a wrong answer (a key that is not the reading's first), waits out its mark, clears it. */
+async function answerWrong(page: Page, player: StagePlayer): Promise<string> {
+  const reading = await player.reading();
+  const first = Array.from(reading)[0] ?? "";
+  const other = page.locator(".answer-key:not([disabled])").filter({ hasNotText: first });
+  const wrong = (await other.first().textContent()) ?? "";
+  await other.first().click();
+  await page.getByRole("button", { name: "GO" }).click();
+  const box = page.locator("output.answer-box");
+  await expect(box).toHaveAttribute("data-wrong", "true");
+  await expect(box).toHaveAttribute("data-wrong", "false");
+  for (const _ of Array.from(wrong)) await page.getByRole("button", { name: "けす" }).click();
+  return reading;
+}
+
+/** Answers every word of a practice and waits for its result. */
+async function playPractice(page: Page, words: number): Promise<void> {
+  const player = new StagePlayer(page);
+  for (let n = 1; n <= words; n++) {
+    const question = await player.question();
+    await player.tapKeys(await player.reading());
+    await page.getByRole("button", { name: "GO" }).click();
+    if (n < words) await expect.poll(() => player.question()).not.toBe(question);
+  }
+  await expect(page.getByRole("dialog", { name: "れんしゅうのけっか" })).toBeVisible();
+}
+
+test("two words missed in a stage fill the notebook; practising them takes them out again", async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await openHome(page);
+  const player = await startStage(page);
+  const missed = [await answerWrong(page, player)];
+  await player.answer();
+  missed.push(await answerWrong(page, player));
+  for (let n = 2; n <= 10; n++) await player.answer();
+
+  // The result page lists the stage's ten words, the two missed ones marked.
+  const words = page.getByRole("list", { name: "このステージのことば" });
+  await expect(words.getByRole("listitem")).toHaveCount(10, { timeout: 20_000 });
+  await expect(words.getByRole("listitem").filter({ hasText: "まちがい" })).toHaveCount(2);
+  for (const reading of missed) await expect(words).toContainText(reading);
+
+  await openHome(page);
+  await page.getByRole("button", { name: "まちがいノート" }).click();
+  const notebook = page.locator(".notebook");
+  await expect(notebook.getByRole("region", { name: "小学2年生モード" })).toBeVisible();
+  await expect(notebook.locator(".notebook-word")).toHaveCount(2);
+  for (const reading of missed) await expect(notebook).toContainText(reading);
+
+  // The first practice counts one clean answer per word; the second takes both out.
+  await page.getByRole("button", { name: "2問れんしゅうする" }).click();
+  await playPractice(page, 2);
+  await expect(page.getByText("2問中 2問 せいかい")).toBeVisible();
+  await page.getByRole("button", { name: "ノートへもどる" }).click();
+  await expect(notebook.locator(".notebook-word__star")).toHaveCount(2);
+
+  await page.getByRole("button", { name: "2問れんしゅうする" }).click();
+  await playPractice(page, 2);
+  await expect(page.getByText("ノートから卒業！")).toHaveCount(2);
+  await page.getByRole("button", { name: "ノートへもどる" }).click();
+  await expect(notebook).toContainText("まだことばはありません。");
+  await expect(page.locator("[data-page='PlayPage']")).toHaveCount(0);
+});

@@ -1,0 +1,51 @@
+import "./notebook.css";
+import { useWatch } from "../../../state";
+import { useScreen } from "../../../util/extension/context";
+import { type StageWord, stageWordsProvider } from "../provider/stage_words_provider";
+import { markLook } from "./word_marks";
+
+function WordRow({ word, note }: { word: StageWord; note?: string }) {
+  const look = markLook(word.marks);
+  return (
+    <li className="word-row" data-tone={look.tone}>
+      <span className="word-row__mark" aria-hidden="true">
+        {look.symbol}
+      </span>
+      <span className="word-row__kanji">
+        {word.word.kanji}
+        <span className="word-row__okurigana">{word.word.okurigana}</span>
+      </span>
+      <span className="word-row__kana">{word.word.kana}</span>
+      <span className="word-row__label">{note ?? look.label}</span>
+    </li>
+  );
+}
+
+/** Words with their readings and how each went; `notes` replaces a row's label by its index. */
+export function WordList({
+  words,
+  label,
+  notes,
+  size = 14,
+}: {
+  words: readonly StageWord[];
+  label: string;
+  notes?: ReadonlyMap<number, string>;
+  size?: number;
+}) {
+  const { sp } = useScreen();
+  return (
+    <ul className="word-list" aria-label={label} style={{ fontSize: `${sp(size)}px` }}>
+      {words.map((word, i) => (
+        <WordRow key={`${word.word.kanji}/${word.word.kana}`} word={word} note={notes?.get(i)} />
+      ))}
+    </ul>
+  );
+}
+
+/** The last stage's ten words, for its result page and its game-over overlay. */
+export function StageWordList({ size }: { size?: number }) {
+  const words = useWatch(stageWordsProvider);
+  if (words.length === 0) return null;
+  return <WordList words={words} label="このステージのことば" size={size} />;
+}

@@ -1,0 +1,76 @@
+import { type NotebookEntry, notebookProvider } from "../../../platform/notebook";
+import { AsyncHolder, Holder, provider } from "../../../state";
+import { MasterData } from "../../../util/master_data";
+import type { AppRoute, PageStack } from "../../../util/navigator";
+import { SeManager, SeSounds } from "../../common/util/se/player";
+import { playGetCoinProvider } from "../../play/provider/coin_provider";
+import { hintCountProvider } from "../../play/provider/hint_count_provider";
+import { playItemIndexProvider } from "../../play/provider/play_item_index";
+import { stageKindProvider } from "../provider/stage_kind_provider";
+import { NotebookRepository } from "../repository/notebook_repository";
+
+/** Words in one practice at most. */
+export const practiceMaxWords = 10;
+
+/** The ids of the words chosen for the next practice. */
+export class NotebookSelection extends Holder<ReadonlySet<string>> {
+  build(): ReadonlySet<string> {
+    return new Set();
+  }
+
+  /** Adds or removes a word; a word beyond the practice's ten is not added. */
+  toggle(id: string): void {
+    const next = new Set(this.state);
+    if (next.has(id)) next.delete(id);
+    else if (next.size < practiceMaxWords) next.add(id);
+    else return;
+    this.state = next;
+  }
+}
+
+export const notebookSelectionProvider = provider(
+  "notebookSelectionProvider",
+  () => new NotebookSelection(),
+  "autoDispose",
+);
+
+/** The notebook sub-page: the player's missed words, newest first, and the start of a practice. */
+export class NotebookViewModel extends AsyncHolder<readonly NotebookEntry[]> {
+  protected async load(): Promise<readonly NotebookEntry[]> {
+    const entries = await new NotebookRepository(this.ref.read(notebookProvider)).list(
+      MasterData.instance.myUid,
+    );
+    // The newest words are chosen to begin with.
+    this.ref.holder(notebookSelectionProvider).state = new Set(
+      entries.slice(0, practiceMaxWords).map((entry) => entry.id),
+    );
+    return entries;
+  }
+
+  toggle(id: string): void {
+    SeManager.play(SeSounds.select);
+    this.ref.holder(notebookSelectionProvider).toggle(id);
+  }
+
+  /** Opens a practice of the chosen words, newest first; without items, ads or pay-out. */
+  async startPractice(navigator: PageStack, playRoute: () => AppRoute): Promise<void> {
+    const chosen = this.ref.read(notebookSelectionProvider);
+    const words = (this.valueOrNull ?? []).filter((entry) => chosen.has(entry.id));
+    if (words.length === 0) return;
+    SeManager.play(SeSounds.button);
+    this.ref.holder(stageKindProvider).state = {
+      kind: "practice",
+      words: words.slice(0, practiceMaxWords),
+    };
+    this.ref.invalidate(playItemIndexProvider);
+    this.ref.invalidate(playGetCoinProvider);
+    this.ref.invalidate(hintCountProvider);
+    await navigator.push(playRoute());
+  }
+}
+
+export const notebookViewModelProvider = provider(
+  "notebookViewModelProvider",
+  () => new NotebookViewModel(),
+  "autoDispose",
+);
