@@ -31,20 +31,94 @@ function wash(c: Canvas, top: string, bottom: string): void {
   });
 }
 
+/**
+ * A maple leaf: seven pointed lobes on a short stem, the middle three long, each with two teeth
+ * along its edges, and veins from the stem to every tip.
+ */
 function maple(c: Canvas, x: number, y: number, s: number, turn: number, fill: string): void {
-  const pts: string[] = [];
-  for (let i = 0; i < 10; i++) {
-    const r = i % 2 === 0 ? 14 : 6;
-    const a = ((-90 + i * 36) * Math.PI) / 180;
-    pts.push(`${Math.cos(a) * r} ${Math.sin(a) * r * (i === 5 ? 0.6 : 1)}`);
+  const lobes: [number, number][] = [
+    [-90, 1],
+    [-50, 0.9],
+    [-130, 0.9],
+    [-12, 0.62],
+    [-168, 0.62],
+    [30, 0.32],
+    [150, 0.32],
+  ];
+  lobes.sort((a, b) => a[0] - b[0]);
+  const pt = (deg: number, r: number) => {
+    const a = (deg * Math.PI) / 180;
+    return `${Math.round(Math.cos(a) * r * 100) / 100} ${Math.round(Math.sin(a) * r * 100) / 100}`;
+  };
+  const R = 20;
+  let d = `M${pt(90, 3)}`;
+  // Clockwise from the stem: valley, tooth, tip, tooth, next valley.
+  const order = [...lobes.filter(([a]) => a >= 90 - 360 && a < 90)].sort((a, b) => b[0] - a[0]);
+  for (const [a, len] of order.reverse()) {
+    const tip = R * len;
+    d += ` L${pt(a - 20, tip * 0.4)} L${pt(a - 13, tip * 0.72)} L${pt(a - 12, tip * 0.64)} L${pt(a, tip)} L${pt(a + 12, tip * 0.64)} L${pt(a + 13, tip * 0.72)} L${pt(a + 20, tip * 0.4)}`;
   }
-  c.path(`M${pts.join(" L")} Z M0 6 L0 18`, {
-    fill,
-    stroke: shade(fill, -0.2),
-    "stroke-width": 1.5,
-    "stroke-linejoin": "round",
-    transform: `translate(${x} ${y}) rotate(${turn}) scale(${s})`,
+  d += " Z";
+  const veins = lobes.map(([a, len]) => `M0 2 L${pt(a, R * len * 0.85)}`).join(" ");
+  c.group({ transform: `translate(${x} ${y}) rotate(${turn}) scale(${s})` }, () => {
+    c.path(d, {
+      fill,
+      stroke: shade(fill, -0.3),
+      "stroke-width": 1.2,
+      "stroke-linejoin": "round",
+    });
+    c.path(`${veins} M0 2 L0 14`, {
+      fill: "none",
+      stroke: shade(fill, -0.25),
+      "stroke-width": 1,
+      "stroke-linecap": "round",
+    });
   });
+}
+
+/** Points at least `gap` apart (scaled by each one's size), so motifs never overlap. */
+function spaced(
+  c: Canvas,
+  count: number,
+  seed: number,
+  gap: number,
+): { x: number; y: number; s: number; rand: () => number }[] {
+  const rand = seeded(seed);
+  const n = Math.round((count * c.width * c.height) / (428 * 400));
+  const placed: { x: number; y: number; s: number; rand: () => number }[] = [];
+  for (let tries = 0; placed.length < n && tries < n * 60; tries++) {
+    const x = rand() * c.width;
+    const y = rand() * c.height;
+    const s = 0.75 + rand() * 0.5;
+    if (placed.every((p) => Math.hypot(p.x - x, p.y - y) > gap * (p.s + s) * 0.5))
+      placed.push({ x, y, s, rand });
+  }
+  return placed;
+}
+
+/** A goldfish facing left at the origin: fan tail first, so the body always covers its root. */
+function goldfish(c: Canvas, colour: string): void {
+  const fin = { fill: shade(colour, 0.35), "fill-opacity": 0.85, stroke: shade(colour, -0.25) };
+  c.path("M14 0 C26 -18 40 -20 44 -10 C38 -6 36 -2 38 0 C36 2 38 6 44 10 C40 20 26 18 14 0 Z", {
+    ...fin,
+    "stroke-width": 1.2,
+    "stroke-linejoin": "round",
+  });
+  c.path("M-2 -10 Q6 -20 14 -9 Z", { ...fin, "stroke-width": 1 });
+  c.path("M-18 0 C-18 -11 -4 -13 8 -9 C16 -6 18 -2 18 0 C18 2 16 6 8 9 C-4 13 -18 11 -18 0 Z", {
+    fill: colour,
+    stroke: shade(colour, -0.3),
+    "stroke-width": 1.3,
+  });
+  c.path("M-6 -6 Q2 0 -6 6", {
+    fill: "none",
+    stroke: shade(colour, -0.2),
+    "stroke-width": 1,
+    "stroke-opacity": 0.6,
+  });
+  c.circle(-11, -2.5, 2.6, { fill: "#FFFFFF" });
+  c.circle(-11.5, -2.5, 1.5, { fill: "#2A1A12" });
+  c.ellipse(-4, -6, 6, 1.8, { fill: "#FFFFFF", "fill-opacity": 0.45 });
 }
 
 function firework(c: Canvas, x: number, y: number, r: number, colour: string): void {
@@ -123,10 +197,10 @@ export const SKINS: Record<string, Skin> = {
   },
   momiji: (c) => {
     wash(c, "#FFF3E0", "#FBE0C0");
-    const colours = ["#E8574A", "#F08A3C", "#F2B33D", "#C8463A"];
-    scatter(c, 26, 7, (x, y, s, rand, i) =>
-      maple(c, x, y, s * 1.2, rand() * 360, colours[i % colours.length] ?? P.coral),
-    );
+    const colours = ["#E8574A", "#F08A3C", "#F2B33D", "#C8463A", "#D9682E"];
+    spaced(c, 18, 7, 56).forEach(({ x, y, s, rand }, i) => {
+      maple(c, x, y, s * 1.35, rand() * 360, colours[i % colours.length] ?? P.coral);
+    });
   },
   yuki: (c) => {
     wash(c, "#EEF5FA", "#D6E6F2");
@@ -154,15 +228,49 @@ export const SKINS: Record<string, Skin> = {
     }
   },
   kinpaku: (c) => {
-    wash(c, "#3A2418", "#4A2E1E");
-    scatter(c, 44, 15, (x, y, s, rand) => {
-      const size = 16 + rand() * 26;
-      c.rect(x, y, size * s, size * s, 1, {
-        fill: mix(P.gold, P.goldDark, rand()),
-        "fill-opacity": 0.55 + rand() * 0.35,
-        transform: `rotate(${(rand() - 0.5) * 20} ${x} ${y})`,
-      });
+    // Deep red-black lacquer with a broad diagonal sheen, torn gold-leaf flakes with a lit edge,
+    // and fine gold dust between them.
+    wash(c, "#2A1410", "#3E1C14");
+    c.rect(0, 0, c.width, c.height, 0, {
+      fill: c.linear(
+        [
+          [0, "#FFFFFF", 0],
+          [0.45, "#FFE8C0", 0.1],
+          [0.55, "#FFE8C0", 0.14],
+          [0.65, "#FFFFFF", 0],
+        ],
+        [0, 0],
+        [1, 1],
+      ),
     });
+    for (const { x, y, s, rand } of spaced(c, 18, 15, 60)) {
+      const corners = 6 + Math.floor(rand() * 4);
+      const size = 19 * s;
+      const pts: string[] = [];
+      for (let k = 0; k < corners; k++) {
+        const a = (k / corners) * Math.PI * 2 + rand() * 0.5;
+        const r = size * (0.55 + rand() * 0.6);
+        pts.push(`${x + Math.cos(a) * r} ${y + Math.sin(a) * r}`);
+      }
+      c.path(`M${pts.join(" L")} Z`, {
+        fill: c.linear(
+          [
+            [0, "#FFE9A0"],
+            [0.5, P.gold],
+            [1, "#B8862A"],
+          ],
+          [0, 0],
+          [1, 1],
+        ),
+        stroke: "#FFF3C4",
+        "stroke-width": 0.8,
+        "stroke-opacity": 0.7,
+        "stroke-linejoin": "round",
+      });
+    }
+    scatter(c, 90, 16, (x, y, s, rand) =>
+      c.circle(x, y, 0.7 + s * 0.6, { fill: "#F2CF6A", "fill-opacity": 0.35 + rand() * 0.45 }),
+    );
   },
   fuji: (c) => {
     // Wisteria: racemes hang from a trellis along the top and taper to a point, leaving the
@@ -197,20 +305,19 @@ export const SKINS: Record<string, Skin> = {
   },
   kingyo: (c) => {
     wash(c, "#E4F4FB", "#C6E6F4");
-    scatter(c, 10, 17, (x, y, s, rand) => {
-      const turn = rand() * 360;
-      c.group({ transform: `translate(${x} ${y}) rotate(${turn}) scale(${s * 1.3})` }, () => {
-        c.path("M10 0 Q22 -14 30 -4 Q24 0 30 4 Q22 14 10 0 Z", {
-          fill: "#F47A55",
-          "fill-opacity": 0.85,
-        });
-        c.ellipse(0, 0, 13, 8, { fill: "#EE5A3C" });
-        c.circle(-7, -2, 1.8, { fill: "#3A2418" });
-      });
-    });
     scatter(c, 14, 19, (x, y, s) =>
       c.circle(x, y, 4 * s, { fill: "none", stroke: "#FFFFFF", "stroke-width": 1.5 }),
     );
+    // Fish swim level, a little up or down, either way; never over one another.
+    const colours = ["#EE5A3C", "#F47A2E", "#E8473A", "#F39A5C"];
+    spaced(c, 9, 17, 96).forEach(({ x, y, s, rand }, i) => {
+      const flip = rand() < 0.5 ? -1 : 1;
+      const tilt = (rand() - 0.5) * 36;
+      c.group(
+        { transform: `translate(${x} ${y}) rotate(${tilt}) scale(${flip * s * 1.15} ${s * 1.15})` },
+        () => goldfish(c, colours[i % colours.length] ?? P.coral),
+      );
+    });
   },
   asagao: (c) => {
     wash(c, "#F4F8FF", "#E3ECFA");

@@ -90,7 +90,21 @@ export function drawGem(c: Canvas, x: number, y: number, s: number, base = "#3FC
       "stroke-width": OUTLINE * k * 1.4,
     },
   );
-  c.path(starPath(x + 80 * k, y + 16 * k, 12 * k, 3.5 * k), { fill: "#FFFFFF" });
+  // The glint sits just off the top-right corner, clear of the outline, and has a thin edge of
+  // its own so it still shows on cream panels.
+  c.path(sparklePath(x + 95 * k, y + 7 * k, 9 * k), {
+    fill: "#FFFFFF",
+    stroke: shade(base, -0.45),
+    "stroke-width": 1.1 * k,
+    "stroke-linejoin": "round",
+  });
+}
+
+/** Four-point glint: long vertical and horizontal rays with pinched sides. */
+export function sparklePath(cx: number, cy: number, r: number): string {
+  const q = r * 0.22;
+  const f = (v: number) => Math.round(v * 100) / 100;
+  return `M${f(cx)} ${f(cy - r)} Q${f(cx + q)} ${f(cy - q)} ${f(cx + r)} ${f(cy)} Q${f(cx + q)} ${f(cy + q)} ${f(cx)} ${f(cy + r)} Q${f(cx - q)} ${f(cy + q)} ${f(cx - r)} ${f(cy)} Q${f(cx - q)} ${f(cy - q)} ${f(cx)} ${f(cy - r)} Z`;
 }
 
 export function drawCoin(c: Canvas, cx: number, cy: number, r: number): void {
@@ -184,19 +198,45 @@ function cm(): string {
   return c.toString();
 }
 
+/**
+ * The brush circle as a filled outline: the stroke widens from a pressed start, runs full round
+ * and a little past, and thins to a sweep at its end, the way a teacher's brush mark does.
+ */
+export function brushCircle(cx: number, cy: number, r: number, width: number): string {
+  // The pressed start is rounded by a disc where the first points sit.
+  const steps = 90;
+  const from = (-150 * Math.PI) / 180;
+  const sweep = (345 * Math.PI) / 180;
+  const left: string[] = [];
+  const right: string[] = [];
+  const f = (v: number) => Math.round(v * 100) / 100;
+  let cap = "";
+  for (let i = 0; i <= steps; i++) {
+    const t = i / steps;
+    const a = from + sweep * t;
+    // A slightly squashed, tilted loop that drifts outward, as a hand-drawn circle does.
+    const rr = r * (1 + 0.05 * t + 0.03 * Math.sin(a * 2));
+    const px = cx + rr * Math.cos(a) * 1.02;
+    const py = cy + rr * Math.sin(a) * 0.96;
+    const nx = Math.cos(a);
+    const ny = Math.sin(a);
+    const w =
+      (width / 2) *
+      Math.min(1, 0.75 + t / 0.2) *
+      (1 - 0.85 * Math.max(0, (t - 0.45) / 0.55) ** 1.6);
+    if (i === 0)
+      cap = `M${f(px - w)} ${f(py)} a${f(w)} ${f(w)} 0 1 1 ${f(2 * w)} 0 a${f(w)} ${f(w)} 0 1 1 ${f(-2 * w)} 0 Z `;
+    left.push(`${f(px + nx * w)} ${f(py + ny * w)}`);
+    right.push(`${f(px - nx * w)} ${f(py - ny * w)}`);
+  }
+  return `${cap}M${left.join(" L")} L${right.reverse().join(" L")} Z`;
+}
+
 function maru(): string {
   const c = new Canvas(200, 200);
-  // A brush circle: open at the top-left, thicker on the way down, as if drawn in one stroke.
-  const d =
-    "M78 30 C132 14 180 52 176 104 C172 156 124 182 84 172 C40 160 20 118 30 78 C38 50 60 34 92 28";
-  c.path(d, {
-    fill: "none",
-    stroke: "#FFFFFF",
-    "stroke-width": 36,
-    "stroke-linecap": "round",
-    "stroke-opacity": 0.9,
-  });
-  c.path(d, { fill: "none", stroke: "#E0322A", "stroke-width": 24, "stroke-linecap": "round" });
+  const d = brushCircle(100, 100, 70, 28);
+  c.path(d, { fill: "#FFFFFF", stroke: "#FFFFFF", "stroke-width": 12, "stroke-linejoin": "round" });
+  c.path(d, { fill: "#E0322A" });
   return c.toString();
 }
 
