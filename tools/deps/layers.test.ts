@@ -14,20 +14,36 @@ interface Violation {
   readonly to: string;
 }
 
+/** The violations of a report; undefined when the output is no report. */
+function reported(output: string): readonly Violation[] | undefined {
+  try {
+    return (JSON.parse(output) as { summary?: { violations?: Violation[] } } | null)?.summary
+      ?.violations;
+  } catch {
+    return undefined;
+  }
+}
+
 function violations(): string[] {
   let output: string;
+  let stderr = "";
   try {
     output = execFileSync(
       join(root, "node_modules", ".bin", "depcruise"),
       ["src", "--config", join(root, ".dependency-cruiser.cjs"), "--output-type", "json"],
-      { cwd: fixture, encoding: "utf8" },
+      { cwd: fixture, encoding: "utf8", stdio: ["ignore", "pipe", "pipe"] },
     );
   } catch (error) {
     // The command exits non-zero when it finds violations; its report is still on stdout.
-    output = String((error as { stdout?: string }).stdout);
+    const failed = error as { stdout?: string; stderr?: string };
+    output = failed.stdout ?? "";
+    stderr = failed.stderr ?? String(error);
   }
-  const report = JSON.parse(output) as { summary: { violations: Violation[] } };
-  return report.summary.violations.map((v) => `${v.rule.name}: ${v.from} -> ${v.to}`);
+  const report = reported(output);
+  // A command that crashed (an install out of step with the lock file, say) prints no report:
+  // say so, instead of failing on the missing summary.
+  if (!report) throw new Error(`depcruise gave no report: ${stderr}${output}`);
+  return report.map((v) => `${v.rule.name}: ${v.from} -> ${v.to}`);
 }
 
 describe("the dependency check", () => {

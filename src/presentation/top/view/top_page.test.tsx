@@ -1,4 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import {
+  chunkCompileTimeoutMs,
+  preloadChunks,
+  untilDrawn,
+} from "../../../../test/support/lazy_views";
 import { localAdapters } from "../../../../test/support/local_adapters";
 import { testContainer } from "../../../../test/support/test_container";
 import type { FaultyBackend } from "../../../data/backend/testing/fault_injection";
@@ -52,26 +57,34 @@ async function openHome(backend: FaultyBackend, width = 428) {
       </ScreenContext.Provider>
     </ContainerScope>,
   );
-  await settle();
-  await settle();
+  // The start of the run shows the loading status until it has ended.
+  await untilDrawn();
   return { container, adapters };
 }
 
 const button = (name: string) => screen.getByRole("button", { name });
-// Sub-pages arrive as chunks of their own: wait, inside act, until they are drawn. A chunk's first
-// load is transformed on demand, which takes a while on a busy machine.
+// Sub-pages arrive as chunks of their own: wait until they are drawn, then let the writes run.
 async function tap(name: string) {
   fireEvent.click(button(name));
-  const until = Date.now() + 4000;
-  while (screen.queryAllByRole("status", { name: "読み込み中" }).length > 0 && Date.now() < until) {
-    await settle();
-  }
+  await untilDrawn();
   await settle();
 }
 const type = (placeholder: string, value: string) =>
   fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
 const stored = async (backend: FaultyBackend, path: string) =>
   (await backend.store.doc(path).get()).data() ?? {};
+
+// The sub-pages' chunks, compiled once before the tests open them.
+beforeAll(
+  () =>
+    preloadChunks(
+      () => import("./screen/setting_sub_page"),
+      () => import("./screen/shop/shop_contents"),
+      () => import("../../common/view/my_jewel"),
+      () => import("../../ranking/view/screen/ranking_menu_contents"),
+    ),
+  chunkCompileTimeoutMs,
+);
 
 beforeEach(() => {
   MasterData.resetForTests();
@@ -130,8 +143,7 @@ describe("home view", () => {
     expect(screen.queryByRole("button", { name: "スタート" })).toBeNull();
 
     fireEvent.click(button("もう一度試す"));
-    await settle();
-    await settle();
+    await untilDrawn(() => screen.queryByRole("button", { name: "スタート" }));
     expect(screen.queryByRole("alert")).toBeNull();
     expect(button("スタート")).toBeTruthy();
   });

@@ -1,5 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { FakeHistory } from "../../../../../test/support/fake_history";
+import {
+  chunkCompileTimeoutMs,
+  preloadChunks,
+  untilDrawn,
+} from "../../../../../test/support/lazy_views";
 import { testContainer } from "../../../../../test/support/test_container";
 import type { RecordingMusicPlayer } from "../../../../platform/audio/local";
 import { MemoryPreferences } from "../../../../platform/preferences/memory";
@@ -46,6 +51,7 @@ async function startApp(storedVolume?: number) {
       />
     </ContainerScope>,
   );
+  await untilDrawn(() => screen.queryByRole("button", { name: "スタート" }));
   await settle();
   const track = (name: string): RecordingMusicPlayer => {
     const players = audio.playersOf(`bgm/${name}.mp3`);
@@ -53,7 +59,17 @@ async function startApp(storedVolume?: number) {
     if (!latest) throw new Error(`no ${name} track`);
     return latest;
   };
-  // Pages behind the home page arrive as chunks of their own: wait until they are drawn.
+  const playing = (name: string) => audio.playersOf(`bgm/${name}.mp3`).length > 0;
+  const shown = (name: string | RegExp) => screen.queryByRole("button", { name });
+  // What each step has drawn once it is over: pages behind the home page arrive as chunks of
+  // their own, and the start button opens the play page only after its own awaits.
+  const drawn: Record<string, () => unknown> = {
+    スタート: () => playing("play") && shown(/^音を(消す|出す)$/),
+    クリア: () => playing("result"),
+    ホーム: () => shown("スタート"),
+    音を消す: () => shown("音を出す"),
+    音を出す: () => shown("音を消す"),
+  };
   const tap = async (name: string) => {
     // The stage is reached through the mode selection and cleared by playing it, both tested
     // with them; here the stage is set and the cleared stage opens the result page at once.
@@ -61,14 +77,22 @@ async function startApp(storedVolume?: number) {
       act(() => (container.holder(playPageNameProvider).state = PlayPageType.play));
     else if (name === "クリア") act(() => void navigator?.replace(routes.result()));
     else fireEvent.click(screen.getByRole("button", { name }));
-    await vi.waitFor(
-      () => expect(screen.queryByRole("status", { name: "読み込み中" })).toBeNull(),
-      { timeout: 5000 },
-    );
+    await untilDrawn(drawn[name]);
     await settle();
   };
   return { audio, lifecycle, history, container, store, track, tap };
 }
+
+// The pages' chunks, compiled once before the tests open them.
+beforeAll(
+  () =>
+    preloadChunks(
+      () => import("../../../play/view/play_page"),
+      () => import("../../../result/view/result_page"),
+      () => import("../../../top/view/screen/setting_sub_page"),
+    ),
+  chunkCompileTimeoutMs,
+);
 
 beforeEach(() => {
   MasterData.resetForTests();
