@@ -1,4 +1,5 @@
-import { act, render } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { testContainer } from "../../../test/support/test_container";
 import { ContainerScope } from "../../state";
 import { CustomMaterialApp } from "./custom_material_app";
@@ -29,5 +30,46 @@ describe("the page stack's layers", () => {
     act(() => void stack.push(pageRoute("result", () => <Page name="result" />)));
     act(() => void stack.pop());
     expect(renders.filter((name) => name === "top")).toEqual([]);
+  });
+});
+
+describe("a dialog", () => {
+  it("is named by its text, keeps Tab among its buttons and gives the focus back on closing", async () => {
+    const user = userEvent.setup();
+    render(
+      <ContainerScope container={testContainer().container}>
+        <CustomMaterialApp home={() => <Page name="top" />} history={null} />
+      </ContainerScope>,
+    );
+    const stack = navigator as PageStack;
+    const opener = document.createElement("button");
+    document.querySelector(".app-page")?.append(opener);
+    opener.focus();
+    let closed: Promise<string | undefined> | undefined;
+    act(() => {
+      closed = stack.showDialog<string>((close) => (
+        <div>
+          <p>問題を終了しますか？</p>
+          <button type="button" onClick={() => close("no")}>
+            いいえ
+          </button>
+          <button type="button" onClick={() => close("yes")}>
+            はい
+          </button>
+        </div>
+      ));
+    });
+    expect(screen.getByRole("dialog", { name: "問題を終了しますか？" })).toBeTruthy();
+    const [no, yes] = screen.getAllByRole("button").filter((b) => b !== opener);
+    expect(document.activeElement).toBe(no);
+    await user.tab();
+    expect(document.activeElement).toBe(yes);
+    await user.tab();
+    expect(document.activeElement).toBe(no);
+    await user.tab({ shift: true });
+    expect(document.activeElement).toBe(yes);
+    await user.keyboard("{Enter}");
+    expect(await closed).toBe("yes");
+    expect(document.activeElement).toBe(opener);
   });
 });

@@ -1,8 +1,10 @@
 import {
+  type KeyboardEvent,
   memo,
   type ReactNode,
   type RefObject,
   useEffect,
+  useId,
   useMemo,
   useRef,
   useState,
@@ -75,6 +77,32 @@ const PageLayer = memo(function PageLayer({
   );
 });
 
+/** Tab and Shift+Tab go round the dialog's own controls instead of leaving it. */
+function wrapTab(e: KeyboardEvent<HTMLElement>) {
+  if (e.key !== "Tab") return;
+  const controls = [...e.currentTarget.querySelectorAll<HTMLElement>(focusable)];
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  if (!first || !last) return;
+  if (e.shiftKey && document.activeElement === first) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && document.activeElement === last) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
+/** A dialog is named by its first line of text, so a screen reader says what it asks. */
+function useDialogName(ref: RefObject<HTMLElement | null>, id: string) {
+  useEffect(() => {
+    const title = ref.current?.querySelector("h1, h2, h3, p");
+    if (!title || !ref.current) return;
+    title.id ||= id;
+    ref.current.setAttribute("aria-labelledby", title.id);
+  }, [ref, id]);
+}
+
 const DialogLayer = memo(function DialogLayer({
   route,
   stack,
@@ -87,6 +115,7 @@ const DialogLayer = memo(function DialogLayer({
   const ref = useRef<HTMLDivElement>(null);
   const opener = useRef<Element | null>(document.activeElement);
   useFocusReturn(ref, covered, true);
+  useDialogName(ref, useId());
   useEffect(() => {
     const previous = opener.current;
     return () => {
@@ -105,7 +134,13 @@ const DialogLayer = memo(function DialogLayer({
   return (
     <div className="app-dialog" data-route={route.name} inert={covered}>
       <div className="app-dialog__barrier" aria-hidden="true" onClick={dismiss} />
-      <div ref={ref} className="app-dialog__body" role="dialog" aria-modal="true">
+      <div
+        ref={ref}
+        className="app-dialog__body"
+        role="dialog"
+        aria-modal="true"
+        onKeyDown={wrapTab}
+      >
         <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
       </div>
     </div>

@@ -38,10 +38,20 @@ export interface ImageButtonProps {
   /** The accessible name; buttons the app knows have a Japanese one already. */
   label?: string;
   disabled?: boolean;
+  /** Keys that do the same on a computer keyboard, told to assistive technology. */
+  keyShortcuts?: string;
 }
 
 /** A picture that is a real button: focusable, and pressed with Enter or Space as with a tap. */
-export function ImageButton({ name, width, height, onTap, label, disabled }: ImageButtonProps) {
+export function ImageButton({
+  name,
+  width,
+  height,
+  onTap,
+  label,
+  disabled,
+  keyShortcuts,
+}: ImageButtonProps) {
   // A picture that cannot load (offline before it was cached, a damaged file) gives way to the
   // button's name in text, so the button stays usable.
   const [broken, setBroken] = useState(false);
@@ -55,6 +65,7 @@ export function ImageButton({ name, width, height, onTap, label, disabled }: Ima
       type="button"
       className="image-button"
       aria-label={text}
+      aria-keyshortcuts={keyShortcuts}
       disabled={disabled}
       onClick={onTap}
       style={size}

@@ -25,6 +25,7 @@ export function PlayButtons({ context }: { context: PlayContext }) {
       <div className="play-buttons__slot" style={{ width: `${slot}px`, height: `${size}px` }}>
         <ImageButton
           name="cancel"
+          keyShortcuts="Backspace"
           width={size}
           height={size}
           onTap={() => {
@@ -36,6 +37,7 @@ export function PlayButtons({ context }: { context: PlayContext }) {
         {hintOffered && (
           <ImageButton
             name="hint"
+            keyShortcuts="Shift+H"
             width={size}
             height={size}
             onTap={() => {
@@ -48,6 +50,7 @@ export function PlayButtons({ context }: { context: PlayContext }) {
         {!loading && (
           <ImageButton
             name="go"
+            keyShortcuts="Enter"
             width={size}
             height={size}
             onTap={() => void viewModel.checkAnswer(context)}

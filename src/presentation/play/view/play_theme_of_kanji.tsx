@@ -21,6 +21,11 @@ export function isSwapped(size: number): boolean {
   return size > flickerFrom && Math.floor(size) % 2 === 1;
 }
 
+/** Players who asked for less motion see each question still, at its full size and unswapped. */
+function wantsCalm(): boolean {
+  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+}
+
 function Outlined({ text, className, size }: { text: string; className: string; size: number }) {
   return (
     <span className={`play-kanji__text ${className}`} style={{ fontSize: `${size}px` }}>
@@ -74,6 +79,10 @@ export function PlayThemeOfKanji({
       if (elapsed < growthMs) frame = requestAnimationFrame(step);
     };
     el.classList.remove("play-kanji--swap");
+    if (wantsCalm()) {
+      draw(toSize);
+      return;
+    }
     draw(fromSize);
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);

@@ -1,5 +1,5 @@
 import "./play.css";
-import { useEffect, useMemo } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { type AsyncValue, useHolder, useWatch } from "../../../state";
 import { config } from "../../../util/config";
 import { debugLog } from "../../../util/debug_log";
@@ -15,13 +15,15 @@ import { PracticeResultOverlay } from "../../notebook/view/practice_result";
 import type { ThemeModel } from "../model/theme_model";
 import { backgroundPicture, playBackgroundProvider } from "../provider/background_provider";
 import { currentQuestionProvider } from "../provider/current_question_provider";
-import { PlayAnimationType, playAnimationProvider } from "../provider/play_animation_provider";
 import { type PlayContext, playViewModelProvider } from "../view_model/play_view_model";
 import { AnswerBox } from "./answer_box";
 import { AnswerKeys } from "./answer_keys";
+import { WrongMark } from "./answer_mark";
+import { PlayAnnouncer } from "./play_announcer";
 import { PlayButtons } from "./play_buttons";
 import { playContext } from "./play_context";
 import { PlayItemButton } from "./play_item_button";
+import { useOverlayFocus, usePlayKeyboard } from "./play_keyboard";
 import { PlayLoading, QuestionAreaOverlay, StageEndOverlay } from "./play_overlays";
 import { PlayScore, PlayTimer } from "./play_status";
 import { PlayThemeOfKanji } from "./play_theme_of_kanji";
@@ -80,7 +82,10 @@ function QuestionArea({
           <PlayItemButton />
         </div>
       </div>
-      <AnswerBox />
+      <div className="answer-box-frame">
+        <AnswerBox />
+        <WrongMark />
+      </div>
       <QuestionAreaOverlay />
     </div>
   );
@@ -127,25 +132,22 @@ function PlayError({ error }: { error: unknown }) {
   );
 }
 
-const endOverlays: readonly PlayAnimationType[] = [
-  PlayAnimationType.gameOver,
-  PlayAnimationType.finishGameOver,
-  PlayAnimationType.finish,
-];
-
 function Quiz({ stage }: { stage: AsyncValue<readonly ThemeModel[]> & { status: "data" } }) {
   const navigator = useNavigator();
   const context = useMemo(() => playContext(navigator), [navigator]);
-  // Under an end-of-stage overlay the quiz takes no taps and no keyboard focus.
-  const ended = endOverlays.includes(useWatch(playAnimationProvider));
+  const view = useRef<HTMLDivElement>(null);
+  usePlayKeyboard(context);
+  const covered = useOverlayFocus(view);
   return (
-    <div className="play-view">
-      <div className="play-view__quiz" inert={ended}>
+    <div className="play-view" ref={view}>
+      {/* Under an end-of-stage overlay the quiz is out of the keyboard's and readers' reach. */}
+      <div className="play-view__quiz" inert={covered}>
         <QuestionArea questions={stage.value} context={context} />
         <AnswerArea context={context} />
       </div>
       <StageEndOverlay />
       <PracticeResultOverlay context={context} />
+      <PlayAnnouncer questions={stage.value} />
     </div>
   );
 }
