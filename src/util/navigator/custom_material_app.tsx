@@ -1,6 +1,6 @@
 import {
-  type KeyboardEvent,
   memo,
+  type KeyboardEvent as ReactKeyboardEvent,
   type ReactNode,
   type RefObject,
   useEffect,
@@ -78,7 +78,7 @@ const PageLayer = memo(function PageLayer({
 });
 
 /** Tab and Shift+Tab go round the dialog's own controls instead of leaving it. */
-function wrapTab(e: KeyboardEvent<HTMLElement>) {
+function wrapTab(e: ReactKeyboardEvent<HTMLElement>) {
   if (e.key !== "Tab") return;
   const controls = [...e.currentTarget.querySelectorAll<HTMLElement>(focusable)];
   const first = controls[0];

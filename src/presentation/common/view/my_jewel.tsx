@@ -36,7 +36,6 @@ export function MyJewelRow({ children }: { children: ReactNode }) {
     <button
       type="button"
       className="my-jewel-row"
-      aria-label="CMを見てジュエルをもらう"
       onClick={() => void RewardDialog.show(navigator)}
       style={{
         appearance: "none",
@@ -50,7 +49,12 @@ export function MyJewelRow({ children }: { children: ReactNode }) {
       }}
     >
       <MyJewelContainer>{children}</MyJewelContainer>
-      <img src={assetUrl("images/cm.png")} alt="" style={{ height: `${h(30)}px` }} />
+      {/* Named by what it shows, the count first, then what a tap does. */}
+      <img
+        src={assetUrl("images/cm.png")}
+        alt="CMを見てジュエルをもらう"
+        style={{ height: `${h(30)}px` }}
+      />
     </button>
   );
 }

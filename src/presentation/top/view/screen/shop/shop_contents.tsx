@@ -46,9 +46,16 @@ function ShopMainContents() {
 export function ShopContents() {
   const { w, h } = useScreen();
   return (
-    <div className="shop-contents" style={{ padding: `${h(12)}px ${w(12)}px ${h(16)}px` }}>
+    // Focusable so that the skins can be scrolled from the keyboard.
+    <section
+      className="shop-contents"
+      aria-label="スキン一覧"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling box must be reachable to scroll
+      tabIndex={0}
+      style={{ padding: `${h(12)}px ${w(12)}px ${h(16)}px` }}
+    >
       <ShopTopContents />
       <ShopMainContents />
-    </div>
+    </section>
   );
 }
