@@ -17,14 +17,14 @@ function Counters() {
 }
 
 const shown = (id: string) => screen.getByTestId(id).textContent;
-const tap = (name: string) =>
+const tap = (name: string | RegExp) =>
   act(() => fireEvent.click(screen.getAllByRole("button", { name })[0] as HTMLElement));
 const card = () => document.querySelector<HTMLElement>(".test-ad");
 const closeAd = () => act(() => card()?.querySelector("button")?.click());
 
 async function openAd(jewel = 1200) {
   const shell = await startShell(() => <Counters />, { jewel });
-  tap("CMを見てジュエルをもらう");
+  tap(/CMを見てジュエルをもらう/);
   expect(screen.getByText("CM終了後に30ジュエルGET！")).toBeTruthy();
   // A double tap opens one ad.
   tap("CMを見る");
@@ -79,7 +79,7 @@ describe("rewarded ad from the jewel counters", () => {
   it("says a failed load and closes everything after the message", async () => {
     const shell = await startShell(() => <Counters />);
     shell.ads.behaviour.failLoad = ["rewarded"];
-    tap("CMを見てジュエルをもらう");
+    tap(/CMを見てジュエルをもらう/);
     tap("CMを見る");
     await act(() => vi.advanceTimersByTimeAsync(shell.ads.behaviour.loadMs));
     expect(screen.getByText("CMのロードに失敗しました")).toBeTruthy();
@@ -95,7 +95,7 @@ describe("rewarded ad from the jewel counters", () => {
   it("gives up after three ads failed to show, as for a failed load", async () => {
     const shell = await startShell(() => <Counters />);
     shell.ads.behaviour.failShow = ["rewarded"];
-    tap("CMを見てジュエルをもらう");
+    tap(/CMを見てジュエルをもらう/);
     tap("CMを見る");
     await act(() => vi.advanceTimersByTimeAsync(shell.ads.behaviour.loadMs * 10));
     expect(shell.ads.loads.rewarded).toBe(3);
@@ -104,7 +104,7 @@ describe("rewarded ad from the jewel counters", () => {
 
   it("closes the offer with the undo sound and nothing else", async () => {
     const shell = await startShell(() => <Counters />);
-    tap("CMを見てジュエルをもらう");
+    tap(/CMを見てジュエルをもらう/);
     tap("とじる");
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(shell.sounds()).toEqual(["undo"]);

@@ -160,13 +160,13 @@ describe("ShopContents", () => {
     try {
       const { ads } = await openShop({ jewel: 270, clearCount: 0 });
       expect(unlockButtons()).toEqual([]);
-      fireEvent.click(screen.getByRole("button", { name: "CMを見てジュエルをもらう" }));
+      fireEvent.click(screen.getByRole("button", { name: /CMを見てジュエルをもらう/ }));
       fireEvent.click(screen.getByRole("button", { name: "CMを見る" }));
       await act(() => vi.advanceTimersByTimeAsync(ads.behaviour.loadMs + ads.behaviour.rewardMs));
       act(() => document.querySelector<HTMLElement>(".test-ad")?.click());
       await act(() => vi.advanceTimersByTimeAsync(0));
       expect(screen.queryByRole("dialog")).toBeNull();
-      const counter = screen.getByRole("button", { name: "CMを見てジュエルをもらう" });
+      const counter = screen.getByRole("button", { name: /CMを見てジュエルをもらう/ });
       expect(counter.textContent).toBe("300");
       expect(within(card("kinpaku")).getByRole("button", { name: "解放する" })).toBeTruthy();
       expect(within(card("fuji")).queryByRole("button")).toBeNull();
