@@ -115,13 +115,16 @@ export default defineConfig(({ mode }) => {
               options: {
                 cacheName: "fonts",
                 expiration: { maxEntries: 600, maxAgeSeconds: 60 * 60 * 24 * 365 },
+                // The page stores slices too; its requests differ from the style sheet's in the
+                // headers the server varies on, which must not hide them.
+                matchOptions: { ignoreVary: true },
               },
             },
             {
               // Filled by the page as well (same cache name), so both forms end up served offline.
               urlPattern: ({ url }) => /\/images\/(.+\/)?(mobile|tablet)\//.test(url.pathname),
               handler: "CacheFirst",
-              options: { cacheName: "form-pictures" },
+              options: { cacheName: "form-pictures", matchOptions: { ignoreVary: true } },
             },
           ],
         },

@@ -15,6 +15,7 @@ import {
 } from "./composition_root";
 import { keepFormPictures } from "./form_pictures";
 import { MyApp } from "./my_app";
+import { cacheFetchedFonts, warmStageFonts } from "./offline_fonts";
 import {
   applyWaitingVersion,
   entryGone,
@@ -45,6 +46,10 @@ function startOfflineCache(worker: ServiceWorkerContainer | undefined): void {
     if (globalThis.caches) {
       keepFormPictures(window, caches, __FORM_PICTURES__, import.meta.env.BASE_URL);
     }
+    // The 500 face is declared by the late style sheet, which follows the first view as well.
+    await import("../styles/late_fonts");
+    await warmStageFonts(document.fonts);
+    if (globalThis.caches) await cacheFetchedFonts(caches, performance);
   });
 }
 
