@@ -82,6 +82,7 @@ beforeAll(
       () => import("./screen/shop/shop_contents"),
       () => import("../../common/view/my_jewel"),
       () => import("../../ranking/view/screen/ranking_menu_contents"),
+      () => import("../../notebook/view/notebook_contents"),
     ),
   chunkCompileTimeoutMs,
 );
