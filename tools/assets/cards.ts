@@ -1,4 +1,5 @@
 import { captureLayout, capturePng, SCREEN_CAPTURES } from "./captures";
+import { CROC, drawCrocodile } from "./mascot";
 import { blossomPath, Canvas, mix, PALETTE, shade, starPath, textEm, woodPanel } from "./svg";
 import { CRISP, type PictureJob } from "./types";
 
@@ -68,17 +69,113 @@ function pencil(c: Canvas, x: number, y: number, turn: number, colour: string): 
 
 const YEAR_COLOURS = ["#7DBB4A", "#5BB7E8", "#E8574A", "#9B7BD1", "#F0A83A"];
 
+/** Paint palette with three dabs and a brush: the third year's art lessons. */
+function palette(c: Canvas, colour: string): void {
+  c.path(
+    "M24 92 C18 56 56 34 96 42 C132 50 140 82 118 96 C104 104 110 118 92 124 C62 134 30 124 24 92 Z",
+    {
+      fill: "#FFF6E0",
+      ...outline,
+    },
+  );
+  c.circle(52, 110, 9, { fill: "#E8D9B8", stroke: P.brown, "stroke-width": 2 });
+  for (const [x, y, fill] of [
+    [46, 76, P.coral],
+    [70, 60, P.gold],
+    [98, 64, P.sky],
+    [112, 84, colour],
+  ] as const)
+    c.circle(x, y, 10, { fill, stroke: P.brown, "stroke-width": 2 });
+  c.group({ transform: "rotate(38 100 100)" }, () => {
+    c.rect(96, 40, 8, 70, 3, { fill: P.oakMid, ...outline, "stroke-width": 2.5 });
+    c.path("M96 110 L104 110 L102 126 Q100 132 98 126 Z", {
+      fill: colour,
+      ...outline,
+      "stroke-width": 2,
+    });
+  });
+}
+
+/** A recorder with its finger holes and a note floating off it: the fourth year's music. */
+function recorder(c: Canvas, colour: string): void {
+  c.group({ transform: "rotate(-28 70 80)" }, () => {
+    c.rect(60, 22, 22, 112, 10, { fill: "#FFF6E0", ...outline });
+    c.rect(58, 16, 26, 22, 8, { fill: colour, ...outline });
+    c.rect(58, 120, 26, 18, 8, { fill: colour, ...outline });
+    for (let k = 0; k < 5; k++) c.circle(71, 52 + k * 13, 3.5, { fill: P.brown });
+  });
+  c.path("M110 40 L110 76 M110 40 L126 34 L126 64", {
+    fill: "none",
+    stroke: P.brown,
+    "stroke-width": 4,
+    "stroke-linecap": "round",
+  });
+  c.ellipse(104, 78, 8, 6, { fill: P.brown, transform: "rotate(-20 104 78)" });
+  c.ellipse(120, 66, 8, 6, { fill: P.brown, transform: "rotate(-20 120 66)" });
+}
+
+/** A globe on its stand: the fifth year's geography of Japan. */
+function globe(c: Canvas, colour: string): void {
+  c.path("M40 120 Q70 136 100 120", { fill: "none", stroke: P.brown, "stroke-width": 5 });
+  c.rect(62, 118, 16, 14, 3, { fill: P.oakMid, ...outline, "stroke-width": 2.5 });
+  c.rect(44, 130, 52, 10, 5, { fill: P.oakDark, ...outline, "stroke-width": 2.5 });
+  c.circle(70, 76, 44, { fill: "#8FD0F0", ...outline });
+  c.path(
+    "M44 58 Q56 50 64 60 Q60 74 48 76 Q40 70 44 58 Z M78 46 Q96 44 104 62 Q98 70 88 66 Q80 58 78 46 Z M72 92 Q86 86 96 98 Q88 112 76 108 Q68 100 72 92 Z",
+    {
+      fill: colour,
+      stroke: P.brown,
+      "stroke-width": 2,
+    },
+  );
+  c.path("M30 60 A48 48 0 0 0 96 120", {
+    fill: "none",
+    stroke: P.gold,
+    "stroke-width": 5,
+    "stroke-linecap": "round",
+  });
+  c.ellipse(56, 54, 12, 7, {
+    fill: "#FFFFFF",
+    "fill-opacity": 0.5,
+    transform: "rotate(-30 56 54)",
+  });
+}
+
+/** A rolled graduation certificate tied with a red ribbon: the sixth year's send-off. */
+function diploma(c: Canvas, colour: string): void {
+  c.group({ transform: "rotate(-24 76 82)" }, () => {
+    c.rect(20, 66, 112, 30, 15, { fill: "#FFF6E0", ...outline });
+    c.ellipse(132, 81, 9, 15, { fill: "#F1E4C4", ...outline, "stroke-width": 2.5 });
+    c.rect(66, 64, 14, 34, 2, { fill: P.coral, ...outline, "stroke-width": 2.5 });
+  });
+  c.path("M62 104 L52 132 L62 126 L68 136 L74 106 Z M84 102 L96 128 L86 124 L82 134 L74 106 Z", {
+    fill: P.coral,
+    ...outline,
+    "stroke-width": 2.5,
+  });
+  c.circle(74, 100, 9, { fill: colour, ...outline, "stroke-width": 2.5 });
+}
+
 function schoolYear(year: number): () => string {
   return () => {
     const colour = YEAR_COLOURS[year - 2] ?? P.green;
     const c = new Canvas(CARD_W, CARD_H);
     cardBase(c, colour, 40 + year);
-    satchel(c, 22, 36, colour);
-    // Leaning back over the satchel, so neither pencil reaches the title.
-    pencil(c, 128, 136, -30, P.gold);
-    pencil(c, 146, 138, -12, P.sky);
-    c.circle(120, 40, 24, { fill: "#FFFFFF", ...outline });
-    c.text(String(year), 120, 40, { size: 32, fill: colour, stroke: P.brown, strokeWidth: 1.5 });
+    // Each year has its own school thing, so the five cards tell apart at a glance.
+    if (year === 2) {
+      satchel(c, 22, 36, colour);
+      // Leaning back over the satchel, so neither pencil reaches the title.
+      pencil(c, 128, 136, -30, P.gold);
+      pencil(c, 146, 138, -12, P.sky);
+    } else if (year === 3) palette(c, colour);
+    else if (year === 4) recorder(c, colour);
+    else if (year === 5) globe(c, colour);
+    else diploma(c, colour);
+    c.circle(138, 36, 22, { fill: "#FFFFFF", ...outline });
+    c.text(String(year), 138, 36, { size: 30, fill: colour, stroke: P.brown, strokeWidth: 1.5 });
+    // A row of stars that grows with the year.
+    for (let k = 0; k < year; k++)
+      c.path(starPath(186 + k * 21, 134, 9), { fill: P.gold, ...outline, "stroke-width": 2 });
     title(c, `小学${year}年生`, 168, colour);
     return c.toString();
   };
@@ -217,12 +314,12 @@ function tutorialFrame(c: Canvas): void {
 }
 
 /**
- * A tapping fingertip whose tip rests on (x, y), turned `turn` degrees clockwise from pointing
- * straight up, with two ripples ahead of the tip where it touches.
+ * The crocodile's paw tapping with one finger, its tip on (x, y), turned `turn` degrees clockwise
+ * from pointing straight up, with two ripples ahead of the tip where it touches.
  */
 export function pointer(c: Canvas, x: number, y: number, turn = -22): void {
   const line = { stroke: P.brown, "stroke-width": 2.5, "stroke-linejoin": "round" } as const;
-  const skin = "#FFE3C6";
+  const skin = CROC.light;
   c.group({ transform: `translate(${x} ${y}) rotate(${turn})` }, () => {
     for (const r of [10, 17])
       c.path(`M${-r * 0.8} ${-r * 0.6} A${r} ${r} 0 0 1 ${r * 0.8} ${-r * 0.6}`, {
@@ -231,7 +328,8 @@ export function pointer(c: Canvas, x: number, y: number, turn = -22): void {
         "stroke-width": 3,
         "stroke-linecap": "round",
       });
-    c.rect(-10, 56, 38, 12, 4, { fill: P.sky, ...line });
+    c.rect(-6, 56, 30, 22, 8, { fill: CROC.green, ...line });
+    c.ellipse(9, 68, 6, 4, { fill: CROC.bumps });
     c.rect(-10, 22, 38, 38, 13, { fill: skin, ...line });
     for (const [fx, fy] of [
       [8, 26],
@@ -267,6 +365,7 @@ function welcome(): string {
     c.text(kana, x, 208, { size: 24, fill: "#222222" });
   });
   c.path(starPath(52, 32, 14), { fill: P.gold, ...outline, "stroke-width": 2 });
+  drawCrocodile(c, 44, 252, 0.56, true);
   c.path(starPath(312, 196, 12), { fill: P.gold, ...outline, "stroke-width": 2 });
   c.text("ようこそ！", 180, 246, { size: 24, fill: P.brown, stroke: "#FFFFFF", strokeWidth: 2 });
   return c.toString();

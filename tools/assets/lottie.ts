@@ -210,6 +210,27 @@ const line = { stroke: P.brown, width: 4 };
 
 function loading(): Animation {
   const a = new Animation("loading", 200, 200, 36);
+  // The game's crocodile peeks up from below and watches the dots hop.
+  const green = "#6DB350";
+  a.layer(
+    "crocodile",
+    [
+      rect(112, 178, 128, 40, 20, { fill: green, ...line }),
+      ellipse(152, 168, 6, 6, { fill: P.brown }),
+      ellipse(166, 172, 6, 6, { fill: P.brown }),
+      ellipse(70, 156, 40, 40, { fill: green, ...line }),
+      ellipse(72, 154, 26, 26, { fill: "#FFFFFF", stroke: P.brown, width: 2.5 }),
+      ellipse(78, 152, 13, 13, { fill: P.brown }),
+      ellipse(100, 184, 16, 9, { fill: "#F7A9A0", opacity: 0.8 }),
+    ],
+    {
+      position: keys([
+        [0, [0, -2, 0]],
+        [18, [0, -5, 0]],
+        [36, [0, -2, 0]],
+      ]),
+    },
+  );
   [P.oakLight, P.oakMid, P.oakDark].forEach((colour, i) => {
     const start = i * 6;
     const x = 50 + i * 50;

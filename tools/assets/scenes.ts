@@ -1,3 +1,4 @@
+import { drawCrocodile } from "./mascot";
 import { blossomPath, Canvas, mix, PALETTE, seeded, shade, starPath, woodPanel } from "./svg";
 import { CRISP, type PictureJob } from "./types";
 
@@ -455,6 +456,14 @@ function home(form: Form): string {
   for (const dx of [-34, 34])
     c.rect(bx + dx - 3, gy - 20, 6, 60, 2, { fill: P.sky, stroke: P.brown, "stroke-width": 2 });
   c.rect(bx - 40, gy - 22, 80, 6, 3, { fill: "#D8DEE4", stroke: P.brown, "stroke-width": 2 });
+  // The game's crocodile waves from the bottom of the track, below the buttons.
+  drawCrocodile(
+    c,
+    w * 0.5 - 10 * (w / 428),
+    gy + (h - gy) * 0.8,
+    form === "tablet" ? 1.5 : 1.05,
+    true,
+  );
   // Flower beds along the bottom edge frame the buttons without crowding them.
   const bedY = h - 54;
   const bedRand = seeded(17);
