@@ -9,7 +9,9 @@
  * time in a profile whose service worker has installed. For each run it reports the time to the
  * start button, the bytes transferred before it, the long-task time before it, and the floor for
  * those bytes under the same throttle: one round trip per level of the request chain (plus one for
- * the connection) and the bytes over the bandwidth.
+ * the connection) and the bytes over the bandwidth. Cold runs also report the bytes the first view
+ * fetches before any tap (until the network has been quiet for two seconds). Last, unthrottled, it
+ * reports what a phone-sized first visit downloads in all, the offline cache included.
  */
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { type Browser, type CDPSession, chromium, type Page } from "@playwright/test";
@@ -20,7 +22,14 @@ const profile = {
   downBitsPerSecond: 1.6e6,
   upBitsPerSecond: 750e3,
 };
-const budgets = { coldMs: 1500, warmMs: 500, bytesBefore: 200 * 1024, longTasksMs: 200 };
+const budgets = {
+  coldMs: 1500,
+  warmMs: 500,
+  bytesBefore: 200 * 1024,
+  longTasksMs: 200,
+  beforeFirstTap: 300 * 1024,
+  firstVisit: 3.5 * 1024 * 1024,
+};
 const port = Number(process.env.BENCH_PORT ?? 4290);
 const origin = `http://127.0.0.1:${port}`;
 const startButton = 'button[aria-label="スタート"]';
@@ -73,6 +82,8 @@ interface Run {
   bytes: number;
   longTaskMs: number;
   floorMs: number;
+  /** Bytes until the network is quiet with nobody tapping (cold runs only). */
+  idleBytes?: number;
 }
 
 /** Follows the network until the page is measured: bytes and the depth of the request chain. */
@@ -82,6 +93,9 @@ class NetworkLog {
   private bytes = 0;
   private maxDepth = 0;
   private open = true;
+  /** Bytes after the measured point, and when the last response ended. */
+  after = 0;
+  lastAt = Date.now();
 
   constructor(session: CDPSession) {
     session.on("Network.requestWillBeSent", (event) => {
@@ -92,7 +106,11 @@ class NetworkLog {
       this.urlById.set(event.requestId, event.request.url);
     });
     session.on("Network.loadingFinished", (event) => {
-      if (!this.open) return;
+      this.lastAt = Date.now();
+      if (!this.open) {
+        this.after += event.encodedDataLength;
+        return;
+      }
       this.bytes += event.encodedDataLength;
       const url = this.urlById.get(event.requestId);
       // Answers from the service worker's cache cost no round trip.
@@ -102,6 +120,12 @@ class NetworkLog {
     });
   }
 
+  /** Bytes so far, still counting. */
+  get total(): number {
+    return this.bytes;
+  }
+
+  /** Stops the floor's count at this point; the byte count goes on. */
   close(): { bytes: number; floorMs: number } {
     this.open = false;
     const transferMs = (this.bytes * 8 * 1000) / profile.downBitsPerSecond;
@@ -134,7 +158,15 @@ const longTaskProbe = () => {
   }).observe({ type: "longtask", buffered: true });
 };
 
-async function measure(page: Page): Promise<Run> {
+/** Waits until no response has ended for `quietMs` (at most a minute). */
+async function quiet(network: NetworkLog, quietMs = 2000): Promise<void> {
+  const until = Date.now() + 60_000;
+  while (Date.now() - network.lastAt < quietMs && Date.now() < until) {
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+async function measure(page: Page, untilQuiet = false): Promise<Run> {
   const session = await throttle(page);
   const network = new NetworkLog(session);
   await page.goto(origin, { waitUntil: "commit" });
@@ -156,15 +188,58 @@ async function measure(page: Page): Promise<Run> {
         .reduce((sum, task) => sum + task.duration, 0),
     readyMs,
   );
+  let idleBytes: number | undefined;
+  if (untilQuiet) {
+    await quiet(network);
+    idleBytes = bytes + network.after;
+  }
   await session.detach();
-  return { readyMs, bytes, longTaskMs, floorMs };
+  return { readyMs, bytes, longTaskMs, floorMs, idleBytes };
 }
 
 async function coldRun(browser: Browser): Promise<Run> {
   const context = await browser.newContext({ serviceWorkers: "block", locale: "ja-JP" });
   await context.addInitScript(longTaskProbe);
   try {
-    return await measure(await context.newPage());
+    return await measure(await context.newPage(), true);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Everything a phone-sized first visit downloads, the worker's precache and the pictures and fonts
+ * the page stores for offline play included, with nobody tapping.
+ */
+async function firstVisitBytes(browser: Browser): Promise<number> {
+  const context = await browser.newContext({
+    serviceWorkers: "allow",
+    locale: "ja-JP",
+    viewport: { width: 428, height: 926 },
+  });
+  let bytes = 0;
+  let lastAt = Date.now();
+  // The context's events include the service worker's own fetches.
+  context.on("requestfinished", (request) => {
+    lastAt = Date.now();
+    void request.sizes().then(
+      (sizes) => {
+        bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+      },
+      () => undefined,
+    );
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(origin);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: 120_000,
+    });
+    const until = Date.now() + 120_000;
+    while (Date.now() - lastAt < 3000 && Date.now() < until) {
+      await new Promise((r) => setTimeout(r, 250));
+    }
+    return bytes;
   } finally {
     await context.close();
   }
@@ -240,6 +315,8 @@ function report(label: string, runs: Run[], budgetMs: number): void {
     ms,
     budgets.longTasksMs,
   );
+  const idle = runs.flatMap((r) => (r.idleBytes === undefined ? [] : [r.idleBytes]));
+  if (idle.length > 0) row("first view before a tap", idle, kb, budgets.beforeFirstTap);
 }
 
 async function main(): Promise<void> {
@@ -260,6 +337,12 @@ async function main(): Promise<void> {
     const warm: Run[] = [];
     for (let i = 0; i < runs; i++) warm.push(await warmRun(browser));
     report("warm (service worker)", warm, budgets.warmMs);
+    const visit = await firstVisitBytes(browser);
+    const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+    const verdict = visit <= budgets.firstVisit ? "ok" : "OVER";
+    console.log(
+      `first visit, phone-sized, everything incl. the offline cache: ${mb(visit)} (budget ${mb(budgets.firstVisit)})  ${verdict}`,
+    );
   } finally {
     await browser.close();
     stopPreview(server);

@@ -42,14 +42,14 @@ function sessionStore(): Storage | null {
 function startOfflineCache(worker: ServiceWorkerContainer | undefined): void {
   if (!worker) return;
   void firstViewReady().then(async () => {
-    await registerWorker(worker, `${import.meta.env.BASE_URL}sw.js`);
-    if (globalThis.caches) {
-      keepFormPictures(window, caches, __FORM_PICTURES__, import.meta.env.BASE_URL);
-    }
+    // Without a worker nothing would answer from what the page stores.
+    if (!(await registerWorker(worker, `${import.meta.env.BASE_URL}sw.js`))) return;
+    if (!globalThis.caches) return;
+    keepFormPictures(window, caches, __FORM_PICTURES__, import.meta.env.BASE_URL);
     // The 500 face is declared by the late style sheet, which follows the first view as well.
     await import("../styles/late_fonts");
     await warmStageFonts(document.fonts);
-    if (globalThis.caches) await cacheFetchedFonts(caches, performance);
+    await cacheFetchedFonts(caches, performance);
   });
 }
 

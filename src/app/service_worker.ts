@@ -48,14 +48,18 @@ export async function applyWaitingVersion(
   }
 }
 
-/** Registers the worker; the browser then fetches a newer version in the background. */
-export async function registerWorker(sw: Sw | undefined, url: string): Promise<void> {
-  if (!sw) return;
+/**
+ * Registers the worker; the browser then fetches a newer version in the background. False when
+ * there is none (blocked by the browser or a test): the game runs, just not offline.
+ */
+export async function registerWorker(sw: Sw | undefined, url: string): Promise<boolean> {
+  if (!sw) return false;
   try {
     await sw.register(url, { scope: import.meta.env.BASE_URL });
+    return true;
   } catch (error) {
-    // Blocked by the browser or a test: the game runs, just not offline.
     debugLog("service worker registration", error);
+    return false;
   }
 }
 
