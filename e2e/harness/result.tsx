@@ -77,6 +77,7 @@ async function start(): Promise<void> {
 
   const adapters = await webAdapters();
   const share: SharePort = {
+    shareLink: async () => "shared",
     async sharePicture(picture: SharePicture) {
       shared.push({ text: picture.text, ...(await pngSize(picture.png)) });
       // The last picture, to look at while working on the card.

@@ -32,8 +32,13 @@ export const BUTTON_NAMES = [
   "play-cm",
 ] as const;
 
-/** The missed-word notebook's buttons: the home tile and the practice start. */
-export const NOTEBOOK_BUTTON_NAMES = ["notebook", "practice", "notebook-back"] as const;
+/** The buttons of the missed-word notebook and the challenge link. */
+export const NOTEBOOK_BUTTON_NAMES = [
+  "notebook",
+  "practice",
+  "notebook-back",
+  "challenge",
+] as const;
 
 /** Both picture forms; "tablet" is used on screens wider than 600 logical pixels. */
 export const FORMS = ["mobile", "tablet"] as const;

@@ -1,5 +1,5 @@
 import { pill, tile } from "./buttons";
-import type { IconDraw } from "./icons";
+import { type IconDraw, icons } from "./icons";
 import type { NOTEBOOK_BUTTON_NAMES } from "./manifest";
 import { OUTLINE, PALETTE } from "./svg";
 import { CRISP, type PictureJob } from "./types";
@@ -39,6 +39,7 @@ const pictures: Record<(typeof NOTEBOOK_BUTTON_NAMES)[number], () => string> = {
   notebook: () => tile(openNotebook, "ノート"),
   practice: () => pill({ label: "れんしゅう", colour: PALETTE.green, icon: openNotebook }),
   "notebook-back": () => pill({ label: "ノートへ", colour: PALETTE.oakLight, dark: true }),
+  challenge: () => pill({ label: "ちょうせん", colour: PALETTE.gold, icon: icons.share }),
 };
 
 export function notebookButtonJobs(): PictureJob[] {

@@ -17,6 +17,8 @@ export type ShareOutcome = "shared" | "saved";
 export interface SharePort {
   /** Completes once the sheet is dismissed; fails when the platform could not share. */
   sharePicture(picture: SharePicture): Promise<ShareOutcome>;
+  /** Shares a text with a link; "saved" means both were copied instead (no share sheet here). */
+  shareLink(text: string, url: string): Promise<ShareOutcome>;
 }
 
 export class SharePortHolder extends PortHolder<SharePort> {

@@ -6,6 +6,14 @@ export class LocalShare implements SharePort {
   failWith: Error | undefined;
   outcome: ShareOutcome = "shared";
 
+  readonly links: Array<{ text: string; url: string }> = [];
+
+  async shareLink(text: string, url: string): Promise<ShareOutcome> {
+    if (this.failWith) throw this.failWith;
+    this.links.push({ text, url });
+    return this.outcome;
+  }
+
   async sharePicture(picture: SharePicture): Promise<ShareOutcome> {
     if (this.failWith) throw this.failWith;
     this.shared.push(picture);

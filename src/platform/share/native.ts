@@ -13,6 +13,16 @@ function base64(bytes: Uint8Array): string {
  * with the text, and deletes the file again however the sheet ended.
  */
 export class NativeShare implements SharePort {
+  async shareLink(text: string, url: string): Promise<ShareOutcome> {
+    const { Share } = await import("@capacitor/share");
+    try {
+      await Share.share({ text, url });
+    } catch (error) {
+      if (!(error instanceof Error && /cancel/i.test(error.message))) throw error;
+    }
+    return "shared";
+  }
+
   async sharePicture({ fileName, png, text }: SharePicture): Promise<ShareOutcome> {
     const [{ Filesystem, Directory }, { Share }] = await Promise.all([
       import("@capacitor/filesystem"),

@@ -10,6 +10,20 @@ export class WebShare implements SharePort {
     private readonly doc: Document = document,
   ) {}
 
+  async shareLink(text: string, url: string): Promise<ShareOutcome> {
+    const data: ShareData = { text, url };
+    if (typeof this.nav.share === "function" && this.nav.canShare?.(data) !== false) {
+      try {
+        await this.nav.share(data);
+      } catch (error) {
+        if (!isAbort(error)) throw error;
+      }
+      return "shared";
+    }
+    await this.nav.clipboard?.writeText(`${text}${url}`);
+    return "saved";
+  }
+
   async sharePicture({ fileName, png, text }: SharePicture): Promise<ShareOutcome> {
     const file = new File([png.slice()], fileName, { type: "image/png" });
     const data: ShareData = { files: [file], text };

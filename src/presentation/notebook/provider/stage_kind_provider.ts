@@ -1,10 +1,20 @@
 import { Holder, provider } from "../../../state";
+import type { ThemeModel } from "../../play/model/theme_model";
 import type { MissedWord } from "../repository/notebook_repository";
 
-/** A normal stage, or a practice of words from the notebook. */
+/**
+ * A normal stage, a practice of words from the notebook, or a friend's challenge: the ten words
+ * of the friend's stage in their order, with the friend's score to beat.
+ */
 export type StageKindValue =
   | { readonly kind: "normal" }
-  | { readonly kind: "practice"; readonly words: readonly MissedWord[] };
+  | { readonly kind: "practice"; readonly words: readonly MissedWord[] }
+  | {
+      readonly kind: "challenge";
+      readonly mode: string;
+      readonly questions: readonly ThemeModel[];
+      readonly score: number;
+    };
 
 /** What kind of stage the play page runs next; set before a practice opens, reset after it. */
 export class StageKind extends Holder<StageKindValue> {

@@ -8,6 +8,8 @@ export interface MissedWord {
   readonly kanji: string;
   readonly kana: string;
   readonly okurigana: string;
+  /** The question's position in its level of the bank, when the stage drew it from there. */
+  readonly index?: number;
 }
 
 /** The missed-word notebook of one device; made at each use over the notebook port. */

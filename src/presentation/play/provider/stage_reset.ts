@@ -1,4 +1,5 @@
 import type { Container } from "../../../state";
+import { stageKindProvider } from "../../notebook/provider/stage_kind_provider";
 import { playGetCoinProvider } from "./coin_provider";
 import { hintCountProvider } from "./hint_count_provider";
 
@@ -6,4 +7,5 @@ import { hintCountProvider } from "./hint_count_provider";
 export function resetStage(container: Container): void {
   container.invalidate(playGetCoinProvider);
   container.invalidate(hintCountProvider);
+  container.invalidate(stageKindProvider);
 }

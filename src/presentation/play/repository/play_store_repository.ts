@@ -24,6 +24,15 @@ function broken(message: string): StoreError {
 }
 
 /** A question document as the stage needs it; anything else fails the stage, never shortens it. */
+// The bank position of each question read, kept beside the record (which has no such field) so a
+// challenge link can name the stage's questions.
+const bankIndexes = new WeakMap<ThemeModel, number>();
+
+/** The "index" of the document a question was read from, when it came from the store. */
+export function bankIndex(question: ThemeModel): number | undefined {
+  return bankIndexes.get(question);
+}
+
 function readQuestion(data: DocumentData, numbers: readonly number[], where: string): ThemeModel {
   const { index } = data;
   if (typeof index !== "number" || !numbers.includes(index)) {
@@ -81,9 +90,11 @@ export class PlayStoreRepository {
       .limit(limit)
       .get();
     const where = `theme/${mode}/level${level}`;
-    const list = snap.docs.map((doc) =>
-      readQuestion(doc.data(), numbers, where).copyWith({ level }),
-    );
+    const list = snap.docs.map((doc) => {
+      const question = readQuestion(doc.data(), numbers, where).copyWith({ level });
+      bankIndexes.set(question, doc.data().index as number);
+      return question;
+    });
     // Missing documents (a count table larger than the bank, an index stored as text) would
     // otherwise make a short stage.
     const wanted = Math.min(limit, numbers.length);

@@ -5,6 +5,7 @@ import { config } from "../../../util/config";
 import { debugLog } from "../../../util/debug_log";
 import { useScreen } from "../../../util/extension/context";
 import { useNavigator } from "../../../util/navigator";
+import { ChallengeTarget } from "../../challenge/view/challenge_result";
 import { skinProvider } from "../../common/provider/skin_provider";
 import { SeManager, SeSounds } from "../../common/util/se/player";
 import { AdaptiveBanner } from "../../common/view/ad_banner";
@@ -71,6 +72,7 @@ function QuestionArea({
           <div className="play-top-row__counters" style={{ gap: `${h(6)}px` }}>
             <PlayScore />
             <PlayTimer />
+            <ChallengeTarget />
           </div>
         </div>
         <div className="play-question__theme">

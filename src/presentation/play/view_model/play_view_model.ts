@@ -31,7 +31,7 @@ import { shuffleKanaProvider } from "../provider/shuffle_kana_provider";
 import { slipTipProvider } from "../provider/slip_tip_provider";
 import { stageAnswersProvider } from "../provider/stage_answers_provider";
 import { playTimerProvider } from "../provider/timer_provider";
-import { PlayStoreRepository } from "../repository/play_store_repository";
+import { bankIndex, PlayStoreRepository } from "../repository/play_store_repository";
 import { kanaSlipTip } from "../util/kana_slip";
 
 /** What the stage needs of the page it runs on: its dialogs and the way to the result page. */
@@ -95,14 +95,21 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
     }
     const mode = this.ref.read(selectModeProvider);
     const repository = new PlayStoreRepository(this.ref.read(firestoreProvider));
-    const questions = await repository.getThemeData(mode);
+    const questions =
+      kind.kind === "challenge" ? kind.questions : await repository.getThemeData(mode);
     // A gap in the bank would leave a question to read past the end of the stage.
     if (questions.length < questionsPerStage) {
       throw new Error(`the stage has ${questions.length} questions`);
     }
-    this.ref
-      .holder(stageWordsProvider)
-      .start(questions.map(({ kanji, kana, okurigana }) => ({ mode, kanji, kana, okurigana })));
+    this.ref.holder(stageWordsProvider).start(
+      questions.map((q) => ({
+        mode,
+        kanji: q.kanji,
+        kana: q.kana,
+        okurigana: q.okurigana,
+        index: bankIndex(q),
+      })),
+    );
     return this.begin(questions);
   }
 
@@ -333,6 +340,7 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
 
   /** Back to the mode list; the score and the stage's choices are dropped. */
   async backModeList(): Promise<void> {
+    this.ref.invalidate(stageKindProvider);
     this.ref.invalidate(selectModeProvider);
     this.ref.invalidate(playGetCoinProvider);
     this.ref.invalidate(hintCountProvider);

@@ -56,7 +56,13 @@ export class ResultStoreRepository {
    * left open never lowers what another stage wrote and a player is counted once.
    * Never fails: a refused or lost batch is logged.
    */
-  async sendResult(modeKey: string, result: ResultModel, earned: number): Promise<void> {
+  /** `ranked` false leaves the best score and both rankings alone (a challenge). */
+  async sendResult(
+    modeKey: string,
+    result: ResultModel,
+    earned: number,
+    ranked = true,
+  ): Promise<void> {
     const score = result.score ?? 0;
     const master = MasterData.instance;
     const uid = master.myUid;
@@ -79,10 +85,12 @@ export class ResultStoreRepository {
       .catch((error: unknown) => debugLog("stage progress not stored", error));
 
     const asked = asksForReview(master.clearCount) ? this.askForReview() : Promise.resolve();
-    const ranked = this.sendRanking(modeKey, uid, score, score >= result.bestScore).catch(
-      (error: unknown) => debugLog("stage ranking not stored", error),
-    );
-    await Promise.all([sent, asked, ranked]);
+    const ranking = ranked
+      ? this.sendRanking(modeKey, uid, score, score >= result.bestScore).catch((error: unknown) =>
+          debugLog("stage ranking not stored", error),
+        )
+      : Promise.resolve();
+    await Promise.all([sent, asked, ranking]);
   }
 
   private async askForReview(): Promise<void> {

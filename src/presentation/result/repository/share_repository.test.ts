@@ -17,6 +17,7 @@ function setUp(sharePicture: SharePort["sharePicture"] = async () => "shared") {
   } as unknown as SePlayer;
   const shared: SharePicture[] = [];
   const port: SharePort = {
+    shareLink: async () => "shared",
     sharePicture: async (picture) => {
       shared.push(picture);
       return sharePicture(picture);

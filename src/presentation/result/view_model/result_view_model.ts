@@ -6,6 +6,7 @@ import { jewelProvider } from "../../common/provider/jewel_provider";
 import { SeManager, SeSounds } from "../../common/util/se/player";
 import { playItemListProvider } from "../../mode_list/provider/play_item_list_provider";
 import { selectModeProvider } from "../../mode_list/provider/select_mode_provider";
+import { stageKindProvider } from "../../notebook/provider/stage_kind_provider";
 import { playGetCoinProvider } from "../../play/provider/coin_provider";
 import { hintCountProvider } from "../../play/provider/hint_count_provider";
 import { inputAnswerProvider } from "../../play/provider/input_answer_provider";
@@ -58,10 +59,13 @@ export class ResultViewModel extends AsyncHolder<ResultModel> {
       this.ref.read(firestoreProvider),
       this.ref.read(reviewProvider),
     );
-    const result = (await repository.getResultModel(modeKey, score)).copyWith({ score });
+    // A challenge's words were known in advance: it pays, but sets no best and enters no ranking.
+    const challenge = this.ref.read(stageKindProvider).kind === "challenge";
+    const stored = await repository.getResultModel(modeKey, challenge ? 0 : score);
+    const result = stored.copyWith({ score });
     const earned = this._getJewel(score);
     this.ref.holder(jewelProvider).add(earned);
-    void repository.sendResult(modeKey, result, earned);
+    void repository.sendResult(modeKey, result, earned, !challenge);
     return result;
   }
 
@@ -86,6 +90,7 @@ export class ResultViewModel extends AsyncHolder<ResultModel> {
       playItemListProvider,
       inputAnswerProvider,
       jewelRatioProvider,
+      stageKindProvider,
     ]) {
       this.ref.invalidate(p);
     }

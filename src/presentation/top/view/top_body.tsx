@@ -1,6 +1,8 @@
-import { useHolder } from "../../../state";
+import { useEffect } from "react";
+import { useContainer, useHolder } from "../../../state";
 import { useScreen } from "../../../util/extension/context";
 import { useNavigator } from "../../../util/navigator";
+import { openChallenge } from "../../challenge/challenge_view_model";
 import { ImageButton } from "../../common/view/image_button";
 import { routes } from "../../routes";
 import { topViewModelProvider } from "../view_model/top_view_model";
@@ -14,6 +16,11 @@ export function iconButtonHeight(screenWidth: number): number {
 export function TopBody() {
   const viewModel = useHolder(topViewModelProvider);
   const navigator = useNavigator();
+  const container = useContainer();
+  // A game opened with a friend's challenge link offers it once the home view is there.
+  useEffect(() => {
+    void openChallenge(container, navigator);
+  }, [container, navigator]);
   const { screenWidth } = useScreen();
   const height = iconButtonHeight(screenWidth);
   return (

@@ -2,9 +2,11 @@ import { useEffect } from "react";
 import { useContainer, useWatch } from "../../../../state";
 import { config } from "../../../../util/config";
 import { useScreen } from "../../../../util/extension/context";
+import { ChallengeOutcome, ChallengeShare } from "../../../challenge/view/challenge_result";
 import { AdaptiveBanner } from "../../../common/view/ad_banner";
 import { BackgroundContainer } from "../../../common/view/background_container";
 import { LoadingView } from "../../../common/view/loading_view";
+import { stageKindProvider } from "../../../notebook/provider/stage_kind_provider";
 import { StageWordList } from "../../../notebook/view/stage_word_list";
 import type { ResultModel } from "../../model/result_model";
 import { highScoreProvider } from "../../provider/highscore_provider";
@@ -18,6 +20,7 @@ export function ResultBody({ result }: { result: ResultModel }) {
   const container = useContainer();
   // Once per result: a stage at or above the best celebrates.
   useEffect(() => {
+    if (container.read(stageKindProvider).kind === "challenge") return;
     if ((result.score ?? 0) >= result.bestScore) container.holder(highScoreProvider).open();
   }, [container, result]);
   return (
@@ -28,8 +31,10 @@ export function ResultBody({ result }: { result: ResultModel }) {
           style={{ paddingLeft: `${w(16)}px`, paddingRight: `${w(16)}px` }}
         >
           <ResultScoreCard result={result} />
+          <ChallengeOutcome />
           <StageWordList />
           <ResultButtons />
+          <ChallengeShare />
         </div>
         {/* The banner is as wide as the screen, so it sits outside the side margins. */}
         <AdaptiveBanner adUnitId={config.ads.bannerResultId} />
