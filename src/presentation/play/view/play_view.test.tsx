@@ -198,3 +198,42 @@ describe("backgroundPicture", () => {
     expect(backgroundPicture(question, 3)).toBe(path);
   });
 });
+
+describe("keyboard play", () => {
+  const press = (key: string, init: KeyboardEventInit = {}) =>
+    act(() => void fireEvent.keyDown(document.activeElement ?? document.body, { key, ...init }));
+
+  it("types kana onto the free keys, takes one back with Backspace and checks with Enter", async () => {
+    await showStage();
+    const answer = [...driver.answer];
+    for (const letter of answer) press(letter);
+    expect(answerBox()?.textContent).toBe(driver.answer);
+    press("Backspace");
+    expect(answerBox()?.textContent).toBe(answer.slice(0, -1).join(""));
+    press(answer.at(-1) ?? "");
+    press("Enter");
+    await tick(1);
+    expect(driver.container.read(currentQuestionProvider)).toBe(2);
+  });
+
+  it("leaves the keys to an open dialog and does nothing under the game-over overlay", async () => {
+    await showStage();
+    const [first, second] = [...driver.answer];
+    press(first ?? "");
+    press("H", { shiftKey: true });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const hint = screen.getByRole("dialog", { name: "1文字目は..." });
+    press("Enter");
+    press("Backspace");
+    press(second ?? "");
+    expect(driver.container.read(loadingProvider)).toBe(false);
+    expect(answerBox()?.textContent).toBe(first);
+    expect(screen.getByRole("dialog")).toBe(hint);
+    fireEvent.click(within(hint).getByRole("button", { name: "とじる" }));
+    await tick(12);
+    expect(driver.container.read(playAnimationProvider)).toBe(PlayAnimationType.gameOver);
+    press("Backspace");
+    expect(answerBox()?.textContent).toBe(first);
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "モードへ" }));
+  });
+});
