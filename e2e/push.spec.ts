@@ -12,6 +12,19 @@ test("the game's service worker shows a pushed message that carries a notificati
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+  // Headless Chromium at times leaves a notification it has just shown out of what
+  // `getNotifications` lists (seen on a busy machine), so the worker records each notification
+  // once the browser has taken it.
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent("serviceworker"));
+  await worker.evaluate(() => {
+    const scope = self as unknown as { registration: ServiceWorkerRegistration; shown: string[] };
+    const show = scope.registration.showNotification.bind(scope.registration);
+    scope.shown = [];
+    scope.registration.showNotification = async (title, options) => {
+      await show(title, options);
+      scope.shown.push(`${title}/${options?.body}`);
+    };
+  });
 
   const cdp = await context.newCDPSession(page);
   const registrationId = new Promise<string>((resolve) => {
@@ -35,11 +48,6 @@ test("the game's service worker shows a pushed message that carries a notificati
   await push({ notification: { title: "新しい問題", body: "今週のランキングが始まったよ！" } });
 
   await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.ready;
-        return (await registration.getNotifications()).map((n) => `${n.title}/${n.body}`);
-      }),
-    )
+    .poll(() => worker.evaluate(() => (self as unknown as { shown: string[] }).shown))
     .toEqual(["新しい問題/今週のランキングが始まったよ！"]);
 });
