@@ -197,9 +197,16 @@ async function measure(page: Page, untilQuiet = false): Promise<Run> {
   return { readyMs, bytes, longTaskMs, floorMs, idleBytes };
 }
 
+// A blocked worker still registers, and the page would then fill the offline cache; a cold run is a
+// browser without one, so what it counts is the first view's own.
+const noServiceWorker = () => {
+  Object.defineProperty(navigator, "serviceWorker", { value: undefined });
+};
+
 async function coldRun(browser: Browser): Promise<Run> {
   const context = await browser.newContext({ serviceWorkers: "block", locale: "ja-JP" });
   await context.addInitScript(longTaskProbe);
+  await context.addInitScript(noServiceWorker);
   try {
     return await measure(await context.newPage(), true);
   } finally {
