@@ -5,10 +5,10 @@
  */
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
-import { gzipSync } from "node:zlib";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 
 const dist = join(import.meta.dirname, "..", "dist");
-const budgetInitialGzip = 200 * 1024;
+const budgetInitialGzip = 120 * 1024;
 
 function walk(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -19,6 +19,7 @@ function walk(dir: string): string[] {
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const gz = (path: string) => gzipSync(readFileSync(path)).length;
+const br = (path: string) => brotliCompressSync(readFileSync(path)).length;
 
 const html = readFileSync(join(dist, "index.html"), "utf8");
 const initial = new Set<string>();
@@ -42,11 +43,25 @@ let initialGzip = 0;
 for (const [name, list] of Object.entries(groups)) {
   const raw = list.reduce((sum, f) => sum + statSync(f).size, 0);
   const zipped = list.reduce((sum, f) => sum + gz(f), 0);
+  const brotli = list.reduce((sum, f) => sum + br(f), 0);
   if (name.startsWith("first screen")) initialGzip = zipped;
   console.log(
-    `${name.padEnd(30)} ${String(list.length).padStart(4)} files  ${kib(raw).padStart(12)}  gzip ${kib(zipped).padStart(12)}`,
+    `${name.padEnd(30)} ${String(list.length).padStart(4)} files  ${kib(raw).padStart(12)}  gzip ${kib(zipped).padStart(12)}  brotli ${kib(brotli).padStart(12)}`,
   );
 }
+
+// The offline cache's list, as the built service worker names it.
+const worker = join(dist, "sw.js");
+const precached = statSync(worker, { throwIfNoEntry: false })
+  ? [...readFileSync(worker, "utf8").matchAll(/url:"([^"]+)"/g)]
+      .map((m) => join(dist, m[1] ?? ""))
+      .filter((f) => statSync(f, { throwIfNoEntry: false })?.isFile())
+  : [];
+console.log(
+  `${"offline cache (precache)".padEnd(30)} ${String(precached.length).padStart(4)} files  ${kib(
+    precached.reduce((sum, f) => sum + statSync(f).size, 0),
+  ).padStart(12)}`,
+);
 const largest = groups["lazy chunks (js)"]
   ?.map((f) => ({ f, size: gz(f) }))
   .sort((a, b) => b.size - a.size)

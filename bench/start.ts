@@ -13,15 +13,9 @@
  * fetches before any tap (until the network has been quiet for two seconds). Last, unthrottled, it
  * reports what a phone-sized first visit downloads in all, the offline cache included.
  */
-import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { type Browser, type CDPSession, chromium, type Page } from "@playwright/test";
+import { chromiumPath, profile, startServer, stopServer, summary, throttle } from "./harness";
 
-const profile = {
-  cpuSlowdown: 4,
-  roundTripMs: 150,
-  downBitsPerSecond: 1.6e6,
-  upBitsPerSecond: 750e3,
-};
 const budgets = {
   coldMs: 1500,
   warmMs: 500,
@@ -40,41 +34,6 @@ function argRuns(): number {
   const at = process.argv.indexOf("--runs");
   const runs = at >= 0 ? Number(process.argv[at + 1]) : 5;
   return Number.isInteger(runs) && runs > 0 ? runs : 5;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
-}
-
-function stopPreview(server: ChildProcess): void {
-  if (server.pid !== undefined) process.kill(-server.pid);
-}
-
-async function startPreview(): Promise<ChildProcess> {
-  const server = spawn(
-    "npx",
-    ["vite", "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort"],
-    // Its own process group, so stopping it also stops the server npx started.
-    { stdio: "ignore", detached: true },
-  );
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(origin)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  stopPreview(server);
-  throw new Error(`preview server did not start on ${origin} (run npm run build first)`);
 }
 
 interface Run {
@@ -132,19 +91,6 @@ class NetworkLog {
     const trips = this.maxDepth === 0 ? 0 : this.maxDepth + 1;
     return { bytes: this.bytes, floorMs: trips * profile.roundTripMs + transferMs };
   }
-}
-
-async function throttle(page: Page): Promise<CDPSession> {
-  const session = await page.context().newCDPSession(page);
-  await session.send("Network.enable");
-  await session.send("Network.emulateNetworkConditions", {
-    offline: false,
-    latency: profile.roundTripMs,
-    downloadThroughput: profile.downBitsPerSecond / 8,
-    uploadThroughput: profile.upBitsPerSecond / 8,
-  });
-  await session.send("Emulation.setCPUThrottlingRate", { rate: profile.cpuSlowdown });
-  return session;
 }
 
 // Long tasks are collected from the page's first script on, buffered before anything else runs.
@@ -279,14 +225,6 @@ async function warmRun(browser: Browser): Promise<Run> {
   }
 }
 
-function summary(values: number[]): { median: number; min: number; max: number } {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  const median =
-    sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-  return { median, min: sorted[0] ?? 0, max: sorted[sorted.length - 1] ?? 0 };
-}
-
 function report(label: string, runs: Run[], budgetMs: number): void {
   const row = (name: string, values: number[], unit: (n: number) => string, budget?: number) => {
     const { median, min, max } = summary(values);
@@ -328,7 +266,7 @@ function report(label: string, runs: Run[], budgetMs: number): void {
 
 async function main(): Promise<void> {
   const runs = argRuns();
-  const server = await startPreview();
+  const server = await startServer(port);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],
@@ -352,7 +290,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    stopPreview(server);
+    stopServer(server);
   }
 }
 

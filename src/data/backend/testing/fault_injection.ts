@@ -83,6 +83,8 @@ export class FaultyBackend implements Backend {
   readonly messaging: Backend["messaging"];
   readonly push: Backend["push"];
   readonly calls: Call[] = [];
+  /** Time every call waits before it runs, as a round trip to a distant store would. */
+  latencyMs = 0;
   private faults: Array<{ fault: Fault; left: number }> = [];
 
   constructor(inner: Backend) {
@@ -124,6 +126,7 @@ export class FaultyBackend implements Backend {
 
   private async check(op: FaultOperation, path: string): Promise<void> {
     this.calls.push({ op, path });
+    if (this.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, this.latencyMs));
     const hit = this.faults.find(
       ({ fault, left }) =>
         left > 0 &&

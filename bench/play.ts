@@ -1,0 +1,278 @@
+/**
+ * Play benchmark: what a stage costs on a mid-range phone, each figure beside its budget.
+ *
+ *   npm run build && npm run bench:play [-- --stages 50]
+ *
+ * On the production build, throttled as bench/harness.ts describes: the bytes fetched until the
+ * home view, the time from the game-start tap to the first question, and over a whole stage
+ * played by the script the long animation frames, the frames over 16.7 ms and the time from a
+ * key tap to the painted letter. Unthrottled (the figures do not depend on speed): the
+ * JavaScript heap after 1 and after `--stages` stages in one page. On the harness page of the
+ * development server, whose store answers each call after 100 ms: the store operations of a
+ * stage and of a ranking opening, and the opening's time.
+ */
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { openHome } from "../e2e/home_page";
+import { openGame } from "../e2e/soak/soak_run";
+import { StagePlayer } from "../e2e/stage";
+import { budgetLine, chromiumPath, profile, startServer, stopServer, throttle } from "./harness";
+
+const previewPort = Number(process.env.BENCH_PORT ?? 4292);
+const devPort = previewPort + 1;
+const roundTripMs = 100;
+const budgets = {
+  firstQuestionMs: 300,
+  longFrames: 0,
+  heapGrowthBytes: 5 * 1024 * 1024,
+  rankingRoundTrips: 3,
+};
+
+function arg(name: string, fallback: number): number {
+  const at = process.argv.indexOf(name);
+  const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
+// Collected from the page's first script on: long animation frames, every frame's length, and
+// for each key tap the time until the frame after the answer box changed.
+const frameProbe = () => {
+  const probe = { longFrames: [] as number[], frames: [] as number[], taps: [] as number[] };
+  (window as unknown as { __probe: typeof probe }).__probe = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longFrames.push(entry.duration);
+  }).observe({ type: "long-animation-frame", buffered: true });
+  let last = 0;
+  const frame = (now: number) => {
+    if (last) probe.frames.push(now - last);
+    last = now;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  document.addEventListener(
+    "pointerdown",
+    (event) => {
+      const key = (event.target as Element | null)?.closest(".answer-key");
+      const box = document.querySelector("output.answer-box");
+      if (!key || !box) return;
+      const tapped = event.timeStamp;
+      const seen = new MutationObserver(() => {
+        seen.disconnect();
+        // The frame after the change has painted it.
+        requestAnimationFrame(() => setTimeout(() => probe.taps.push(performance.now() - tapped)));
+      });
+      seen.observe(box, { childList: true, subtree: true, characterData: true });
+    },
+    true,
+  );
+};
+
+interface Probe {
+  longFrames: number[];
+  frames: number[];
+  taps: number[];
+}
+
+const ms = (n: number) => `${Math.round(n)} ms`;
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+const percentile = (values: number[], p: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))] ??
+  0;
+
+async function newPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    serviceWorkers: "block",
+    locale: "ja-JP",
+    timezoneId: "Asia/Tokyo",
+    viewport: { width: 428, height: 926 },
+    baseURL: `http://127.0.0.1:${previewPort}`,
+  });
+  await context.addInitScript("globalThis.__name ??= (f) => f;");
+  await context.addInitScript(frameProbe);
+  return context.newPage();
+}
+
+/** A cold start to the home view, then one stage, throttled. */
+async function throttledStage(browser: Browser): Promise<void> {
+  const page = await newPage(browser);
+  const session = await throttle(page);
+  let bytes = 0;
+  let counting = true;
+  session.on("Network.loadingFinished", (event) => {
+    if (counting) bytes += event.encodedDataLength;
+  });
+  await openHome(page);
+  counting = false;
+  await page.getByRole("button", { name: "スタート" }).click();
+  await page.getByRole("button", { name: "小学2年生" }).click();
+  const start = page.getByRole("button", { name: "ゲームスタート" });
+  await start.waitFor();
+  const tapped = await page.evaluate(() => performance.now());
+  await start.click();
+  const shown = await page.waitForFunction(
+    () => (document.querySelector(".play-kanji__fill") ? performance.now() : false),
+    undefined,
+    { polling: "raf", timeout: 60_000 },
+  );
+  const firstQuestionMs = ((await shown.jsonValue()) as number) - tapped;
+  await page.evaluate(() => {
+    const probe = (window as unknown as { __probe: Probe }).__probe;
+    probe.longFrames.length = 0;
+    probe.frames.length = 0;
+    probe.taps.length = 0;
+  });
+  const player = new StagePlayer(page);
+  for (let q = 0; q < 10; q++) await player.answer();
+  const probe = await page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
+  await page.context().close();
+
+  console.log(
+    `throttled (CPU ${profile.cpuSlowdown}x, ${profile.roundTripMs} ms round trip, ${profile.downBitsPerSecond / 1e6} Mbps)`,
+  );
+  console.log(budgetLine("bytes fetched until the home view", kb(bytes)));
+  console.log(
+    budgetLine(
+      "game-start tap to first question",
+      ms(firstQuestionMs),
+      ms(budgets.firstQuestionMs),
+      firstQuestionMs <= budgets.firstQuestionMs,
+    ),
+  );
+  const long = probe.longFrames.length;
+  console.log(
+    budgetLine(
+      "long animation frames (>50 ms) in a stage",
+      `${long}`,
+      `${budgets.longFrames}`,
+      long <= budgets.longFrames,
+    ),
+  );
+  if (long > 0) console.log(budgetLine("  longest of them", ms(Math.max(...probe.longFrames))));
+  const slow = probe.frames.filter((f) => f > 1000 / 60).length;
+  console.log(budgetLine("frames over 16.7 ms in a stage", `${slow} of ${probe.frames.length}`));
+  console.log(
+    budgetLine(
+      "key tap to painted letter (median / 95%)",
+      `${ms(percentile(probe.taps, 0.5))} / ${ms(percentile(probe.taps, 0.95))}`,
+    ),
+  );
+}
+
+async function heapUsed(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  await session.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await session.send("Runtime.getHeapUsage");
+  await session.detach();
+  return usedSize;
+}
+
+async function stageFromModes(page: Page, player: StagePlayer): Promise<void> {
+  await page.getByRole("button", { name: "小学2年生" }).click();
+  await page.getByRole("button", { name: "ゲームスタート" }).click();
+  for (let q = 0; q < 10; q++) await player.answer();
+  await page.locator(".test-ad").click({ timeout: 20_000 });
+  await page.locator("[data-page='ResultPage']").waitFor();
+  const best = page.getByRole("dialog", { name: "ハイスコア" });
+  if (await best.isVisible()) await best.getByRole("button", { name: "とじる" }).click();
+  await page.getByRole("button", { name: "モードへ" }).click();
+  await page.getByRole("button", { name: "小学2年生" }).waitFor();
+}
+
+/** Heap after one stage and after `stages`, in one page, unthrottled. */
+async function heap(browser: Browser, stages: number): Promise<void> {
+  const page = await newPage(browser);
+  await openHome(page);
+  const player = new StagePlayer(page);
+  await page.getByRole("button", { name: "スタート" }).click();
+  await stageFromModes(page, player);
+  const afterOne = await heapUsed(page);
+  for (let n = 2; n <= stages; n++) await stageFromModes(page, player);
+  const afterAll = await heapUsed(page);
+  await page.context().close();
+  const growth = afterAll - afterOne;
+  console.log("heap (after a forced collection)");
+  console.log(budgetLine("after 1 stage", mb(afterOne)));
+  console.log(budgetLine(`after ${stages} stages`, mb(afterAll)));
+  console.log(
+    budgetLine(
+      `growth over ${stages - 1} more stages`,
+      mb(growth),
+      mb(budgets.heapGrowthBytes),
+      growth < budgets.heapGrowthBytes,
+    ),
+  );
+}
+
+interface Soak {
+  calls: unknown[];
+  setLatency(ms: number): void;
+}
+
+const callCount = (page: Page) =>
+  page.evaluate(() => (window as unknown as { soak: Soak }).soak.calls.length);
+
+/** Store operations of a stage and of a ranking opening, with every call 100 ms away. */
+async function storeOperations(browser: Browser): Promise<void> {
+  const page = await newPage(browser);
+  await openGame(page, `http://127.0.0.1:${devPort}`);
+  await page.evaluate(
+    (ms) => (window as unknown as { soak: Soak }).soak.setLatency(ms),
+    roundTripMs,
+  );
+  const player = new StagePlayer(page);
+  await page.getByRole("button", { name: "スタート" }).click();
+  const beforeStage = await callCount(page);
+  await stageFromModes(page, player);
+  await page.waitForTimeout(1000);
+  const stageCalls = (await callCount(page)) - beforeStage;
+  await page.getByRole("button", { name: "ホーム" }).click();
+  await page.getByRole("button", { name: "ランキング" }).click();
+  await page.getByRole("button", { name: "総合ランキング" }).click();
+  const beforeRanking = await callCount(page);
+  const tapped = await page.evaluate(() => performance.now());
+  await page.getByRole("button", { name: "小学2年生" }).click();
+  const shown = await page.waitForFunction(
+    () =>
+      document.querySelector("[data-page='RankingPage'] .ranking-list") ? performance.now() : false,
+    undefined,
+    { polling: "raf", timeout: 30_000 },
+  );
+  const openingMs = ((await shown.jsonValue()) as number) - tapped;
+  const rankingCalls = (await callCount(page)) - beforeRanking;
+  await page.context().close();
+  // Calls that run side by side share a round trip, so the opening's time tells how many it took.
+  const trips = Math.floor(openingMs / roundTripMs);
+  console.log(`store (every operation ${roundTripMs} ms away)`);
+  console.log(budgetLine("operations per stage (load and result)", `${stageCalls}`));
+  console.log(budgetLine("operations per ranking opening", `${rankingCalls}`));
+  console.log(budgetLine("ranking opening time", ms(openingMs)));
+  console.log(
+    budgetLine(
+      "ranking opening round trips",
+      `${trips}`,
+      `${budgets.rankingRoundTrips}`,
+      trips <= budgets.rankingRoundTrips,
+    ),
+  );
+}
+
+async function main(): Promise<void> {
+  const stages = arg("--stages", 50);
+  const preview = await startServer(previewPort);
+  const dev = await startServer(devPort, { dev: true });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu", "--no-first-run", "--autoplay-policy=no-user-gesture-required"],
+  });
+  try {
+    await throttledStage(browser);
+    await storeOperations(browser);
+    await heap(browser, stages);
+  } finally {
+    await browser.close();
+    stopServer(preview);
+    stopServer(dev);
+  }
+}
+
+await main();

@@ -1,0 +1,85 @@
+// The whole game as main.tsx starts it, on the embedded store in IndexedDB, but with the store
+// behind the fault-injecting backend, which the soak and fault sweep reach as `window.soak`:
+// they fail store operations one at a time and read back every call the game made.
+import { createRoot } from "react-dom/client";
+import { composeContainer, createAdapters } from "../../src/app/composition_root";
+import { MyApp } from "../../src/app/my_app";
+import { runStartup } from "../../src/app/startup";
+import { StartupFailure } from "../../src/app/startup_failure";
+import { openLocalBackend } from "../../src/data/backend/local";
+import { type Fault, FaultyBackend } from "../../src/data/backend/testing/fault_injection";
+import { pushForegroundProvider } from "../../src/platform/push";
+import { SePlayer } from "../../src/presentation/common/util/se/player";
+import { SharedPreferencesInstance } from "../../src/presentation/common/util/share_preferences_instance";
+import { type Container, ContainerScope } from "../../src/state";
+import { MasterData } from "../../src/util/master_data";
+
+/** A fault as the sweep sends it: the path is a pattern's source text. */
+interface FaultText {
+  op: Fault["op"];
+  path?: string;
+  times?: number;
+}
+
+const toFault = (f: FaultText): Fault => ({
+  op: f.op,
+  times: f.times ?? 1,
+  ...(f.path === undefined ? {} : { path: new RegExp(f.path) }),
+});
+
+/** Faults asked for before the page loaded, so that start-up operations can fail too. */
+function pendingFaults(): Fault[] {
+  const text = sessionStorage.getItem("soak.faults");
+  sessionStorage.removeItem("soak.faults");
+  return text ? (JSON.parse(text) as FaultText[]).map(toFault) : [];
+}
+
+async function start(): Promise<void> {
+  const root = document.getElementById("root");
+  if (!root) throw new Error("no #root element");
+  const ui = createRoot(root);
+  const adapters = await createAdapters(false);
+  const backend = new FaultyBackend(await openLocalBackend());
+  for (const fault of pendingFaults()) backend.fail(fault);
+  let container: Container | undefined;
+  const app = (): Container => {
+    if (!container) throw new Error("the container is built after the backend");
+    return container;
+  };
+  (window as unknown as { soak: unknown }).soak = {
+    calls: backend.calls,
+    fail: (fault: FaultText) => backend.fail(toFault(fault)),
+    clear: () => backend.clear(),
+    setLatency: (ms: number) => {
+      backend.latencyMs = ms;
+    },
+  };
+  await runStartup({
+    initAds: () => adapters.ads.initialize(),
+    lockPortrait: () => adapters.orientation.lockPortrait(),
+    initBackend: async () => {
+      container = composeContainer(adapters, backend);
+    },
+    configurePush: () =>
+      app()
+        .holder(pushForegroundProvider)
+        .configure(async () => {}),
+    setAudioContext: () => adapters.audioSession.setAmbient(),
+    initMasterData: () =>
+      MasterData.instance.init({
+        assets: adapters.assets,
+        createSePlayer: () => new SePlayer(adapters.audio, adapters.assets),
+      }),
+    initPreferences: () => SharedPreferencesInstance.init(adapters.preferences),
+    startUi: () =>
+      ui.render(
+        <ContainerScope container={app()}>
+          <MyApp />
+        </ContainerScope>,
+      ),
+  }).catch((error: unknown) => {
+    ui.render(<StartupFailure error={error} onReload={() => location.reload()} />);
+  });
+}
+
+void start();
