@@ -178,6 +178,15 @@ describe("TopViewModel build", () => {
     expect(await stored(backend, `users/${returningUid}`)).not.toHaveProperty("token");
   });
 
+  it("starts without a push token when the device cannot give one, and writes none", async () => {
+    const backend = await homeBackend({ returning: {}, pushToken: "tok-1" });
+    backend.fail({ op: "getToken" });
+    const { viewModel } = await built(backend);
+    await settle();
+    expect(viewModel.state.status).toBe("data");
+    expect(writesTo(backend, `users/${returningUid}/private/messaging`)).toEqual([]);
+  });
+
   it.each([
     { why: "a stale title is corrected", total: 100_000, title: "見習い", now: "初心者" },
     {

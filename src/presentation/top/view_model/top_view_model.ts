@@ -107,7 +107,14 @@ export class TopViewModel extends AsyncHolder<UserModel> {
     }
     const stored = data.token ?? "";
     if (typeof stored !== "string") throw new TypeError(`users/${uid}: "token" is not text`);
-    const token = await this.ref.read(messagingRepositoryProvider).getToken(stored);
+    // Push messages are optional: without a token the game still starts, and the next start asks again.
+    const token = await this.ref
+      .read(messagingRepositoryProvider)
+      .getToken(stored)
+      .catch((e: unknown) => {
+        debugLog("push token", e);
+        return "";
+      });
     if (token !== "") {
       this.store.update({ token }, uid).catch((e: unknown) => debugLog("token write", e));
     }
