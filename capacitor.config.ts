@@ -5,6 +5,12 @@ const config: CapacitorConfig = {
   appName: "漢字読みクイズ",
   webDir: "dist",
   android: { backgroundColor: "#FFF6E0" },
+  plugins: {
+    // Foreground messages are shown by the app as local notifications, with the white
+    // silhouette of the launcher mark that tools/assets/notification_icon.ts draws.
+    LocalNotifications: { smallIcon: "ic_stat_kanji", iconColor: "#70461C" },
+    PushNotifications: { presentationOptions: [] },
+  },
 };
 
 export default config;

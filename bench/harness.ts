@@ -43,7 +43,7 @@ export async function startServer(port: number, { dev = false } = {}): Promise<C
     {
       stdio: "ignore",
       detached: true,
-      env: { ...process.env, KANJI_YOMI_CACHE: "node_modules/.vite-bench" },
+      env: { ...process.env, KANJI_YOMI_CACHE: `node_modules/.vite-bench-${port}` },
     },
   );
   for (let i = 0; i < 300; i++) {

@@ -17,7 +17,7 @@ import { openGame } from "../e2e/soak/soak_run";
 import { StagePlayer } from "../e2e/stage";
 import { budgetLine, chromiumPath, profile, startServer, stopServer, throttle } from "./harness";
 
-const previewPort = Number(process.env.BENCH_PORT ?? 4292);
+const previewPort = Number(process.env.BENCH_PORT ?? 4324);
 const devPort = previewPort + 1;
 const roundTripMs = 100;
 const budgets = {

@@ -13,7 +13,7 @@ import { sweep } from "../e2e/soak/fault_sweep";
 import { soak } from "../e2e/soak/soak_run";
 import { chromiumPath, startServer, stopServer } from "./harness";
 
-const port = Number(process.env.BENCH_PORT ?? 4291);
+const port = Number(process.env.BENCH_PORT ?? 4322);
 const origin = `http://127.0.0.1:${port}`;
 
 function arg(name: string): string | undefined {

@@ -21,7 +21,11 @@ interface Flow {
   readonly jewels: number;
   /** Jewels the player starts with. */
   readonly startJewels?: number;
+  /** Whether what the flow writes is in the store, once it has shown its end. */
+  landed?(page: Page): Promise<boolean>;
 }
+
+const profileOf = async (page: Page) => (await stored(page, ["users/{uid}"]))[0] ?? {};
 
 async function setJewels(page: Page, jewel: number): Promise<void> {
   await page.evaluate(async (jewel) => {
@@ -70,6 +74,10 @@ export const flows: Flow[] = [
       await page.locator(".test-ad").click(quick);
       await expect(page.getByTestId("result-jewels")).toHaveText(/^\+\d+$/, quick);
     },
+    landed: async (page) => {
+      const [profile, best] = await stored(page, ["users/{uid}", "users/{uid}/data/el2th"]);
+      return profile?.clearCount === 1 && typeof best?.score === "number";
+    },
   },
   {
     name: "ranking",
@@ -79,7 +87,9 @@ export const flows: Flow[] = [
       await page.getByRole("button", { name: "ランキング" }).click();
       await page.getByRole("button", { name: "総合ランキング" }).click();
       await page.getByRole("button", { name: "小学2年生" }).click();
-      await expect(page.locator("[data-page='RankingPage'] .ranking-list")).toBeVisible(quick);
+      // A new player's ranking may be empty, which says so in the list's place.
+      const list = page.locator("[data-page='RankingPage'] .ranking-list");
+      await expect(list.or(page.getByText("ユーザーがいません"))).toBeVisible(quick);
     },
   },
   {
@@ -92,8 +102,10 @@ export const flows: Flow[] = [
       await page.getByRole("button", { name: "名前を変更" }).click();
       await page.getByRole("textbox").fill("かんじ王");
       await page.getByRole("button", { name: "変更" }).click();
-      await expect(page.locator(".my-info, .top-sub-page")).toContainText("かんじ王", quick);
+      // The name is kept on the device at once and written to the store in the background.
+      await expect(page.getByRole("button", { name: "名前を変更" })).toBeVisible(quick);
     },
+    landed: async (page) => (await profileOf(page)).name === "かんじ王",
   },
   {
     name: "rewarded ad",
@@ -102,14 +114,14 @@ export const flows: Flow[] = [
       await page.getByRole("button", { name: "ショップ" }).click();
     },
     run: async (page) => {
-      await page.getByRole("button", { name: "CMを見てジュエルをもらう" }).click();
+      const counter = page.getByRole("button", { name: "CMを見てジュエルをもらう" });
+      const before = (await counter.textContent()) ?? "";
+      await counter.click();
       await page.getByRole("button", { name: "CMを見る" }).click();
       await page.locator(".test-ad").click(quick);
-      await expect(page.getByRole("button", { name: "CMを見てジュエルをもらう" })).toHaveText(
-        "30",
-        quick,
-      );
+      await expect(counter).not.toHaveText(before, quick);
     },
+    landed: async (page) => num((await profileOf(page)).jewel) > 0,
   },
   {
     name: "shop purchase",
@@ -122,6 +134,10 @@ export const flows: Flow[] = [
       const kinpaku = page.locator('[data-skin="kinpaku"]');
       await kinpaku.getByRole("button", { name: "解放する" }).click();
       await expect(kinpaku).toHaveAttribute("data-state", "usable", quick);
+    },
+    landed: async (page) => {
+      const profile = await profileOf(page);
+      return profile.jewel === 0 && JSON.stringify(profile.ownedSkin) === '["kinpaku"]';
     },
   },
   {
@@ -244,28 +260,15 @@ async function faultCase(
         what: `jewels moved by ${delta}, allowed ${least}..${most}`,
       });
     }
-    if (
-      outcome === "completed" &&
-      call.op !== "get" &&
-      call.op !== "query" &&
-      delta === 0 &&
-      flow.jewels !== 0
-    ) {
-      inconsistencies.push({
-        where: label,
-        what: "the screen showed success but the write was lost",
-      });
-    }
-    const [profile] = await stored(page, ["users/{uid}"]);
-    if (
-      flow.name === "stage and result" &&
-      outcome === "completed" &&
-      num(profile?.clearCount) === 0
-    ) {
-      inconsistencies.push({
-        where: label,
-        what: "cleared stage not counted (progress write lost, not retried)",
-      });
+    if (outcome === "completed" && flow.landed && !(await flow.landed(page))) {
+      // Shown as done but not in the store: a loss unless the write is still queued.
+      await page.waitForTimeout(2000);
+      if (!(await flow.landed(page))) {
+        inconsistencies.push({
+          where: label,
+          what: "shown as done, but the write is lost (not queued)",
+        });
+      }
     }
     return { flow: flow.name, call: label, outcome, inconsistencies };
   } finally {
@@ -284,7 +287,22 @@ export async function sweep(
 ): Promise<SweepCase[]> {
   const cases: SweepCase[] = [];
   for (const flow of flows.filter((f) => !names || names.includes(f.name))) {
-    for (const call of await operationsOf(browser, origin, flow)) {
+    let operations: Call[];
+    try {
+      operations = await operationsOf(browser, origin, flow);
+    } catch (error) {
+      const what = `the flow fails without any fault: ${String(error).split("\n")[0]}`;
+      const failed = {
+        flow: flow.name,
+        call: "(none)",
+        outcome: "failed",
+        inconsistencies: [{ where: flow.name, what }],
+      };
+      onCase?.(failed);
+      cases.push(failed);
+      continue;
+    }
+    for (const call of operations) {
       const result = await faultCase(browser, origin, flow, call);
       onCase?.(result);
       cases.push(result);

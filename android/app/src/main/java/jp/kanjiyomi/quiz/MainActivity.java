@@ -1,0 +1,5 @@
+package jp.kanjiyomi.quiz;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
