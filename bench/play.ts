@@ -204,8 +204,23 @@ async function heap(browser: Browser, stages: number): Promise<void> {
 }
 
 interface Soak {
-  calls: unknown[];
+  calls: Array<{ op: string; path: string }>;
+  startedAt: number[];
   setLatency(ms: number): void;
+}
+
+/** Round trips taken by calls started at these times: a call started while an earlier one
+ * was still away shares its trip. */
+function roundTrips(startedAt: number[]): number {
+  let trips = 0;
+  let tripStart = Number.NEGATIVE_INFINITY;
+  for (const at of [...startedAt].sort((a, b) => a - b)) {
+    if (at >= tripStart + roundTripMs * 0.9) {
+      trips++;
+      tripStart = at;
+    }
+  }
+  return trips;
 }
 
 const callCount = (page: Page) =>
@@ -238,13 +253,20 @@ async function storeOperations(browser: Browser): Promise<void> {
     { polling: "raf", timeout: 30_000 },
   );
   const openingMs = ((await shown.jsonValue()) as number) - tapped;
-  const rankingCalls = (await callCount(page)) - beforeRanking;
+  const { calls, startedAt } = await page.evaluate(() => {
+    const { calls, startedAt } = (window as unknown as { soak: Soak }).soak;
+    return { calls, startedAt };
+  });
+  const rankingCalls = calls.length - beforeRanking;
+  const trips = roundTrips(startedAt.slice(beforeRanking));
+  const asked = calls
+    .slice(beforeRanking)
+    .map((c) => `${c.op} ${c.path.replace(/[A-Za-z0-9]{20,}/g, "{uid}")}`);
   await page.context().close();
-  // Calls that run side by side share a round trip, so the opening's time tells how many it took.
-  const trips = Math.floor(openingMs / roundTripMs);
   console.log(`store (every operation ${roundTripMs} ms away)`);
   console.log(budgetLine("operations per stage (load and result)", `${stageCalls}`));
   console.log(budgetLine("operations per ranking opening", `${rankingCalls}`));
+  for (const call of asked) console.log(`    ${call}`);
   console.log(budgetLine("ranking opening time", ms(openingMs)));
   console.log(
     budgetLine(

@@ -46,8 +46,16 @@ async function start(): Promise<void> {
     if (!container) throw new Error("the container is built after the backend");
     return container;
   };
+  // When each call was made, so a benchmark can tell calls made side by side from calls in turn.
+  const startedAt: number[] = [];
+  const log = backend.calls.push.bind(backend.calls);
+  backend.calls.push = (...calls) => {
+    startedAt.push(...calls.map(() => performance.now()));
+    return log(...calls);
+  };
   (window as unknown as { soak: unknown }).soak = {
     calls: backend.calls,
+    startedAt,
     fail: (fault: FaultText) => backend.fail(toFault(fault)),
     clear: () => backend.clear(),
     setLatency: (ms: number) => {

@@ -185,7 +185,29 @@ export async function soak(
   const player = new StagePlayer(page);
   await page.getByRole("button", { name: "スタート" }).click();
   for (let n = 1; n <= stages; n++) {
-    const { score, earned } = await playStage(page, player);
+    let played: { score: number; earned: number };
+    try {
+      played = await playStage(page, player);
+    } catch (error) {
+      // A stage that does not reach its end is listed; the run goes on from a new page, whose
+      // store must still agree with the stages that did end.
+      inconsistencies.push({
+        where: `stage ${n}`,
+        what: `did not end: ${String(error).split("\n")[0]}`,
+      });
+      await openGame(page, origin);
+      await page.getByRole("button", { name: "スタート" }).click();
+      const now = await ledgerFromStore(page);
+      if (now.stages !== ledger.stages) {
+        inconsistencies.push({
+          where: `stage ${n}`,
+          what: "the stage that did not end was stored",
+        });
+        Object.assign(ledger, now);
+      }
+      continue;
+    }
+    const { score, earned } = played;
     ledger.stages += 1;
     ledger.jewel += earned;
     ledger.totalScore += score;
