@@ -29,7 +29,8 @@ for (const match of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"
 
 const files = walk(dist);
 const groups: Record<string, string[]> = {
-  "first screen (js+css)": [...initial],
+  "first screen code (js)": [...initial].filter((f) => f.endsWith(".js")),
+  "first screen styles (css)": [...initial].filter((f) => f.endsWith(".css")),
   "lazy chunks (js)": files.filter(
     (f) => f.endsWith(".js") && !initial.has(f) && f.includes("/assets/"),
   ),
@@ -44,7 +45,7 @@ for (const [name, list] of Object.entries(groups)) {
   const raw = list.reduce((sum, f) => sum + statSync(f).size, 0);
   const zipped = list.reduce((sum, f) => sum + gz(f), 0);
   const brotli = list.reduce((sum, f) => sum + br(f), 0);
-  if (name.startsWith("first screen")) initialGzip = zipped;
+  if (name.startsWith("first screen code")) initialGzip = zipped;
   console.log(
     `${name.padEnd(30)} ${String(list.length).padStart(4)} files  ${kib(raw).padStart(12)}  gzip ${kib(zipped).padStart(12)}  brotli ${kib(brotli).padStart(12)}`,
   );
