@@ -137,7 +137,7 @@ describe("packaged assets", () => {
   );
 
   it.each([
-    ...musicPaths().map((p) => [p, 20, 60] as const),
+    ...musicPaths().map((p) => [p, 20, 90] as const),
     ...effectPaths().map((p) => [p, 0.1, 2.5] as const),
   ])("%s is MP3 of %d to %d seconds", (path, min, max) => {
     const info = parseMp3(read(path));

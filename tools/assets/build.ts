@@ -20,7 +20,8 @@ export interface OutputJob {
   make: () => Buffer | string;
 }
 
-const MUSIC_KBPS = 80;
+// Music has almost nothing above 4 kHz, so 64 kbps keeps it whole at a fifth less weight.
+const MUSIC_KBPS = 64;
 const EFFECT_KBPS = 96;
 
 export function pictureOutputs(): OutputJob[] {

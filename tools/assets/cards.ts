@@ -447,7 +447,10 @@ export function cardJobs(): PictureJob[] {
     svg,
     zoom: CRISP,
   }));
+  // A screen capture holds 2× detail at most, so its pictures are not rendered finer than that
+  // shown at their largest.
+  const captured = new Set(SCREEN_CAPTURES.map((s) => s.name));
   for (const [name, svg] of Object.entries(TUTORIAL_PICTURES))
-    jobs.push({ path: `images/tutorial/${name}.png`, svg, zoom: CRISP });
+    jobs.push({ path: `images/tutorial/${name}.png`, svg, zoom: captured.has(name) ? 2.5 : CRISP });
   return jobs;
 }

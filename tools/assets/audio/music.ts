@@ -28,14 +28,23 @@ export interface SongSpec {
   /** Share of room echo mixed in. */
   reverb: number;
   seed: number;
+  /** The order of the four-bar sections the track plays before it repeats. */
+  form: Section[];
 }
 
-const BARS = 16;
+/**
+ * Four-bar sections: "A" the main tune, "A2" the tune with a new ending, "B" a second tune over
+ * the chords turned round, "C" a third tune an octave up over the main chords, "break" the
+ * chords and bass alone with light drums, so the track breathes before the tune returns.
+ */
+export type Section = "A" | "A2" | "B" | "C" | "break";
+
+const barsOf = (spec: SongSpec) => spec.form.length * 4;
 
 type Note = { beat: number; note: number; length: number };
 
 /** One four-bar phrase: chord tones on strong beats, pentatonic steps between. */
-function phrase(spec: SongSpec, rand: () => number): Note[] {
+function phrase(spec: SongSpec, rand: () => number, chords = spec.chords): Note[] {
   const rhythms = [
     [0, 1, 2, 3],
     [0, 1.5, 2, 3],
@@ -47,7 +56,7 @@ function phrase(spec: SongSpec, rand: () => number): Note[] {
   const notes: Note[] = [];
   let index = Math.floor(spec.scale.length / 2);
   for (let bar = 0; bar < 4; bar++) {
-    const chord = spec.chords[bar] ?? [];
+    const chord = chords[bar] ?? [];
     const rhythm = bar === 3 ? [0, 2] : (rhythms[Math.floor(rand() * rhythms.length)] ?? [0]);
     rhythm.forEach((beat, i) => {
       if (beat === 0 || beat === 2) {
@@ -75,7 +84,8 @@ function phrase(spec: SongSpec, rand: () => number): Note[] {
 
 export function renderSong(spec: SongSpec): Float32Array {
   const beat = 60 / spec.bpm;
-  const seconds = BARS * 4 * beat;
+  const bars = barsOf(spec);
+  const seconds = bars * 4 * beat;
   const track = new Track(seconds, true);
   const rand = seeded(spec.seed);
   const time = (b: number) => {
@@ -83,24 +93,40 @@ export function renderSong(spec: SongSpec): Float32Array {
     const frac = b % 1;
     return (b + (Math.abs(frac - 0.5) < 1e-6 ? spec.swing : 0)) * beat;
   };
+  const [c0, c1, c2, c3] = spec.chords;
+  // The second tune's chords start from the third chord, so it is heard as somewhere new.
+  const turned = [c2, c3, c0, c1].map((c) => c ?? [48, 52, 55]);
   const a = phrase(spec, rand);
-  const b = phrase(spec, rand);
   const aEnd = phrase(spec, rand).filter((n) => n.beat >= 12);
-  const sections = [a, [...a.filter((n) => n.beat < 12), ...aEnd], b, a];
+  const tunes: Record<Section, Note[]> = {
+    A: a,
+    A2: [...a.filter((n) => n.beat < 12), ...aEnd],
+    B: phrase(spec, rand, turned),
+    C: phrase(spec, rand).map((n) => ({ ...n, note: n.note + 12 })),
+    break: [],
+  };
   const leadVoice = (note: number, len: number) =>
     spec.lead === "marimba"
       ? marimba(note, Math.min(1.2, len * beat + 0.5))
       : spec.lead === "kalimba"
         ? kalimba(note)
         : bell(note);
-  sections.forEach((notes, s) => {
-    for (const n of notes) track.add(time(s * 16 + n.beat), leadVoice(n.note, n.length), 0.5);
+  spec.form.forEach((section, s) => {
+    // The high tune is softer so it sits at the level of the main one.
+    const gain = section === "C" ? 0.38 : 0.5;
+    for (const n of tunes[section])
+      track.add(time(s * 16 + n.beat), leadVoice(n.note, n.length), gain);
   });
-  for (let bar = 0; bar < BARS; bar++) {
-    const chord = spec.chords[bar % 4] ?? [48, 52, 55];
+  for (let bar = 0; bar < bars; bar++) {
+    const section = spec.form[Math.floor(bar / 4)] ?? "A";
+    const chords = section === "B" ? turned : spec.chords;
+    const chord = chords[bar % 4] ?? [48, 52, 55];
     const root = chord[0] ?? 48;
     const start = bar * 4;
-    if (spec.pad) for (const n of chord) track.add(time(start), pad(n + 12, 4 * beat + 0.2), 0.12);
+    const calm = section === "break";
+    if (spec.pad || calm)
+      for (const n of chord)
+        track.add(time(start), pad(n + 12, 4 * beat + 0.2), calm ? 0.16 : 0.12);
     if (spec.arp !== "none") {
       const tones = [chord[0], chord[1], chord[2], (chord[0] ?? 48) + 12].map(
         (n) => (n ?? 48) + 12,
@@ -108,13 +134,15 @@ export function renderSong(spec: SongSpec): Float32Array {
       const steps = 4 * spec.arpRate;
       const order = spec.arpRate === 4 ? [0, 2, 1, 2, 3, 2, 1, 2] : [0, 1, 2, 3, 2, 1, 2, 1];
       for (let i = 0; i < steps; i++) {
-        const note = tones[order[i % order.length] ?? 0] ?? 60;
+        // In the break the arpeggio plays every other step, an octave up and lighter.
+        if (calm && i % 2) continue;
+        const note = (tones[order[i % order.length] ?? 0] ?? 60) + (calm ? 12 : 0);
         const voice = spec.arp === "marimba" ? marimba(note, 0.4) : kalimba(note, 0.9);
         track.add(time(start + i / spec.arpRate), voice, spec.arpRate === 4 ? 0.2 : 0.25);
       }
     }
     const bassBeats =
-      spec.drums === "drive"
+      spec.drums === "drive" && !calm
         ? [0, 0.5, 1, 1.5, 2, 2.5, 3, 3.5]
         : spec.drums === "brush"
           ? [0, 2.5]
@@ -125,20 +153,28 @@ export function renderSong(spec: SongSpec): Float32Array {
       track.add(time(start + bb), bass(root - 12 + octave, 0.45), 0.5);
     }
     for (let q = 0; q < 4; q++) {
-      const kickOn = spec.drums === "drive" || spec.drums === "bright" ? true : q % 2 === 0;
+      const kickOn = calm
+        ? q === 0
+        : spec.drums === "drive" || spec.drums === "bright"
+          ? true
+          : q % 2 === 0;
       if (kickOn && !(spec.drums === "brush" && q === 2))
         track.add(time(start + q), kick(), spec.drums === "drive" ? 0.55 : 0.4);
-      if ((spec.drums === "drive" || spec.drums === "bright") && q % 2 === 1)
+      if ((spec.drums === "drive" || spec.drums === "bright") && q % 2 === 1 && !calm)
         track.add(time(start + q), noise(rand, 0.25, 0.07, 0.35, 0.6), 0.22);
       if (spec.drums === "brush" && q === 3)
         track.add(time(start + q), noise(rand, 0.3, 0.09, 0.55, 0.2), 0.1);
-      for (const off of spec.drums === "drive" ? [0, 0.5] : [0.5]) {
+      for (const off of spec.drums === "drive" && !calm ? [0, 0.5] : [0.5]) {
         track.add(
           time(start + q + off),
           noise(rand, 0.08, 0.02, 0.08),
           spec.drums === "soft" ? 0.05 : 0.07,
         );
       }
+      // A fill on the last beat of a section's last bar leads into the next one.
+      if (bar % 4 === 3 && q === 3 && !calm)
+        for (const off of [0.25, 0.5, 0.75])
+          track.add(time(start + q + off), noise(rand, 0.1, 0.03, 0.3, 0.4), 0.12);
     }
   }
   return loopReverb(track.samples, spec.reverb);
@@ -164,6 +200,8 @@ export const SONGS: Record<string, SongSpec> = {
     swing: 0,
     reverb: 0.25,
     seed: 101,
+    // 24 bars, about 63 s before it repeats.
+    form: ["A", "A2", "B", "break", "A", "C"],
   },
   // Driving play: A minor, sixteenth marimba ostinato, four-on-the-floor soft kick.
   play: {
@@ -183,6 +221,8 @@ export const SONGS: Record<string, SongSpec> = {
     swing: 0,
     reverb: 0.15,
     seed: 202,
+    // 36 bars, about 65 s: longer than a whole stage, so a stage never hears it twice.
+    form: ["A", "A2", "B", "B", "break", "C", "A", "A2", "C"],
   },
   // Bright result: C major, bouncy marimba with bells on top.
   result: {
@@ -202,6 +242,7 @@ export const SONGS: Record<string, SongSpec> = {
     swing: 0,
     reverb: 0.18,
     seed: 303,
+    form: ["A", "B", "A2", "C"],
   },
   // Relaxed ranking: D major with a light swing and brushed drums.
   ranking: {
@@ -221,8 +262,9 @@ export const SONGS: Record<string, SongSpec> = {
     swing: 0.16,
     reverb: 0.25,
     seed: 404,
+    form: ["A", "B", "break", "A2"],
   },
 };
 
 export const songSeconds = (spec: SongSpec): number =>
-  Math.round(BARS * 4 * (60 / spec.bpm) * SAMPLE_RATE) / SAMPLE_RATE;
+  Math.round(barsOf(spec) * 4 * (60 / spec.bpm) * SAMPLE_RATE) / SAMPLE_RATE;
