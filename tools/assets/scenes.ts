@@ -1,7 +1,10 @@
 import { cloud, questionBackground, TIMES, type TimeOfDay } from "./landscapes";
 import { drawCrocodile } from "./mascot";
 import { blossomPath, Canvas, mix, PALETTE, seeded, shade, starPath, woodPanel } from "./svg";
-import { CRISP, type PictureJob } from "./types";
+import type { PictureJob } from "./types";
+
+/** Question backgrounds cover the question area; 2.5× keeps the twenty of them light. */
+const QUESTION_ZOOM = 2.5;
 
 const P = PALETTE;
 
@@ -307,7 +310,7 @@ export function sceneJobs(): PictureJob[] {
       jobs.push({
         path: `images/background/${part}${set}.png`,
         svg: () => questionBackground(part, set),
-        zoom: 2.5,
+        zoom: QUESTION_ZOOM,
       });
     }
   }
