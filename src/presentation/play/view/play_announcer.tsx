@@ -4,6 +4,7 @@ import type { ThemeModel } from "../model/theme_model";
 import { currentQuestionProvider } from "../provider/current_question_provider";
 import { inCorrectProvider } from "../provider/incorrect_provider";
 import { PlayAnimationType, playAnimationProvider } from "../provider/play_animation_provider";
+import { practiceRevealProvider } from "../provider/practice_reveal_provider";
 
 /** How many spoken lines stay in the region; older ones have been read out already. */
 const kept = 3;
@@ -24,14 +25,15 @@ function animationText(animation: PlayAnimationType, answer: string): string | n
 }
 
 /**
- * The stage told to screen readers: each question, a right or wrong answer, the last question
- * and the end. A polite live region that stays mounted all stage long, so each new line, added
+ * The stage told to screen readers: each question, a right or wrong answer, a time-out, the last
+ * question and the end. A polite live region that stays mounted all stage long, so each new line, added
  * as a new node, is read out after the one before it.
  */
 export function PlayAnnouncer({ questions }: { questions: readonly ThemeModel[] }) {
   const question = useWatch(currentQuestionProvider);
   const animation = useWatch(playAnimationProvider);
   const wrong = useWatch(inCorrectProvider);
+  const reveal = useWatch(practiceRevealProvider);
   const [lines, setLines] = useState<readonly { id: number; text: string }[]>([]);
   const next = useRef(0);
   const theme = questions[question - 1];
@@ -51,6 +53,12 @@ export function PlayAnnouncer({ questions }: { questions: readonly ThemeModel[] 
   useEffect(() => {
     if (wrong) say("ちがうよ。もういちど");
   }, [wrong]);
+
+  // A practice's time-out shows the reading in the answer box and goes on to the next word.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: spoken when the reading appears
+  useEffect(() => {
+    if (reveal !== null) say(`じかんぎれ！ こたえは ${reveal}`);
+  }, [reveal]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: spoken when the overlay changes
   useEffect(() => {

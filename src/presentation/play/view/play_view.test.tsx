@@ -4,6 +4,7 @@ import { ContainerScope } from "../../../state";
 import { ScreenContext, ScreenScale } from "../../../util/extension/context";
 import { CustomMaterialApp } from "../../../util/navigator";
 import { loadingProvider } from "../../common/provider/loading_provider";
+import type { MissedWord } from "../../notebook/repository/notebook_repository";
 import { backgroundPicture } from "../provider/background_provider";
 import { playGetCoinProvider } from "../provider/coin_provider";
 import { currentQuestionProvider } from "../provider/current_question_provider";
@@ -18,8 +19,10 @@ vi.mock("lottie-web/build/player/lottie_light", () => ({
 
 let driver: PlayDriver;
 
-async function showStage(options: { item?: number; width?: number } = {}) {
-  driver = await PlayDriver.start({ item: options.item, view: true });
+async function showStage(
+  options: { item?: number; width?: number; practice?: readonly MissedWord[] } = {},
+) {
+  driver = await PlayDriver.start({ item: options.item, practice: options.practice, view: true });
   const width = options.width ?? 428;
   render(
     <ContainerScope container={driver.container}>
@@ -196,6 +199,37 @@ describe("backgroundPicture", () => {
     [10, "images/background/43.png"],
   ])("question %i of set 3 uses %s", (question, path) => {
     expect(backgroundPicture(question, 3)).toBe(path);
+  });
+});
+
+describe("the live region", () => {
+  const said = () =>
+    [...document.querySelectorAll("[data-announcer] p")].map((line) => line.textContent);
+
+  it("tells each question, a wrong and a right answer, and the time-out with its reading", async () => {
+    await showStage();
+    const kanji = () => document.querySelector(".play-kanji__kanji .play-kanji__fill")?.textContent;
+    expect(said()).toEqual([expect.stringMatching(new RegExp(`^1問目 ${kanji()}`))]);
+    act(() => void driver.go());
+    expect(said().at(-1)).toBe("ちがうよ。もういちど");
+    await tick(1);
+    driver.type(driver.answer);
+    act(() => void driver.go());
+    expect(said().at(-1)).toBe("せいかい！");
+    await tick(0.3);
+    expect(said().at(-1)).toMatch(new RegExp(`^2問目 ${kanji()}`));
+    const reading = driver.answer;
+    await tick(12);
+    expect(said().at(-1)).toBe(`じかんぎれ！ こたえは ${reading}`);
+  });
+
+  it("tells a practice's time-out with the reading it shows", async () => {
+    await showStage({
+      practice: [{ mode: "el2th", kanji: "山", kana: "やま", okurigana: "" }],
+    });
+    expect(said()).toEqual(["1問目 山"]);
+    await tick(12);
+    expect(said().at(-1)).toBe("じかんぎれ！ こたえは やま");
   });
 });
 
