@@ -316,6 +316,22 @@ describe("name editing", () => {
     expect((await stored(backend, `users/${returningUid}`)).name).toBe(" はなこ ");
   });
 
+  it("takes the keyboard's enter key as the change button, but not while a word is composed", async () => {
+    await openHome(await homeBackend({ returning: { name: "たろう" } }));
+    await tap("せってい");
+    await tap("名前を変更");
+    fireEvent.compositionStart(field());
+    fireEvent.change(field(), { target: { value: "はなこ" } });
+    fireEvent.keyDown(field(), { key: "Enter" });
+    await settle();
+    expect(MasterData.instance.myName).toBe("たろう");
+    fireEvent.compositionEnd(field());
+    fireEvent.keyDown(field(), { key: "Enter" });
+    await settle();
+    expect(MasterData.instance.myName).toBe("はなこ");
+    expect(document.querySelector(".my-info")?.textContent).toContain("はなこ");
+  });
+
   it("keeps the name in memory when the store refuses it", async () => {
     const backend = await homeBackend({ returning: { name: "たろう" } });
     backend.fail({ op: "update", path: `users/${returningUid}` });

@@ -40,6 +40,7 @@ export function EditNameContents({
               myName.state = name;
             }}
             validator={Validator.name}
+            onSubmit={() => void viewModel.editName(isRanking, form)}
           />
           <ImageButton
             name="change"

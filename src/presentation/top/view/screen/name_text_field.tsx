@@ -14,13 +14,15 @@ export interface NameTextFieldProps {
   initial: string;
   onSaved: (value: string) => void;
   validator: (value: string) => string | undefined;
+  /** The keyboard's enter key: confirms the name as the change button does. */
+  onSubmit?: () => void;
 }
 
 /**
  * One line for the player's name, taking at most ten user-perceived characters, with a counter.
  * While a Japanese input method is composing, the text may run over; it is cut when composed.
  */
-export function NameTextField({ form, initial, onSaved, validator }: NameTextFieldProps) {
+export function NameTextField({ form, initial, onSaved, validator, onSubmit }: NameTextFieldProps) {
   const { sp } = useScreen();
   const [value, setValue] = useState(() => limitCharacters(initial));
   const [error, setError] = useState<string | undefined>();
@@ -49,6 +51,7 @@ export function NameTextField({ form, initial, onSaved, validator }: NameTextFie
         type="text"
         aria-label="名前"
         value={value}
+        enterKeyHint="done"
         aria-invalid={error !== undefined}
         aria-describedby={error === undefined ? undefined : errorId}
         onCompositionStart={() => {
@@ -57,6 +60,12 @@ export function NameTextField({ form, initial, onSaved, validator }: NameTextFie
         onCompositionEnd={(e) => {
           composing.current = false;
           setValue(limitCharacters(e.currentTarget.value));
+        }}
+        onKeyDown={(e) => {
+          // While an input method is composing, enter only fixes the word being composed.
+          if (e.key !== "Enter" || e.nativeEvent.isComposing || composing.current) return;
+          e.preventDefault();
+          onSubmit?.();
         }}
         onChange={(e) => {
           const next = e.target.value;
