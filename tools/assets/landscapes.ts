@@ -85,6 +85,13 @@ export const TIMES: TimeOfDay[] = [
 
 const isNight = (t: TimeOfDay) => t.body === "moon";
 
+/**
+ * Where the near ground begins, as a share of the height. The question area shows the picture
+ * centred and cut to a wide band (on a tablet about 0.28-0.72 of its height, and the answer box
+ * covers the band's foot on a phone), so the land and what stands on it sit above that foot.
+ */
+const GROUND = 0.66;
+
 /** Colour of a surface under the time's light. */
 function lit(t: TimeOfDay, colour: string): string {
   return mix(colour, t.tint, t.tintAmount);
@@ -312,12 +319,12 @@ const village: Landscape = (c, t, part) => {
   const { width: w, height: h } = c;
   const far = mix("#8FB0C8", t.skyBottom, 0.25);
   for (const [px, py, half] of [
-    [0.18, 0.4, 0.2],
-    [0.86, 0.42, 0.18],
-    [0.52, 0.52, 0.16],
+    [0.18, 0.3, 0.2],
+    [0.86, 0.32, 0.18],
+    [0.52, 0.4, 0.16],
   ] as const) {
     const [x, y, hw] = [w * px, h * py, w * half];
-    c.path(`M${x - hw} ${h * 0.7} L${x} ${y} L${x + hw} ${h * 0.7} Z`, {
+    c.path(`M${x - hw} ${h * 0.6} L${x} ${y} L${x + hw} ${h * 0.6} Z`, {
       fill: faces(c, t, far, 0),
     });
     c.path(
@@ -325,11 +332,11 @@ const village: Landscape = (c, t, part) => {
       { fill: lit(t, "#FFFFFF") },
     );
   }
-  ridge(c, t, h * 0.76, h * 0.1, "#8CC36A", 7 + part, true);
-  ground(c, t, h * 0.88, "#7DB85A");
+  ridge(c, t, h * 0.56, h * 0.08, "#8CC36A", 7 + part, true);
+  ground(c, t, h * GROUND, "#7DB85A");
   // Rice-field furrows in perspective.
-  for (let i = 1; i < 4; i++)
-    c.path(`M0 ${h * (0.88 + i * 0.03)} L${w} ${h * (0.88 + i * 0.03)}`, {
+  for (let i = 1; i < 8; i++)
+    c.path(`M0 ${h * (GROUND + i * i * 0.006)} L${w} ${h * (GROUND + i * i * 0.006)}`, {
       stroke: mix(lit(t, "#6FAE4E"), t.shadow, 0.15),
       "stroke-width": 1.2,
     });
@@ -337,10 +344,17 @@ const village: Landscape = (c, t, part) => {
   const roofs = ["#C0573E", "#6F6A8F", "#B8663A"];
   for (const x of [0.08, 0.2, 0.8, 0.92]) {
     if (rand() < 0.2) continue;
-    house(c, t, w * x, h * 0.9, 0.95 + rand() * 0.2, roofs[Math.floor(rand() * 3)] ?? P.coral);
+    house(
+      c,
+      t,
+      w * x,
+      h * (GROUND + 0.02),
+      0.95 + rand() * 0.2,
+      roofs[Math.floor(rand() * 3)] ?? P.coral,
+    );
   }
-  pine(c, t, w * 0.03, h * 0.95, 0.9);
-  pine(c, t, w * 0.985, h * 0.96, 1);
+  pine(c, t, w * 0.03, h * (GROUND + 0.06), 0.9);
+  pine(c, t, w * 0.985, h * (GROUND + 0.07), 1);
   // A kite at noon, a scarecrow-free field otherwise: a small sign the part has changed.
   if (part === 2) {
     const [kx, ky] = [w * 0.7, h * 0.22];
@@ -359,7 +373,7 @@ const village: Landscape = (c, t, part) => {
 const shore: Landscape = (c, t, part) => {
   const { width: w, height: h } = c;
   const rand = seeded(part * 17);
-  c.rect(-4, h * 0.62, w + 8, h * 0.4, 0, {
+  c.rect(-4, h * 0.5, w + 8, h * 0.52, 0, {
     fill: c.linear([
       [0, lit(t, "#5BB0DE")],
       [1, mix(lit(t, "#2E86BD"), t.shadow, t.shadowAmount * 0.6)],
@@ -368,7 +382,7 @@ const shore: Landscape = (c, t, part) => {
   // The light's path on the water, under the sun or moon.
   const bx = w * t.bodyX;
   for (let i = 0; i < 8; i++) {
-    const y = h * (0.65 + i * 0.025);
+    const y = h * (0.53 + i * 0.022);
     const half = 6 + i * 4;
     c.path(`M${bx - half} ${y} L${bx + half} ${y}`, {
       stroke: t.light,
@@ -378,7 +392,7 @@ const shore: Landscape = (c, t, part) => {
     });
   }
   for (let i = 0; i < 8; i++) {
-    const y = h * (0.68 + rand() * 0.12);
+    const y = h * (0.55 + rand() * 0.12);
     const x = rand() * w;
     c.path(`M${x} ${y} q8 -5 16 0 q8 5 16 0`, {
       fill: "none",
@@ -389,19 +403,19 @@ const shore: Landscape = (c, t, part) => {
   }
   // Headland with pines on the right, standing on its rock.
   c.path(
-    `M${w * 0.74} ${h * 0.66} Q${w * 0.8} ${h * 0.5} ${w * 0.9} ${h * 0.52} Q${w * 0.98} ${h * 0.5} ${w + 4} ${h * 0.56} L${w + 4} ${h * 0.7} Z`,
+    `M${w * 0.74} ${h * 0.56} Q${w * 0.8} ${h * 0.4} ${w * 0.9} ${h * 0.42} Q${w * 0.98} ${h * 0.4} ${w + 4} ${h * 0.46} L${w + 4} ${h * 0.6} Z`,
     { fill: faces(c, t, "#9A8F7E"), ...ink(t, 1.6) },
   );
-  pine(c, t, w * 0.86, h * 0.53, 1.1);
-  pine(c, t, w * 0.95, h * 0.535, 0.9);
+  pine(c, t, w * 0.86, h * 0.43, 1.1);
+  pine(c, t, w * 0.95, h * 0.435, 0.9);
   c.path(
-    `M-4 ${h * 0.86} Q${w * 0.5} ${h * 0.8} ${w + 4} ${h * 0.88} L${w + 4} ${h + 4} L-4 ${h + 4} Z`,
+    `M-4 ${h * 0.7} Q${w * 0.5} ${h * 0.64} ${w + 4} ${h * 0.72} L${w + 4} ${h + 4} L-4 ${h + 4} Z`,
     {
       fill: crest(c, t, "#F1D9A8"),
       ...ink(t, 1.6),
     },
   );
-  c.path(`M-4 ${h * 0.86} Q${w * 0.5} ${h * 0.8} ${w + 4} ${h * 0.88}`, {
+  c.path(`M-4 ${h * 0.7} Q${w * 0.5} ${h * 0.64} ${w + 4} ${h * 0.72}`, {
     fill: "none",
     stroke: "#FFFFFF",
     "stroke-width": 3,
@@ -410,7 +424,7 @@ const shore: Landscape = (c, t, part) => {
   });
   // A sailing boat that moves along the shore from part to part.
   const sx = w * (0.08 + part * 0.05);
-  const sy = h * 0.64;
+  const sy = h * 0.52;
   c.path(`M${sx - 14} ${sy} L${sx + 14} ${sy} L${sx + 9} ${sy + 7} L${sx - 9} ${sy + 7} Z`, {
     fill: faces(c, t, P.oakMid),
     ...ink(t, 1.3),
@@ -421,7 +435,7 @@ const shore: Landscape = (c, t, part) => {
   });
   for (let i = 0; i < 3; i++) {
     const x = w * (0.1 + i * 0.12 + rand() * 0.05);
-    c.ellipse(x, h * (0.93 + rand() * 0.04), 5, 2.5, { fill: lit(t, "#F7A9A0") });
+    c.ellipse(x, h * (0.76 + rand() * 0.06), 5, 2.5, { fill: lit(t, "#F7A9A0") });
   }
 };
 
@@ -455,10 +469,10 @@ const bamboo: Landscape = (c, t, part) => {
     const x = w * (0.05 + i * 0.11 + (rand() - 0.5) * 0.04);
     c.rect(x, -4, 5, h, 2, { fill: mix(lit(t, "#B5D99A"), t.skyBottom, 0.45) });
   }
-  ground(c, t, h * 0.82, "#9CC27A");
+  ground(c, t, h * GROUND, "#9CC27A");
   // A stepping-stone path leads into the grove through the calm middle.
   for (let i = 0; i < 4; i++) {
-    const y = h * (0.97 - i * 0.045);
+    const y = h * (0.8 - i * 0.04);
     const rx = 22 - i * 4;
     c.ellipse(w * 0.5 + (i % 2 ? 8 : -8), y, rx, rx * 0.3, {
       fill: faces(c, t, "#C9C2B4", 0.2),
@@ -529,11 +543,11 @@ function keep(c: Canvas, t: TimeOfDay, x: number, base: number, s: number): void
 
 const castle: Landscape = (c, t, part) => {
   const { width: w, height: h } = c;
-  ridge(c, t, h * 0.8, h * 0.06, "#A7C98A", 41 + part, true);
+  ridge(c, t, h * 0.58, h * 0.06, "#A7C98A", 41 + part, true);
   // Stone wall and moat below the keep.
-  keep(c, t, w * 0.8, h * 0.84, 1);
-  ground(c, t, h * 0.9, "#B9C98E");
-  c.rect(w * 0.6, h * 0.84, w * 0.4 + 4, h * 0.06, 0, {
+  keep(c, t, w * 0.8, h * (GROUND - 0.04), 0.95);
+  ground(c, t, h * GROUND, "#B9C98E");
+  c.rect(w * 0.62, h * (GROUND - 0.04), w * 0.38 + 4, h * 0.04, 0, {
     fill: faces(c, t, "#A39A8C", 0),
     ...ink(t, 1.4),
   });
@@ -543,28 +557,28 @@ const castle: Landscape = (c, t, part) => {
       c,
       t,
       w * (0.05 + i * 0.11),
-      h * 0.94,
+      h * (GROUND + 0.04),
       0.85 + rand() * 0.2,
       i % 2 ? "#4F6180" : "#7A5A48",
     );
-  pine(c, t, w * 0.56, h * 0.92, 0.9);
+  pine(c, t, w * 0.56, h * (GROUND + 0.03), 0.9);
 };
 
 const flowers: Landscape = (c, t, part) => {
   const { width: w, height: h } = c;
   const rand = seeded(part * 29);
-  ridge(c, t, h * 0.72, h * 0.1, "#A5D07E", 51, true);
-  ridge(c, t, h * 0.84, h * 0.07, "#86C060", 52 + part, true);
+  ridge(c, t, h * 0.56, h * 0.1, "#A5D07E", 51, true);
+  ridge(c, t, h * GROUND, h * 0.06, "#86C060", 52 + part, true);
   // A round tree on the left hill, lit from the time's side.
-  castShadow(c, t, w * 0.1, h * 0.76, 30);
-  c.rect(w * 0.1 - 4, h * 0.66, 8, h * 0.1, 2, { fill: faces(c, t, P.oakDark), ...ink(t, 1.2) });
-  c.circle(w * 0.1, h * 0.6, 26, { fill: faces(c, t, "#6FAE4E"), ...ink(t, 1.5) });
+  castShadow(c, t, w * 0.1, h * 0.6, 30);
+  c.rect(w * 0.1 - 4, h * 0.5, 8, h * 0.1, 2, { fill: faces(c, t, P.oakDark), ...ink(t, 1.2) });
+  c.circle(w * 0.1, h * 0.44, 26, { fill: faces(c, t, "#6FAE4E"), ...ink(t, 1.5) });
   const colours = ["#FF8FB1", "#FFD84D", "#FFFFFF", "#C59BE8", "#FF9F5A"];
   for (let i = 0; i < 70; i++) {
-    const y = h * (0.82 + rand() * 0.18);
+    const y = h * (GROUND + 0.02 + rand() * (0.98 - GROUND));
     const x = rand() * w;
-    // Keep the flowers low so the middle of the picture stays calm.
-    const r = 2.5 + (y / h - 0.8) * 18;
+    // Flowers grow as they come nearer, below the calm middle.
+    const r = 2.5 + (y / h - GROUND) * 16;
     c.path(blossomPath(x, y, r, rand() * 72), {
       fill: lit(t, colours[(i + part) % colours.length] ?? "#FFFFFF"),
     });
