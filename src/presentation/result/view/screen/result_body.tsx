@@ -33,8 +33,9 @@ export function ResultBody({ result }: { result: ResultModel }) {
           <ResultScoreCard result={result} />
           <ChallengeOutcome />
           <StageWordList />
-          <ResultButtons />
-          <ChallengeShare />
+          <ChallengeShare>
+            <ResultButtons />
+          </ChallengeShare>
         </div>
         {/* The banner is as wide as the screen, so it sits outside the side margins. */}
         <AdaptiveBanner adUnitId={config.ads.bannerResultId} />
