@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -93,17 +93,29 @@ export default defineConfig(({ mode }) => {
           // the device's form after the first view and the other one only when the window changes
           // form. Font slices are many and a screen uses a few: see the fonts cache below.
           globPatterns: ["**/*.{js,css,html,png,json,mp3,webmanifest}"],
-          globIgnores: ["**/node_modules/**", ...formPictureGlobs],
+          // The worker's own imported scripts are kept by the browser with the worker.
+          globIgnores: ["**/node_modules/**", ...formPictureGlobs, "push-sw.js", "sw-*.js"],
           // What the running build never loads: the cloud SDK in the embedded game.
           manifestTransforms: [
-            async (entries) => ({
-              manifest: entries.filter((entry) => !cloudChunks.has(entry.url)),
-              warnings: [],
-            }),
+            async (entries) => {
+              const manifest = entries.filter((entry) => !cloudChunks.has(entry.url));
+              // The worker's parallel start of the precache reads the same list.
+              const list = manifest.map(({ url, revision }) => ({ url, revision }));
+              writeFileSync(
+                "dist/sw-precache-list.js",
+                `self.__precacheList = ${JSON.stringify(list)};\n`,
+              );
+              return { manifest, warnings: [] };
+            },
           ],
           // Push messages are shown by the same worker, so no second one is registered; the update
           // script lets a start-up activate a waiting version when no other page runs the old one.
-          importScripts: ["push-sw.js", "sw-update.js"],
+          importScripts: [
+            "sw-precache-list.js",
+            "sw-parallel-precache.js",
+            "push-sw.js",
+            "sw-update.js",
+          ],
           skipWaiting: false,
           clientsClaim: true,
           cleanupOutdatedCaches: true,
