@@ -167,6 +167,12 @@ test.describe("home", () => {
     ]);
     await expect(policy.getByRole("heading", { level: 1 })).toHaveText("プライバシーポリシー");
     await expect(policy.locator("html")).toHaveAttribute("lang", "ja");
+    // The tab wears the game's icon; without one the browser asks for a file that is not there.
+    const icons = await policy
+      .locator('link[rel="icon"]')
+      .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+    expect(icons).not.toHaveLength(0);
+    for (const icon of icons) expect((await policy.request.get(icon)).ok()).toBe(true);
     await expect(page.getByRole("button", { name: "遊び方" })).toBeVisible();
   });
 
