@@ -451,6 +451,6 @@ export function cardJobs(): PictureJob[] {
   // shown at their largest.
   const captured = new Set(SCREEN_CAPTURES.map((s) => s.name));
   for (const [name, svg] of Object.entries(TUTORIAL_PICTURES))
-    jobs.push({ path: `images/tutorial/${name}.png`, svg, zoom: captured.has(name) ? 2.5 : CRISP });
+    jobs.push({ path: `images/tutorial/${name}.png`, svg, zoom: captured.has(name) ? 2 : CRISP });
   return jobs;
 }

@@ -3,8 +3,8 @@ import { drawCrocodile } from "./mascot";
 import { blossomPath, Canvas, mix, PALETTE, seeded, shade, starPath, woodPanel } from "./svg";
 import type { PictureJob } from "./types";
 
-/** Question backgrounds cover the question area; 2.5× keeps the twenty of them light. */
-const QUESTION_ZOOM = 2.5;
+/** Question backgrounds sit behind the kanji, scaled to cover; 2× keeps the twenty of them light. */
+const QUESTION_ZOOM = 2;
 
 const P = PALETTE;
 
