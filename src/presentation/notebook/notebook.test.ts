@@ -7,6 +7,7 @@ import { currentQuestionProvider } from "../play/provider/current_question_provi
 import { inputAnswerProvider } from "../play/provider/input_answer_provider";
 import { PlayAnimationType, playAnimationProvider } from "../play/provider/play_animation_provider";
 import { practiceRevealProvider } from "../play/provider/practice_reveal_provider";
+import { playTimerProvider } from "../play/provider/timer_provider";
 import { practiceResultProvider } from "./provider/practice_result_provider";
 import { stageKindProvider } from "./provider/stage_kind_provider";
 import { stageWordsProvider } from "./provider/stage_words_provider";
@@ -161,6 +162,18 @@ describe("a practice", () => {
     expect(stage.adOnScreen).toBe(false);
     expect(stage.read(jewelProvider)).toBe(5);
     expect((await stage.profile())?.jewel).toBe(5);
+  });
+
+  it("after a time-out the next word gets a full countdown of its own", async () => {
+    const stage = await practice([school, yama], [entry(school), entry(yama)]);
+    await stage.tick(11);
+    await stage.tick(1.5);
+    expect(stage.read(currentQuestionProvider)).toBe(2);
+    expect(stage.answer).toBe("やま");
+    await stage.tick(3);
+    expect(stage.read(playTimerProvider)).toBe(7);
+    await stage.tick(8);
+    expect(stage.read(practiceRevealProvider)).toBe("やま");
   });
 
   it("does not count a right answer found with a hint", async () => {

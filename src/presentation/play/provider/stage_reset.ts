@@ -1,5 +1,6 @@
 import type { Container } from "../../../state";
 import { stageKindProvider } from "../../notebook/provider/stage_kind_provider";
+import { notebookViewModelProvider } from "../../notebook/view_model/notebook_view_model";
 import { playGetCoinProvider } from "./coin_provider";
 import { hintCountProvider } from "./hint_count_provider";
 
@@ -8,4 +9,6 @@ export function resetStage(container: Container): void {
   container.invalidate(playGetCoinProvider);
   container.invalidate(hintCountProvider);
   container.invalidate(stageKindProvider);
+  // A practice left this way may have counted misses the notebook below should show.
+  container.invalidate(notebookViewModelProvider);
 }
