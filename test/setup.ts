@@ -19,7 +19,9 @@ if (typeof HTMLCanvasElement !== "undefined") {
   } as unknown as HTMLCanvasElement["getContext"];
 }
 
-// Views fetch the animation player lazily. An import begun by a file's last test must settle
-// while the file's mocks still answer it, or the real player loads and starts fetching its files.
-const realSetTimeout = globalThis.setTimeout;
-afterAll(() => new Promise<void>((resolve) => realSetTimeout(resolve, 50)));
+// Views fetch the animation player lazily. Loaded here first, every later import of it is
+// answered at once from the module cache with the stand-in above, so none begun by a file's last
+// test is still on its way when the file's mocks are gone (instead of waiting a fixed while for it).
+beforeAll(async () => {
+  await import("lottie-web/build/player/lottie_light");
+});
