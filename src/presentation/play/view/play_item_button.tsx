@@ -6,7 +6,14 @@ import { itemCardColours } from "../../mode_list/view/screen/set/body";
 import { noItemIndex, playItemIndexProvider } from "../provider/play_item_index";
 import { playViewModelProvider, removeKeysItem } from "../view_model/play_view_model";
 
-/** The stage's item, used by a tap; item 0 acts at the result and has no button. */
+/** Item 0 acts at the result and has no button; a used item (100) has none either. */
+export function hasItemButton(index: number): boolean {
+  return (
+    index !== noItemIndex && index >= removeKeysItem && MasterData.playItemList[index] !== undefined
+  );
+}
+
+/** The stage's item, used by a tap. */
 export function PlayItemButton() {
   const index = useWatch(playItemIndexProvider);
   const viewModel = useHolder(playViewModelProvider);
@@ -14,7 +21,7 @@ export function PlayItemButton() {
   const item = MasterData.playItemList[index];
   // The card of the mode detail, as it looks when chosen.
   const look = itemCardColours.chosen;
-  if (index === noItemIndex || index < removeKeysItem || !item) return null;
+  if (!item || !hasItemButton(index)) return null;
   return (
     <button
       type="button"

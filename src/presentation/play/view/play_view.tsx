@@ -16,6 +16,7 @@ import { PracticeResultOverlay } from "../../notebook/view/practice_result";
 import type { ThemeModel } from "../model/theme_model";
 import { backgroundPicture, playBackgroundProvider } from "../provider/background_provider";
 import { currentQuestionProvider } from "../provider/current_question_provider";
+import { playItemIndexProvider } from "../provider/play_item_index";
 import { type PlayContext, playViewModelProvider } from "../view_model/play_view_model";
 import { AnswerBox } from "./answer_box";
 import { AnswerKeys } from "./answer_keys";
@@ -23,7 +24,7 @@ import { WrongMark } from "./answer_mark";
 import { PlayAnnouncer } from "./play_announcer";
 import { PlayButtons } from "./play_buttons";
 import { playContext } from "./play_context";
-import { PlayItemButton } from "./play_item_button";
+import { hasItemButton, PlayItemButton } from "./play_item_button";
 import { useOverlayFocus, usePlayKeyboard } from "./play_keyboard";
 import { PlayLoading, QuestionAreaOverlay, StageEndOverlay } from "./play_overlays";
 import { PlayScore, PlayTimer } from "./play_status";
@@ -49,9 +50,13 @@ function QuestionArea({
 }) {
   const question = useWatch(currentQuestionProvider);
   const set = useWatch(playBackgroundProvider);
+  const item = hasItemButton(useWatch(playItemIndexProvider));
   const viewModel = useHolder(playViewModelProvider);
-  const { h, w, statusBar } = useScreen();
+  const { h, w, sp, statusBar } = useScreen();
   usePreload(set);
+  // The item card sits over the question's band: while it shows, the question keeps clear of it
+  // on both sides, so it stays centred and no letter hides behind the card.
+  const itemClearance = item ? w(100) + w(8) : 0;
   const theme = questions[question - 1];
   return (
     <div
@@ -75,12 +80,16 @@ function QuestionArea({
             <ChallengeTarget />
           </div>
         </div>
-        <div className="play-question__theme">
+        <div className="play-question__theme" style={{ marginInline: `${itemClearance}px` }}>
           {theme && (
             <PlayThemeOfKanji kanji={theme.kanji} okurigana={theme.okurigana} question={question} />
           )}
         </div>
-        <div className="play-question__item" style={{ right: `${w(8)}px`, bottom: `${h(4)}px` }}>
+        {/* Lifted by the half of the "タップ" label that hangs below the card, which the answer box would cover. */}
+        <div
+          className="play-question__item"
+          style={{ right: `${w(8)}px`, bottom: `${h(4) + sp(12)}px` }}
+        >
           <PlayItemButton />
         </div>
       </div>
