@@ -247,6 +247,37 @@ describe("asynchronous holders", () => {
     flush();
     expect(loads.count).toBe(1);
   });
+
+  it.each([
+    {
+      why: "a commit many checks after its render subscribes to the same load",
+      subscribeAt: 100,
+      kept: true,
+    },
+    {
+      why: "a render that never commits lets the holder go after the grace",
+      subscribeAt: undefined,
+      kept: false,
+    },
+  ])("$why", async ({ subscribeAt, kept }) => {
+    vi.useFakeTimers();
+    const { greeting, loads } = greetingProvider(Promise.resolve("こんにちは"));
+    const renders: Array<() => void> = [];
+    const late = new Container({ schedule: (fn) => renders.push(fn) });
+    late.readForRender(greeting);
+    // Every discard check the page's other work triggers meanwhile runs.
+    for (let i = 0; i < 10; i++) for (const check of renders.splice(0)) check();
+    if (subscribeAt !== undefined) {
+      await vi.advanceTimersByTimeAsync(subscribeAt);
+      late.subscribe(greeting, () => {});
+      // The view reads the value again once it has subscribed.
+      late.readForRender(greeting);
+    }
+    await vi.advanceTimersByTimeAsync(5_000);
+    for (const check of renders.splice(0)) check();
+    expect(late.exists(greeting)).toBe(kept);
+    expect(loads.count).toBe(1);
+  });
 });
 
 function GreetingView({ greeting }: { greeting: Provider<AsyncHolder<string>> }) {

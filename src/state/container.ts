@@ -87,6 +87,12 @@ export interface ContainerOptions {
   overrides?: readonly Override[];
   /** Schedules the discard check of an unwatched holder; tests may run it at once. */
   schedule?: (fn: () => void) => void;
+  /**
+   * Schedules the second look at a holder a render read but nothing watches yet. The view
+   * subscribes when the render commits, which can be frames later (effects run after paint,
+   * and longer on a slow phone); discarding before that would load the holder twice.
+   */
+  renderGrace?: (fn: () => void) => void;
 }
 
 class Entry {
@@ -179,10 +185,12 @@ export class Container {
   private readonly entries = new Map<AnyProvider, Entry>();
   private readonly overrides: Map<AnyProvider, () => Holder<unknown>>;
   private readonly schedule: (fn: () => void) => void;
+  private readonly renderGrace: (fn: () => void) => void;
 
   constructor(options: ContainerOptions = {}) {
     this.overrides = new Map(options.overrides ?? []);
     this.schedule = options.schedule ?? ((fn) => setTimeout(fn, 0));
+    this.renderGrace = options.renderGrace ?? ((fn) => setTimeout(fn, 1000));
   }
 
   /** Reads a holder's value without watching it. */
@@ -287,7 +295,7 @@ export class Container {
       if (this.entries.get(entry.provider) !== entry) return;
       if (entry.renderRead) {
         entry.renderRead = false;
-        this._maybeDiscard(entry);
+        this.renderGrace(() => this._maybeDiscard(entry));
         return;
       }
       entry.runDisposers();
