@@ -118,6 +118,8 @@ export const flows: Flow[] = [
       const before = (await counter.textContent()) ?? "";
       await counter.click();
       await page.getByRole("button", { name: "CMを見る" }).click();
+      // The reward is earned by watching to the end, after which a tap closes the ad.
+      await expect(page.getByText(/タップでとじる/)).toBeVisible(quick);
       await page.locator(".test-ad").click(quick);
       await expect(counter).not.toHaveText(before, quick);
     },
@@ -235,7 +237,9 @@ async function faultCase(
       await flow.run(page);
       outcome = "completed";
     } catch {
-      const message = page.locator("[role='alert'], [role='dialog']").filter({ hasText: /\S/ });
+      const message = page
+        .locator("[role='alert'], [role='dialog'], .ranking-list__message")
+        .filter({ hasText: /\S/ });
       outcome =
         (await message.count()) > 0
           ? `message: ${((await message.first().textContent()) ?? "").replace(/\s+/g, " ").slice(0, 60)}`
