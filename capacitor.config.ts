@@ -7,7 +7,7 @@ const config: CapacitorConfig = {
   android: { backgroundColor: "#FFF6E0" },
   plugins: {
     // Foreground messages are shown by the app as local notifications, with the white
-    // silhouette of the launcher mark that tools/assets/notification_icon.ts draws.
+    // silhouette of the launcher mark that tools/assets/android_icons.ts draws.
     LocalNotifications: { smallIcon: "ic_stat_kanji", iconColor: "#70461C" },
     PushNotifications: { presentationOptions: [] },
   },
