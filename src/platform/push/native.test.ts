@@ -38,12 +38,13 @@ vi.mock("@capacitor/local-notifications", () => {
   return { LocalNotifications: plugin };
 });
 
-const { nativePush } = await import("./native");
+const { nativePush, registrationTimeoutMs } = await import("./native");
 
 const emit = (event: string, value: unknown) =>
   (native.listeners.get(event) as ((v: unknown) => void) | undefined)?.(value);
 
 beforeEach(() => {
+  vi.useRealTimers();
   native.permission = "granted";
   native.listeners.clear();
   native.removed.length = 0;
@@ -83,6 +84,17 @@ describe("native push", () => {
     emit(event, value);
     if (token === undefined) await expect(pending).rejects.toThrow();
     else await expect(pending).resolves.toBe(token);
+    await vi.waitFor(() =>
+      expect(native.removed.sort()).toEqual(["registration", "registrationError"]),
+    );
+  });
+
+  it("gives up on a registration that never answers, and removes both listeners", async () => {
+    vi.useFakeTimers();
+    const pending = nativePush().getToken();
+    const outcome = expect(pending).rejects.toThrow("did not answer");
+    await vi.advanceTimersByTimeAsync(registrationTimeoutMs);
+    await outcome;
     await vi.waitFor(() =>
       expect(native.removed.sort()).toEqual(["registration", "registrationError"]),
     );

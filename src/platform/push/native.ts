@@ -2,6 +2,8 @@ import { LocalNotifications } from "@capacitor/local-notifications";
 import { PushNotifications } from "@capacitor/push-notifications";
 import type { PushMessage, PushNotification, PushService } from ".";
 
+export const registrationTimeoutMs = 15_000;
+
 /** Push on Android through the OS messaging service; the token comes from registration. */
 export function nativePush(): PushService {
   let nextId = 1;
@@ -23,7 +25,14 @@ export function nativePush(): PushService {
             reject(new Error(`push registration failed: ${error}`));
           }),
         ];
+        // Registration may never answer (no messaging service on the device): the start-up that
+        // waits for the token must not wait for ever.
+        const timer = setTimeout(() => {
+          done();
+          reject(new Error("push registration did not answer"));
+        }, registrationTimeoutMs);
         const done = () => {
+          clearTimeout(timer);
           for (const handle of handles) void handle.then((h) => h.remove());
         };
         PushNotifications.register().catch((error: unknown) => {
