@@ -14,8 +14,12 @@ export const practiceMaxWords = 10;
 
 /** The ids of the words chosen for the next practice. */
 export class NotebookSelection extends Holder<ReadonlySet<string>> {
+  // The newest words are chosen to begin with. Built from the list whenever it is there, as the
+  // list may arrive before anything watches the selection, which is then discarded and rebuilt.
   build(): ReadonlySet<string> {
-    return new Set();
+    const notebook = this.ref.read(notebookViewModelProvider);
+    const entries = notebook.status === "data" ? notebook.value : [];
+    return new Set(entries.slice(0, practiceMaxWords).map((entry) => entry.id));
   }
 
   /** Adds or removes a word; a word beyond the practice's ten is not added. */
