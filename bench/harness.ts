@@ -25,7 +25,13 @@ export function chromiumPath(): string {
 }
 
 export function stopServer(server: ChildProcess): void {
-  if (server.pid !== undefined) process.kill(-server.pid);
+  if (server.pid === undefined) return;
+  try {
+    process.kill(-server.pid);
+  } catch (error) {
+    // The server's group may have ended on its own already.
+    if ((error as NodeJS.ErrnoException).code !== "ESRCH") throw error;
+  }
 }
 
 /**
