@@ -27,7 +27,8 @@ function start(command: string, env: Record<string, string> = {}): Promise<strin
     cwd: root,
     shell: true,
     detached: true,
-    env: { ...process.env, ...env },
+    // Plain output: under CI the servers colour their text, which splits "Local:" apart.
+    env: { ...process.env, NO_COLOR: "1", ...env },
   });
   started.push(child);
   let output = "";
