@@ -1,45 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
+import { embeddedStore } from "./embedded_store";
 import { openHome } from "./home_page";
 
-/**
- * Reads the signed-in player's jewels from the embedded store's database; with `seed`, first sets
- * them and writes the given documents under the player's profile (path relative to it).
- */
-function storedJewel(
-  page: Page,
-  seed?: { jewel: number; documents: Record<string, Record<string, unknown>> },
-): Promise<number> {
-  return page.evaluate(async (seed) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open("kanji-yomi");
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const request = <T>(r: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-    try {
-      const uid = await request(db.transaction("meta").objectStore("meta").get("account"));
-      const documents = db.transaction("documents", "readwrite").objectStore("documents");
-      const profile = await request(documents.get(`users/${uid}`));
-      if (seed) {
-        profile.data.jewel = seed.jewel;
-        await request(documents.put(profile));
-        for (const [relative, data] of Object.entries(seed.documents)) {
-          const path = `users/${uid}/${relative}`;
-          const cut = path.lastIndexOf("/");
-          await request(
-            documents.put({ path, parent: path.slice(0, cut), id: path.slice(cut + 1), data }),
-          );
-        }
-      }
-      return profile.data.jewel;
-    } finally {
-      db.close();
-    }
-  }, seed);
+/** The signed-in player's jewels as the embedded store holds them. */
+async function storedJewel(page: Page): Promise<number> {
+  const [profile] = await embeddedStore(page, ["users/{uid}"]);
+  return Number(profile?.jewel ?? 0);
 }
 
 const bonusItem = /ジュエルが1.5ばいから2.9ばいにふえる/;
@@ -53,7 +19,10 @@ test("a player picks a mode, is refused an item, earns 30 jewels from a test ad 
     if (message.type() === "error") errors.push(message.text());
   });
   await openHome(page);
-  await storedJewel(page, { jewel: 10, documents: { "data/el3th": { score: 4321 } } });
+  await embeddedStore(page, [], {
+    "users/{uid}": { jewel: 10 },
+    "users/{uid}/data/el3th": { score: 4321 },
+  });
   await page.reload();
   await openHome(page);
 

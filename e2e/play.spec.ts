@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { embeddedStore } from "./embedded_store";
 import { openHome } from "./home_page";
 import { startStage } from "./stage";
 
@@ -12,32 +13,11 @@ function watchErrors(page: Page): string[] {
 }
 
 /** The signed-in player's jewels as the embedded store holds them. */
-function storedJewel(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open("kanji-yomi");
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const get = <T>(store: string, key: string) =>
-      new Promise<T>((resolve, reject) => {
-        const r = db.transaction(store).objectStore(store).get(key);
-        r.onsuccess = () => resolve(r.result as T);
-        r.onerror = () => reject(r.error);
-      });
-    try {
-      const uid = await get<string>("meta", "account");
-      const profile = await get<{ data: { jewel?: number } } | undefined>(
-        "documents",
-        `users/${uid}`,
-      );
-      if (!profile) throw new Error("no profile");
-      // A new player's profile has no jewels yet.
-      return profile.data.jewel ?? 0;
-    } finally {
-      db.close();
-    }
-  });
+async function storedJewel(page: Page): Promise<number> {
+  const [profile] = await embeddedStore(page, ["users/{uid}"]);
+  if (!profile) throw new Error("no profile");
+  // A new player's profile has no jewels yet.
+  return Number(profile.jewel ?? 0);
 }
 
 const score = (page: Page) => page.locator(".status-bar-base").first();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { embeddedStore } from "./embedded_store";
 import { openHome } from "./home_page";
 
 interface StoredProfile {
@@ -7,33 +8,15 @@ interface StoredProfile {
   ownedSkin?: string[];
 }
 
-/** The signed-in player's profile as the embedded store holds it, read from its database. */
-function storedProfile(page: Page, jewel?: number): Promise<StoredProfile> {
-  return page.evaluate(async (setJewel) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open("kanji-yomi");
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const request = <T>(r: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-    try {
-      const uid = await request(db.transaction("meta").objectStore("meta").get("account"));
-      const documents = db.transaction("documents", "readwrite").objectStore("documents");
-      const record = await request(documents.get(`users/${uid}`));
-      if (setJewel !== undefined) {
-        record.data.jewel = setJewel;
-        await request(documents.put(record));
-      }
-      // An absent skin reads as the default one, as the game reads it.
-      return { skin: "default", ...record.data };
-    } finally {
-      db.close();
-    }
-  }, jewel);
+/** The signed-in player's profile as the embedded store holds it; with `jewel`, sets them first. */
+async function storedProfile(page: Page, jewel?: number): Promise<StoredProfile> {
+  const [profile] = await embeddedStore(
+    page,
+    ["users/{uid}"],
+    jewel === undefined ? {} : { "users/{uid}": { jewel } },
+  );
+  // An absent skin reads as the default one, as the game reads it.
+  return { skin: "default", ...profile };
 }
 
 test("jewels from a rewarded ad buy a skin in the shop, and the next stage shows it", async ({

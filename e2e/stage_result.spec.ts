@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+import { embeddedStore } from "./embedded_store";
 import { openHome } from "./home_page";
 
 interface Question {
@@ -21,27 +22,9 @@ function readings(mode: string): Map<string, string> {
 }
 
 /** The profile and a document under it, read from the embedded store's database. */
-function stored(page: Page, relative = ""): Promise<Record<string, unknown> | undefined> {
-  return page.evaluate(async (relative) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open("kanji-yomi");
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const request = <T>(r: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-    try {
-      const uid = await request(db.transaction("meta").objectStore("meta").get("account"));
-      const path = relative ? `users/${uid}/${relative}` : `users/${uid}`;
-      const doc = await request(db.transaction("documents").objectStore("documents").get(path));
-      return doc?.data;
-    } finally {
-      db.close();
-    }
-  }, relative);
+async function stored(page: Page, relative = ""): Promise<Record<string, unknown> | undefined> {
+  const [doc] = await embeddedStore(page, [relative ? `users/{uid}/${relative}` : "users/{uid}"]);
+  return doc;
 }
 
 /** Answers the question on screen by tapping its reading's keys, then GO. */

@@ -2,6 +2,7 @@
 // the whole game through its screens on the harness page e2e/harness/soak.html, whose store sits
 // behind the fault-injecting backend, and compare what the store holds with what was earned.
 import { expect, type Page } from "@playwright/test";
+import { embeddedStore } from "../embedded_store";
 import { StagePlayer } from "../stage";
 
 export interface Inconsistency {
@@ -29,28 +30,8 @@ export function watchErrors(page: Page): string[] {
 type Doc = Record<string, unknown> | undefined;
 
 /** Documents of the embedded store, read from its database, under the player's uid. */
-export async function stored(page: Page, paths: string[]): Promise<Doc[]> {
-  return page.evaluate(async (paths) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open("kanji-yomi");
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const request = <T>(r: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-    try {
-      const uid = await request(db.transaction("meta").objectStore("meta").get("account"));
-      const documents = db.transaction("documents").objectStore("documents");
-      return Promise.all(
-        paths.map(async (path) => (await request(documents.get(path.replace("{uid}", uid))))?.data),
-      );
-    } finally {
-      db.close();
-    }
-  }, paths);
+export function stored(page: Page, paths: string[]): Promise<Doc[]> {
+  return embeddedStore(page, paths);
 }
 
 const num = (value: unknown) => (typeof value === "number" ? value : 0);
