@@ -30,6 +30,34 @@ export class FormState {
   }
 }
 
+/**
+ * Registers a field with its form for the form's validate and save steps, always against the
+ * field's latest value and callbacks; returns the message of the last validation.
+ */
+export function useFormField(
+  form: FormState,
+  value: string,
+  validator: (value: string) => string | undefined,
+  onSaved: (value: string) => void,
+): string | undefined {
+  const [error, setError] = useState<string | undefined>();
+  const latest = useRef({ value, onSaved, validator });
+  latest.current = { value, onSaved, validator };
+  useEffect(
+    () =>
+      form.register({
+        validate: () => {
+          const message = latest.current.validator(latest.current.value);
+          setError(message);
+          return message === undefined;
+        },
+        save: () => latest.current.onSaved(latest.current.value),
+      }),
+    [form],
+  );
+  return error;
+}
+
 export interface CustomTextFieldProps {
   form: FormState;
   minLines: number;
@@ -52,24 +80,9 @@ export function CustomTextField({
 }: CustomTextFieldProps) {
   const theme = useTheme();
   const [value, setValue] = useState("");
-  const [error, setError] = useState<string | undefined>();
+  const error = useFormField(form, value, validator, onSaved);
   const errorId = useId();
   const area = useRef<HTMLTextAreaElement>(null);
-  const latest = useRef({ value, onSaved, validator });
-  latest.current = { value, onSaved, validator };
-
-  useEffect(
-    () =>
-      form.register({
-        validate: () => {
-          const message = latest.current.validator(latest.current.value);
-          setError(message);
-          return message === undefined;
-        },
-        save: () => latest.current.onSaved(latest.current.value),
-      }),
-    [form],
-  );
 
   // Measured at the natural height for the rows, then grown to fit what was typed.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the height follows the text

@@ -1,7 +1,7 @@
-import { useEffect, useId, useRef, useState } from "react";
+import { useId, useRef, useState } from "react";
 import { useScreen } from "../../../../util/extension/context";
 import { graphemes, maxNameCharacters } from "../../../../util/validator";
-import type { FormState } from "../../../common/view/custom_text_field";
+import { type FormState, useFormField } from "../../../common/view/custom_text_field";
 
 /** The text cut to the first `max` user-perceived characters. */
 export function limitCharacters(text: string, max = maxNameCharacters): string {
@@ -25,24 +25,9 @@ export interface NameTextFieldProps {
 export function NameTextField({ form, initial, onSaved, validator, onSubmit }: NameTextFieldProps) {
   const { sp } = useScreen();
   const [value, setValue] = useState(() => limitCharacters(initial));
-  const [error, setError] = useState<string | undefined>();
+  const error = useFormField(form, value, validator, onSaved);
   const composing = useRef(false);
   const errorId = useId();
-  const latest = useRef({ value, onSaved, validator });
-  latest.current = { value, onSaved, validator };
-
-  useEffect(
-    () =>
-      form.register({
-        validate: () => {
-          const message = latest.current.validator(latest.current.value);
-          setError(message);
-          return message === undefined;
-        },
-        save: () => latest.current.onSaved(latest.current.value),
-      }),
-    [form],
-  );
 
   const count = graphemes(value).length;
   return (
