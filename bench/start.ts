@@ -162,7 +162,8 @@ async function coldRun(browser: Browser): Promise<Run> {
 
 /**
  * Everything a phone-sized first visit downloads, the worker's precache and the pictures and fonts
- * the page stores for offline play included, with nobody tapping.
+ * the page stores for offline play included, with one tap (the tutorial's first step, which
+ * starts the offline cache) and no other.
  */
 async function firstVisitBytes(browser: Browser): Promise<number> {
   const context = await browser.newContext({
@@ -185,6 +186,8 @@ async function firstVisitBytes(browser: Browser): Promise<number> {
   try {
     const page = await context.newPage();
     await page.goto(origin);
+    // The offline cache starts at the first tap: the tutorial's first step, as a new player does.
+    await page.locator('.tutorial button[aria-label="つぎへ"]').click({ timeout: 60_000 });
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
       timeout: 120_000,
     });

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { openHome } from "./home_page";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -8,7 +9,8 @@ test("the game's service worker shows a pushed message that carries a notificati
   baseURL,
 }) => {
   await context.grantPermissions(["notifications"]);
-  await page.goto("/");
+  // The worker is registered at the player's first tap.
+  await openHome(page);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });

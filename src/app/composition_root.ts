@@ -49,7 +49,7 @@ import { WebTextZoom } from "../platform/text_zoom/web";
 import { type UrlOpenerPort, UrlOpenerPortHolder, urlOpenerProvider } from "../platform/url_opener";
 import { Container, type Override, override } from "../state";
 import { config } from "../util/config";
-import { firstViewReady } from "../util/first_view";
+import { firstGesture } from "../util/first_gesture";
 import { DefaultFirebaseOptions } from "./firebase_options";
 
 /** One adapter per platform service: what the composition root hands to the container. */
@@ -163,8 +163,9 @@ export async function openBackend(): Promise<Backend> {
       push: pushFor,
     });
   }
-  // The questions are stored once the first view is up; a stage's reads wait for its mode.
-  return (await import("../data/backend/local")).openLocalBackend({ seedAfter: firstViewReady() });
+  // The questions are stored from the first tap on (only a tap leads to a stage); a stage's reads
+  // wait for its mode.
+  return (await import("../data/backend/local")).openLocalBackend({ seedAfter: firstGesture() });
 }
 
 /** Every platform adapter as a container override. */

@@ -5,6 +5,7 @@ import { SePlayer } from "../presentation/common/util/se/player";
 import { SharedPreferencesInstance } from "../presentation/common/util/share_preferences_instance";
 import { type Container, ContainerScope } from "../state";
 import { debugLog } from "../util/debug_log";
+import { firstGesture } from "../util/first_gesture";
 import { firstViewReady } from "../util/first_view";
 import { MasterData } from "../util/master_data";
 import {
@@ -38,15 +39,18 @@ function sessionStore(): Storage | null {
   }
 }
 
-/** The offline cache starts once the first view is up, so it never slows that view down. */
+/**
+ * The offline cache starts at the first tap: a first view nobody has touched fetches only what it
+ * draws, and the cache never slows that view down.
+ */
 function startOfflineCache(worker: ServiceWorkerContainer | undefined): void {
   if (!worker) return;
-  void firstViewReady().then(async () => {
+  void firstGesture().then(async () => {
     // Without a worker nothing would answer from what the page stores.
     if (!(await registerWorker(worker, `${import.meta.env.BASE_URL}sw.js`))) return;
     if (!globalThis.caches) return;
     keepFormPictures(window, caches, __FORM_PICTURES__, import.meta.env.BASE_URL);
-    // The 500 face is declared by the late style sheet, which follows the first view as well.
+    // The 500 face is declared by the late style sheet, which follows the first tap as well.
     await import("../styles/late_fonts");
     await warmStageFonts(document.fonts);
     await cacheFetchedFonts(caches, performance);
@@ -88,7 +92,8 @@ export async function main(): Promise<void> {
     initMasterData: () =>
       MasterData.instance.init({
         assets: adapters.assets,
-        createSePlayer: () => new SePlayer(adapters.audio, adapters.assets, firstViewReady()),
+        createSePlayer: () =>
+          new SePlayer(adapters.audio, adapters.assets, firstViewReady(), firstGesture()),
       }),
     initPreferences: () => SharedPreferencesInstance.init(adapters.preferences),
     startUi: () => {

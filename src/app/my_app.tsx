@@ -4,7 +4,7 @@ import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import { StorageNotice } from "../presentation/common/view/storage_notice";
 import { TopPage } from "../presentation/top/view/top_page";
 import { frameSize, ScreenContext, ScreenScale } from "../util/extension/context";
-import { firstViewReady } from "../util/first_view";
+import { firstGesture } from "../util/first_gesture";
 import { CustomMaterialApp, type HistoryLike } from "../util/navigator";
 
 interface WindowSize {
@@ -47,8 +47,9 @@ function useStatusBar(probe: RefObject<HTMLDivElement | null>, size: WindowSize)
 /** The root view: the design-size scaling of the app frame and the app shell with the home page. */
 export function MyApp({ history }: { history?: HistoryLike | null }) {
   useEffect(() => {
-    // After the first view, so its slices never compete with the home view's bytes.
-    void firstViewReady().then(() => import("../styles/late_fonts"));
+    // The other screens' faces: only a tap leads to them, so their slices never compete with the
+    // first view's bytes.
+    void firstGesture().then(() => import("../styles/late_fonts"));
   }, []);
   const size = useWindowSize();
   const probe = useRef<HTMLDivElement>(null);

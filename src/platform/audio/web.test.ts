@@ -1,4 +1,5 @@
-import { HowlerAudio, resetFirstGestureForTests } from "./web";
+import { resetFirstGestureForTests } from "../../util/first_gesture";
+import { HowlerAudio } from "./web";
 
 // The part of howler's Howl the sound pool uses: load, play, stop and per-stream events.
 const { FakeHowl, howls } = vi.hoisted(() => {

@@ -1,5 +1,6 @@
 import type { Howl } from "howler";
 import { debugLog } from "../../util/debug_log";
+import { firstGesture } from "../../util/first_gesture";
 import type { AudioPort, MusicPlayer, SoundPool } from "./index";
 import { StreamSlots } from "./stream_slots";
 
@@ -11,32 +12,6 @@ const howler = () => {
   library ??= import("howler");
   return library;
 };
-
-const gestureEvents = ["pointerdown", "keydown", "touchstart"] as const;
-let gesture: Promise<void> | undefined;
-
-/**
- * Settles at the player's first tap or key press: music cannot sound before it, so its file is
- * not fetched before it either and leaves the network to the first view.
- */
-export function firstGesture(target: EventTarget = globalThis): Promise<void> {
-  // Not navigator.userActivation: automated browsers report it set from the first load.
-  gesture ??= new Promise((resolve) => {
-    const done = () => {
-      for (const type of gestureEvents) target.removeEventListener(type, done, true);
-      resolve();
-    };
-    for (const type of gestureEvents) {
-      target.addEventListener(type, done, { capture: true, passive: true });
-    }
-  });
-  return gesture;
-}
-
-/** Forgets the first gesture, so a test can start from a page nobody has touched. */
-export function resetFirstGestureForTests(): void {
-  gesture = undefined;
-}
 
 /**
  * Music over one Howl, made at the first gesture. Until the browser allows sound, howler keeps a

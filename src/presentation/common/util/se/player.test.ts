@@ -41,6 +41,24 @@ describe("SePlayer", () => {
     expect(reads).toHaveBeenCalledWith(`assets/se/${SeSounds.button}.mp3`);
   });
 
+  it("loads the first effect at once and the others only once the rest is let go", async () => {
+    const audio = new RecordingAudio();
+    const assets = new MemoryAssets(files);
+    const reads = vi.spyOn(assets, "readBytes");
+    let rest: () => void = () => undefined;
+    const player = new SePlayer(
+      audio,
+      assets,
+      Promise.resolve(),
+      new Promise<void>((resolve) => (rest = resolve)),
+    );
+    await settle();
+    expect(reads.mock.calls.map(([path]) => path)).toEqual([`assets/se/${SeSounds.button}.mp3`]);
+    rest();
+    await player.loading;
+    expect(reads).toHaveBeenCalledTimes(effects.length);
+  });
+
   it("makes a pool of five streams and loads the effects one after another in order", async () => {
     const { pool, reads } = setup();
     expect(pool.maxStreams).toBe(5);

@@ -38,12 +38,19 @@ export class SePlayer {
   readonly loading: Promise<void>;
 
   /**
-   * `startAfter` holds the loads back (the app passes the first view's readiness, so effects,
-   * which only sound after a tap, never compete with the first paint).
+   * `startAfter` holds the loads back, and `restAfter` every load after the first effect's. The
+   * app passes the first view's readiness and the first tap: the button effect, the only one a tap
+   * on the first view plays, is ready for that tap, and the others never compete with the first
+   * view for the network.
    */
-  constructor(audio: AudioPort, assets: AssetsPort, startAfter: Promise<void> = Promise.resolve()) {
+  constructor(
+    audio: AudioPort,
+    assets: AssetsPort,
+    startAfter: Promise<void> = Promise.resolve(),
+    restAfter: Promise<void> = Promise.resolve(),
+  ) {
     this.pool = audio.createSoundPool(maxStreams);
-    this.loading = startAfter.then(() => this.loadAll(assets));
+    this.loading = startAfter.then(() => this.loadAll(assets, restAfter));
   }
 
   async play(effect: SeSounds): Promise<void> {
@@ -53,9 +60,10 @@ export class SePlayer {
     this.streamIds.set(soundId, await this.pool.play(soundId));
   }
 
-  private async loadAll(assets: AssetsPort): Promise<void> {
+  private async loadAll(assets: AssetsPort, restAfter: Promise<void>): Promise<void> {
     try {
-      for (const effect of Object.values(SeSounds)) {
+      for (const [index, effect] of Object.values(SeSounds).entries()) {
+        if (index === 1) await restAfter;
         const bytes = await assets.readBytes(`assets/se/${effect}.mp3`);
         const soundId = await this.pool.load(bytes);
         this.soundIds.set(effect, soundId);
