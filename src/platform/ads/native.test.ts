@@ -1,4 +1,5 @@
-import type { FullScreenCallbacks } from "./index";
+import type { AdMobPlugin, BannerAdOptions } from "@capacitor-community/admob";
+import type { AdsPort, FullScreenCallbacks, LoadCallbacks } from "./index";
 
 type Handler = (value?: unknown) => void;
 
@@ -8,36 +9,60 @@ const plugin = vi.hoisted(() => {
   return {
     listeners,
     calls: [] as string[],
+    banners: [] as unknown[],
     showResult: Promise.resolve() as Promise<unknown>,
+    prepareResult: (): Promise<void> => Promise.resolve(),
     emit(event: string, value?: unknown) {
       for (const l of [...(listeners.get(event) ?? [])]) l(value);
     },
   };
 });
 
+// Typed by the plugin's interface, so a changed plugin fails the type check here.
 vi.mock("@capacitor-community/admob", async (original) => {
   const actual = await original<typeof import("@capacitor-community/admob")>();
   const call = (name: string) => async () => {
     plugin.calls.push(name);
   };
-  return {
-    ...actual,
-    AdMob: {
-      initialize: call("initialize"),
-      prepareInterstitial: call("prepareInterstitial"),
-      prepareRewardVideoAd: call("prepareRewardVideoAd"),
-      showInterstitial: () => plugin.showResult,
-      showRewardVideoAd: () => plugin.showResult,
-      showBanner: call("showBanner"),
-      removeBanner: call("removeBanner"),
-      addListener: async (event: string, handler: Handler) => {
-        const set = plugin.listeners.get(event) ?? new Set();
-        set.add(handler);
-        plugin.listeners.set(event, set);
-        return { remove: async () => set.delete(handler) };
-      },
-    },
+  const prepare = (name: string) => async (options: { adId: string }) => {
+    plugin.calls.push(name);
+    await plugin.prepareResult();
+    return { adUnitId: options.adId };
   };
+  const AdMob: Pick<
+    AdMobPlugin,
+    | "initialize"
+    | "prepareInterstitial"
+    | "prepareRewardVideoAd"
+    | "showInterstitial"
+    | "showRewardVideoAd"
+    | "showBanner"
+    | "removeBanner"
+    | "addListener"
+  > = {
+    initialize: call("initialize"),
+    prepareInterstitial: prepare("prepareInterstitial"),
+    prepareRewardVideoAd: prepare("prepareRewardVideoAd"),
+    showInterstitial: async () => {
+      await plugin.showResult;
+    },
+    showRewardVideoAd: async () => {
+      await plugin.showResult;
+      return { type: "jewel", amount: 0 };
+    },
+    showBanner: async (options: BannerAdOptions) => {
+      plugin.calls.push("showBanner");
+      plugin.banners.push(options);
+    },
+    removeBanner: call("removeBanner"),
+    addListener: (async (event: string, handler: Handler) => {
+      const set = plugin.listeners.get(event) ?? new Set();
+      set.add(handler);
+      plugin.listeners.set(event, set);
+      return { remove: async () => void set.delete(handler) };
+    }) as unknown as AdMobPlugin["addListener"],
+  };
+  return { ...actual, AdMob };
 });
 
 const { InterstitialAdPluginEvents, RewardAdPluginEvents, BannerAdPluginEvents } = await import(
@@ -66,10 +91,25 @@ async function loadedInterstitial() {
 beforeEach(() => {
   plugin.listeners.clear();
   plugin.calls.length = 0;
+  plugin.banners.length = 0;
   plugin.showResult = Promise.resolve();
+  plugin.prepareResult = () => Promise.resolve();
 });
 
 describe("native full-screen ads", () => {
+  it.each([
+    ["interstitial", (ads: AdsPort, c: LoadCallbacks<never>) => ads.loadInterstitial("unit", c)],
+    ["rewarded", (ads: AdsPort, c: LoadCallbacks<never>) => ads.loadRewarded("unit", c)],
+  ])("report a %s ad the network could not fill with its code", async (_, load) => {
+    plugin.prepareResult = () => Promise.reject({ code: 3, message: "no fill" });
+    const heard: string[] = [];
+    load(new NativeAds(), {
+      onLoaded: () => heard.push("loaded"),
+      onFailedToLoad: (e) => heard.push(`failed ${e.code} ${e.message}`),
+    });
+    await vi.waitFor(() => expect(heard).toEqual(["failed 3 no fill"]));
+  });
+
   it.each([
     ["dismissed", InterstitialAdPluginEvents.Dismissed, "dismissed"],
     ["failed to show", InterstitialAdPluginEvents.FailedToShow, "failed no fill"],
@@ -110,19 +150,38 @@ describe("native full-screen ads", () => {
   });
 });
 
+function recordedBanner() {
+  const events: string[] = [];
+  const banner = new NativeAds().createBanner(
+    "unit",
+    { width: 400, height: 63 },
+    {
+      onLoaded: () => events.push("loaded"),
+      onFailedToLoad: () => events.push("failed"),
+      onOpened: () => events.push("opened"),
+      onClosed: () => events.push("closed"),
+    },
+  );
+  return { events, banner };
+}
+
 describe("native banner", () => {
+  it("shows the unit's adaptive banner at the bottom edge and reports it loaded", async () => {
+    const { events, banner } = recordedBanner();
+    banner.load();
+    await vi.waitFor(() => expect(plugin.banners).toHaveLength(1));
+    expect(plugin.banners[0]).toEqual({
+      adId: "unit",
+      adSize: "ADAPTIVE_BANNER",
+      position: "BOTTOM_CENTER",
+      margin: 0,
+    });
+    plugin.emit(BannerAdPluginEvents.Loaded);
+    expect(events).toEqual(["loaded"]);
+  });
+
   it("removes a banner that failed to load and releases its listeners when disposed", async () => {
-    const events: string[] = [];
-    const banner = new NativeAds().createBanner(
-      "unit",
-      { width: 400, height: 63 },
-      {
-        onLoaded: () => events.push("loaded"),
-        onFailedToLoad: () => events.push("failed"),
-        onOpened: () => events.push("opened"),
-        onClosed: () => events.push("closed"),
-      },
-    );
+    const { events, banner } = recordedBanner();
     banner.load();
     await vi.waitFor(() => expect(plugin.calls).toContain("showBanner"));
     plugin.emit(BannerAdPluginEvents.FailedToLoad, { code: 3, message: "no fill" });
