@@ -5,6 +5,7 @@ import type { SharePlugin } from "@capacitor/share";
 const native = vi.hoisted(() => ({
   log: [] as Array<[string, unknown]>,
   shareResult: (): Promise<unknown> => Promise.resolve({}),
+  deleteFails: false,
 }));
 
 vi.mock("@capacitor/filesystem", async (original) => {
@@ -16,6 +17,7 @@ vi.mock("@capacitor/filesystem", async (original) => {
     },
     deleteFile: async (options) => {
       native.log.push(["delete", options]);
+      if (native.deleteFails) throw new Error("File does not exist");
     },
   };
   return { ...actual, Filesystem: plugin };
@@ -41,6 +43,7 @@ const picture = {
 beforeEach(() => {
   native.log.length = 0;
   native.shareResult = () => Promise.resolve({});
+  native.deleteFails = false;
 });
 
 describe("native share", () => {
@@ -67,5 +70,25 @@ describe("native share", () => {
     if (fails) await expect(outcome).rejects.toThrow(error.message);
     else await expect(outcome).resolves.toBe("shared");
     await vi.waitFor(() => expect(native.log.at(-1)?.[0]).toBe("delete"));
+  });
+
+  it("shares a picture whose file could not be deleted afterwards", async () => {
+    native.deleteFails = true;
+    expect(await new NativeShare().sharePicture(picture)).toBe("shared");
+    await vi.waitFor(() => expect(native.log.at(-1)?.[0]).toBe("delete"));
+  });
+
+  it.each([
+    { why: "shows the sheet", result: () => Promise.resolve({}) },
+    {
+      why: "counts a sheet closed without a target",
+      result: () => Promise.reject(new Error("Share canceled")),
+    },
+  ])("shares a link with its text: $why", async ({ result }) => {
+    native.shareResult = result;
+    expect(await new NativeShare().shareLink("ハイスコア", "https://example.com/app")).toBe(
+      "shared",
+    );
+    expect(native.log).toEqual([["share", { text: "ハイスコア", url: "https://example.com/app" }]]);
   });
 });
