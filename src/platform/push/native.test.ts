@@ -113,13 +113,20 @@ describe("native push", () => {
     await vi.waitFor(() => expect(native.removed).toEqual(["pushNotificationReceived"]));
   });
 
-  it("shows each foreground notification under its own id", async () => {
-    const push = nativePush();
-    await push.showNotification({ title: "a", body: "1" });
-    await push.showNotification({ title: "b", body: "2" });
-    expect(native.scheduled).toEqual([
-      { id: 1, title: "a", body: "1" },
-      { id: 2, title: "b", body: "2" },
+  it("shows each foreground notification under an id of its own, also after a restart", async () => {
+    vi.useFakeTimers({ now: new Date("2026-12-20T10:00:00Z") });
+    const before = nativePush();
+    await before.showNotification({ title: "a", body: "1" });
+    await before.showNotification({ title: "b", body: "2" });
+    vi.setSystemTime(new Date("2026-12-20T10:00:01Z"));
+    await nativePush().showNotification({ title: "c", body: "3" });
+    const ids = native.scheduled.map((n) => (n as { id: number }).id);
+    expect(new Set(ids).size).toBe(3);
+    expect(ids.every((id) => Number.isInteger(id) && id > 0 && id < 2 ** 31)).toBe(true);
+    expect(native.scheduled).toMatchObject([
+      { title: "a", body: "1" },
+      { title: "b", body: "2" },
+      { title: "c", body: "3" },
     ]);
   });
 });

@@ -6,7 +6,9 @@ export const registrationTimeoutMs = 15_000;
 
 /** Push on Android through the OS messaging service; the token comes from registration. */
 export function nativePush(): PushService {
-  let nextId = 1;
+  // A notification under an id still in the tray replaces it, so ids must not start over with
+  // each run: they count on from the run's start in milliseconds, kept to Android's positive int.
+  let nextId = (Date.now() % 0x7fff_fffe) + 1;
   return {
     async requestPermission() {
       return (await PushNotifications.requestPermissions()).receive === "granted";
@@ -52,7 +54,9 @@ export function nativePush(): PushService {
       return () => void handle.remove();
     },
     async showNotification({ title, body }: PushNotification) {
-      await LocalNotifications.schedule({ notifications: [{ id: nextId++, title, body }] });
+      const id = nextId;
+      nextId = (nextId % 0x7fff_fffe) + 1;
+      await LocalNotifications.schedule({ notifications: [{ id, title, body }] });
     },
   };
 }
