@@ -50,11 +50,15 @@ export class StagePlayer {
     await this.tapKeys(reading);
     await expect(this.page.locator("output.answer-box")).toHaveText(reading);
     await this.page.getByRole("button", { name: "GO" }).click();
+    // Looked at every 20 ms: the default back-off (100, 250, 500 ms) would leave a player
+    // staring at each next question for up to a quarter of a second longer than the game does.
     await expect
-      .poll(async () =>
-        (await this.page.locator("[data-overlay='finish']").count()) > 0
-          ? "cleared"
-          : (await this.question()) !== question && (await this.goShown()),
+      .poll(
+        async () =>
+          (await this.page.locator("[data-overlay='finish']").count()) > 0
+            ? "cleared"
+            : (await this.question()) !== question && (await this.goShown()),
+        { intervals: [20] },
       )
       .toBeTruthy();
   }

@@ -145,9 +145,21 @@ export async function checkStore(
 }
 
 export interface SoakReport {
+  /** Stages begun: all that were asked for, unless the run was told to stop early. */
   stages: number;
   ledger: Ledger;
   inconsistencies: Inconsistency[];
+}
+
+export interface SoakOptions {
+  /** Stages between two checks of the store; it is also checked after the last stage. */
+  checkEvery?: number;
+  /** After each stage that ended, with the number of stages begun so far. */
+  onStage?: (n: number) => void;
+  /** Each inconsistency as it is found, so a long run shows them before its end. */
+  onInconsistency?: (found: Inconsistency) => void;
+  /** Asked before each stage: true ends the run there, after a last check of the store. */
+  stop?: () => boolean;
 }
 
 /**
@@ -158,32 +170,41 @@ export async function soak(
   page: Page,
   origin: string,
   stages: number,
-  { checkEvery = 10, onStage }: { checkEvery?: number; onStage?: (n: number) => void } = {},
+  { checkEvery = 10, onStage, onInconsistency, stop }: SoakOptions = {},
 ): Promise<SoakReport> {
   await openGame(page, origin);
   const ledger = await ledgerFromStore(page);
   const inconsistencies: Inconsistency[] = [];
+  const list = (...found: Inconsistency[]) => {
+    inconsistencies.push(...found);
+    for (const f of found) onInconsistency?.(f);
+  };
+  const check = async (where: string) => {
+    // The result's writes are not awaited by the page; give them a moment to land.
+    await expect
+      .poll(async () => (await checkStore(page, ledger, where)).length, { timeout: 5_000 })
+      .toBe(0)
+      .catch(() => undefined);
+    list(...(await checkStore(page, ledger, where)));
+  };
   const player = new StagePlayer(page);
   await page.getByRole("button", { name: "スタート" }).click();
-  for (let n = 1; n <= stages; n++) {
+  let begun = 0;
+  let unchecked = false;
+  while (begun < stages && stop?.() !== true) {
+    const n = ++begun;
     let played: { score: number; earned: number };
     try {
       played = await playStage(page, player);
     } catch (error) {
       // A stage that does not reach its end is listed; the run goes on from a new page, whose
       // store must still agree with the stages that did end.
-      inconsistencies.push({
-        where: `stage ${n}`,
-        what: `did not end: ${String(error).split("\n")[0]}`,
-      });
+      list({ where: `stage ${n}`, what: `did not end: ${String(error).split("\n")[0]}` });
       await openGame(page, origin);
       await page.getByRole("button", { name: "スタート" }).click();
       const now = await ledgerFromStore(page);
       if (now.stages !== ledger.stages) {
-        inconsistencies.push({
-          where: `stage ${n}`,
-          what: "the stage that did not end was stored",
-        });
+        list({ where: `stage ${n}`, what: "the stage that did not end was stored" });
         Object.assign(ledger, now);
       }
       continue;
@@ -193,23 +214,17 @@ export async function soak(
     ledger.jewel += earned;
     ledger.totalScore += score;
     ledger.best = Math.max(ledger.best, score);
+    unchecked = true;
     if (earned !== Math.trunc(score / 100)) {
-      inconsistencies.push({
-        where: `stage ${n}`,
-        what: `${earned} jewels shown for ${score} points`,
-      });
+      list({ where: `stage ${n}`, what: `${earned} jewels shown for ${score} points` });
     }
     onStage?.(n);
-    if (n % checkEvery === 0 || n === stages) {
-      // The result's writes are not awaited by the page; give them a moment to land.
-      await expect
-        .poll(async () => (await checkStore(page, ledger, `after stage ${n}`)).length, {
-          timeout: 5_000,
-        })
-        .toBe(0)
-        .catch(() => undefined);
-      inconsistencies.push(...(await checkStore(page, ledger, `after stage ${n}`)));
+    if (n % checkEvery === 0) {
+      await check(`after stage ${n}`);
+      unchecked = false;
     }
   }
-  return { stages, ledger, inconsistencies };
+  // The last stages since a check, including when the run was stopped early.
+  if (unchecked) await check(`after stage ${begun}`);
+  return { stages: begun, ledger, inconsistencies };
 }
