@@ -9,7 +9,16 @@ const chunk = (fileName: string, more: Partial<Bundle[string]> = {}) =>
 const bundle: Bundle = Object.fromEntries([
   chunk("assets/index.js", {
     isEntry: true,
-    dynamicImports: ["assets/local.js", "assets/firebase.js", "assets/native_adapters.js"],
+    dynamicImports: [
+      "assets/ads.js",
+      "assets/local.js",
+      "assets/firebase.js",
+      "assets/native_adapters.js",
+    ],
+  }),
+  chunk("assets/ads.js", {
+    facadeModuleId: "/app/src/platform/ads/local.ts",
+    imports: ["assets/index.js"],
   }),
   chunk("assets/local.js", {
     facadeModuleId: "/app/src/data/backend/local/index.ts",
@@ -41,9 +50,9 @@ describe("build hints", () => {
     ]);
   });
 
-  it("requests the embedded store's code, but not the entry or the questions, from the head", () => {
+  it("requests the ads adapter and the embedded store's code, but not the entry or the questions, from the head", () => {
     const hints = startHints(bundle, "/", true).join("\n");
-    for (const file of ["local.js", "shared.js", "packaged_settings.js"]) {
+    for (const file of ["ads.js", "local.js", "shared.js", "packaged_settings.js"]) {
       expect(hints).toContain(`rel="modulepreload" crossorigin href="/assets/${file}"`);
     }
     expect(hints).not.toMatch(/index\.js|packaged_bank/);
@@ -51,6 +60,7 @@ describe("build hints", () => {
   });
 
   it("requests no embedded store code in a cloud build", () => {
-    expect(startHints(bundle, "/", false).join("\n")).not.toContain("modulepreload");
+    const preloads = startHints(bundle, "/", false).filter((h) => h.includes("modulepreload"));
+    expect(preloads).toEqual(['<link rel="modulepreload" crossorigin href="/assets/ads.js" />']);
   });
 });

@@ -30,21 +30,24 @@ function chunkOf(bundle: Bundle, moduleSuffix: string): BundleChunk | undefined 
   );
 }
 
+/** The browser's ads adapter, which the start-up awaits before anything else. */
+const startModules = ["/src/platform/ads/local.ts"];
+/** The embedded store's code and its settings, which the start-up opens next. */
+const embeddedStartModules = ["/src/data/backend/local/index.ts", "/local/packaged_settings.ts"];
+
 /**
  * The head's early requests for what the start-up loads behind a dynamic import or a fetch: the
- * embedded store's code and its settings, and the master lists. Without them each is one more
- * round trip after the entry code has run.
+ * ads adapter, the embedded store's code and its settings, and the master lists. Without them
+ * each is one more round trip after the entry code has run.
  */
 export function startHints(bundle: Bundle, base: string, embedded: boolean): string[] {
   const modules = new Set<string>();
-  if (embedded) {
-    for (const suffix of ["/src/data/backend/local/index.ts", "/local/packaged_settings.ts"]) {
-      const chunk = chunkOf(bundle, suffix);
-      if (chunk) withImports(bundle, chunk.fileName, modules);
-    }
-    // The entry is requested by its own script tag.
-    for (const file of modules) if (bundle[file]?.isEntry) modules.delete(file);
+  for (const suffix of [...startModules, ...(embedded ? embeddedStartModules : [])]) {
+    const chunk = chunkOf(bundle, suffix);
+    if (chunk) withImports(bundle, chunk.fileName, modules);
   }
+  // The entry is requested by its own script tag.
+  for (const file of modules) if (bundle[file]?.isEntry) modules.delete(file);
   return [
     ...[...modules].map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}" />`),
     ...masterLists.map(
