@@ -145,6 +145,9 @@ export default defineConfig(({ mode }) => {
     preview: { headers: securityHeaders() },
     build: {
       target: "es2022",
+      // Font slices stay files of their own, fetched only when a text needs them, even the first
+      // views' small ones, rather than written into the style sheet that blocks the first paint.
+      assetsInlineLimit: (file: string) => (file.endsWith(".woff2") ? false : undefined),
       chunkSizeWarningLimit: 1500,
     },
   };

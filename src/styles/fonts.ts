@@ -1,4 +1,4 @@
-// The home page's own font, in the first paint. The style sheet is cut down to the characters the
-// game can draw (tools/build/fonts.ts); a browser then fetches just the slices it needs. The other
-// families and weights follow once the first page is up (late_fonts).
+// The first views' font: just the characters they can draw (tools/build/fonts.ts cuts the home
+// page's family down to them), a few kilobytes in slices of their own. Every other character and
+// family follows at the first tap (late_fonts).
 import "./generated/first_fonts.css";

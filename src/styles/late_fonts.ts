@@ -1,2 +1,3 @@
-// The remaining families and weights the screens use, cut down like the first one.
+// Everything the first views do not draw: the home page's family for every other character, its
+// other weight and the other families, cut down like the first sheet.
 import "./generated/late_fonts.css";
