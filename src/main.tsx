@@ -1,4 +1,5 @@
-// The page's script: starts the entry point in src/app.
+// The page's script: starts the entry point in src/app, after the early requests.
+import "./app/first_requests";
 import { main } from "./app/main";
 
 void main();
