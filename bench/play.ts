@@ -1,7 +1,7 @@
 /**
  * Play benchmark: what a stage costs on a mid-range phone, each figure beside its budget.
  *
- *   npm run build && npm run bench:play [-- --stages 50]
+ *   npm run build && npm run bench:play [-- --stages 50] [--stage-only: the throttled stage alone]
  *
  * On the production build, throttled as bench/harness.ts describes: the bytes fetched until the
  * home view, the time from the game-start tap to the first question, and over a whole stage
@@ -16,6 +16,7 @@ import { openHome } from "../e2e/home_page";
 import { openGame } from "../e2e/soak/soak_run";
 import { StagePlayer } from "../e2e/stage";
 import { budgetLine, chromiumPath, profile, startServer, stopServer, throttle } from "./harness";
+import { LightPlayer } from "./light_player";
 
 const previewPort = Number(process.env.BENCH_PORT ?? 4324);
 const devPort = previewPort + 1;
@@ -33,13 +34,34 @@ function arg(name: string, fallback: number): number {
   return Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
-// Collected from the page's first script on: long animation frames, every frame's length, and
-// for each key tap the time until the frame after the answer box changed.
+// Collected from the page's first script on: long animation frames with what ran in them, every
+// frame's length, for each key tap the time until the frame after the answer box changed, and
+// the moments the question or an overlay changed, to tell which step of the stage a frame was.
 const frameProbe = () => {
-  const probe = { longFrames: [] as number[], frames: [] as number[], taps: [] as number[] };
+  const probe = {
+    longFrames: [] as LongFrame[],
+    frames: [] as number[],
+    taps: [] as number[],
+    steps: [] as Array<{ at: number; what: string }>,
+  };
   (window as unknown as { __probe: typeof probe }).__probe = probe;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.longFrames.push(entry.duration);
+    for (const entry of list.getEntries() as unknown as LongFrameEntry[]) {
+      const end = entry.startTime + entry.duration;
+      probe.longFrames.push({
+        start: entry.startTime,
+        duration: entry.duration,
+        blocking: entry.blockingDuration,
+        render: entry.renderStart ? end - entry.renderStart : 0,
+        styleAndLayout: entry.styleAndLayoutStart ? end - entry.styleAndLayoutStart : 0,
+        scripts: entry.scripts.map((s) => ({
+          invoker: s.invoker,
+          source: `${s.sourceURL.replace(/^.*\//, "")}${s.sourceFunctionName ? ` ${s.sourceFunctionName}` : ""}`,
+          duration: s.duration,
+          forcedLayout: s.forcedStyleAndLayoutDuration,
+        })),
+      });
+    }
   }).observe({ type: "long-animation-frame", buffered: true });
   let last = 0;
   const frame = (now: number) => {
@@ -48,6 +70,17 @@ const frameProbe = () => {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  let shown = "";
+  new MutationObserver(() => {
+    const overlay = document.querySelector("[data-overlay]")?.getAttribute("data-overlay");
+    const question = [...document.querySelectorAll(".play-kanji .play-kanji__fill")]
+      .map((e) => e.textContent)
+      .join("");
+    const now = overlay ? `${overlay} over ${question}` : question;
+    if (now === shown) return;
+    shown = now;
+    probe.steps.push({ at: performance.now(), what: now || "(no question)" });
+  }).observe(document, { childList: true, subtree: true, attributes: true });
   document.addEventListener(
     "pointerdown",
     (event) => {
@@ -66,10 +99,59 @@ const frameProbe = () => {
   );
 };
 
+/** The parts of a `long-animation-frame` entry the probe reads (not yet in the DOM types). */
+interface LongFrameEntry {
+  startTime: number;
+  duration: number;
+  blockingDuration: number;
+  renderStart: number;
+  styleAndLayoutStart: number;
+  scripts: Array<{
+    invoker: string;
+    sourceURL: string;
+    sourceFunctionName: string;
+    duration: number;
+    forcedStyleAndLayoutDuration: number;
+  }>;
+}
+
+interface LongFrame {
+  start: number;
+  duration: number;
+  blocking: number;
+  /** From the start of the rendering update to the frame's end. */
+  render: number;
+  styleAndLayout: number;
+  scripts: Array<{ invoker: string; source: string; duration: number; forcedLayout: number }>;
+}
+
 interface Probe {
-  longFrames: number[];
+  longFrames: LongFrame[];
   frames: number[];
   taps: number[];
+  steps: Array<{ at: number; what: string }>;
+}
+
+/** One line per long frame: when in the stage, where its time went, and its longer scripts. */
+function describeLongFrames(probe: Probe): string[] {
+  const lines: string[] = [];
+  for (const frame of probe.longFrames) {
+    const step = probe.steps.filter((s) => s.at <= frame.start + frame.duration).at(-1);
+    const scripts = frame.scripts.reduce((sum, s) => sum + s.duration, 0);
+    // What is neither a script of 5 ms or more nor the rendering update: shorter scripts,
+    // input handling, decoding, collection, the browser's own tasks.
+    const other = Math.max(0, frame.duration - scripts - frame.render);
+    lines.push(
+      `    ${ms(frame.duration)} during "${step?.what ?? "?"}": scripts ${ms(scripts)}, ` +
+        `rendering ${ms(frame.render)} (style and layout ${ms(frame.styleAndLayout)}), ` +
+        `other ${ms(other)}`,
+    );
+    for (const s of frame.scripts.filter((s) => s.duration >= 5)) {
+      const forced = s.forcedLayout >= 1 ? `, forced layout ${ms(s.forcedLayout)}` : "";
+      lines.push(`      ${ms(s.duration)} ${s.invoker} (${s.source}${forced})`);
+    }
+  }
+  return lines;
 }
 
 const ms = (n: number) => `${Math.round(n)} ms`;
@@ -115,15 +197,21 @@ async function throttledStage(browser: Browser): Promise<void> {
     { polling: "raf", timeout: 60_000 },
   );
   const firstQuestionMs = ((await shown.jsonValue()) as number) - tapped;
-  await page.evaluate(() => {
+  // The stage runs from here; frames that ended before are still reported for a while.
+  const stageStart = await page.evaluate(() => {
     const probe = (window as unknown as { __probe: Probe }).__probe;
-    probe.longFrames.length = 0;
     probe.frames.length = 0;
     probe.taps.length = 0;
+    return performance.now();
   });
-  const player = new StagePlayer(page);
+  const player = new LightPlayer(page);
   for (let q = 0; q < 10; q++) await player.answer();
+  // The stage ends with its clear and the ad after it; the observer hears of a frame after it
+  // ended, so the last ones get a moment.
+  await page.locator(".test-ad").waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(200);
   const probe = await page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
+  probe.longFrames = probe.longFrames.filter((f) => f.start >= stageStart);
   await page.context().close();
 
   console.log(
@@ -147,7 +235,11 @@ async function throttledStage(browser: Browser): Promise<void> {
       long <= budgets.longFrames,
     ),
   );
-  if (long > 0) console.log(budgetLine("  longest of them", ms(Math.max(...probe.longFrames))));
+  if (long > 0) {
+    const longest = Math.max(...probe.longFrames.map((f) => f.duration));
+    console.log(budgetLine("  longest of them", ms(longest)));
+    for (const line of describeLongFrames(probe)) console.log(line);
+  }
   const slow = probe.frames.filter((f) => f > 1000 / 60).length;
   console.log(budgetLine("frames over 16.7 ms in a stage", `${slow} of ${probe.frames.length}`));
   console.log(
@@ -280,6 +372,7 @@ async function storeOperations(browser: Browser): Promise<void> {
 
 async function main(): Promise<void> {
   const stages = arg("--stages", 50);
+  const stageOnly = process.argv.includes("--stage-only");
   const preview = await startServer(previewPort);
   const dev = await startServer(devPort, { dev: true });
   const browser = await chromium.launch({
@@ -288,6 +381,7 @@ async function main(): Promise<void> {
   });
   try {
     await throttledStage(browser);
+    if (stageOnly) return;
     await storeOperations(browser);
     await heap(browser, stages);
   } finally {

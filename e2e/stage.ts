@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { expect, type Page } from "@playwright/test";
 
 /** The readings of a mode's questions, by what the question shows (kanji and okurigana). */
-function readings(mode: string): Map<string, string> {
+export function readings(mode: string): Map<string, string> {
   const byQuestion = new Map<string, string>();
   for (let level = 1; level <= 4; level++) {
     const file = new URL(`../content/questions/${mode}/level${level}.json`, import.meta.url);
@@ -38,6 +38,8 @@ export class StagePlayer {
   }
 
   async tapKeys(letters: string): Promise<void> {
+    // A new question's keys are drawn a frame after it: until then the keyboard is busy.
+    await expect(this.page.locator(".answer-keys[aria-busy]")).toHaveCount(0);
     for (const letter of letters) {
       await this.page.locator(".answer-key:not([disabled])", { hasText: letter }).first().click();
     }
