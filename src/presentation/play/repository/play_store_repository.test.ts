@@ -92,17 +92,34 @@ describe("PlayStoreRepository", () => {
     expect(stage).toHaveLength(10);
   });
 
-  it("re-raises a store failure of the second query as its text, with no partial list", async () => {
+  it("asks the four levels side by side and still orders the stage by level", async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(Math, "random").mockImplementation(seeded(3));
+      const { backend, repo } = await setUp();
+      backend.latencyMs = 100;
+      const stage = repo.getThemeData("el2th");
+      // All four are away before the first answer comes.
+      await vi.advanceTimersByTimeAsync(0);
+      expect(backend.calls.filter((c) => c.op === "query").map((c) => c.path)).toEqual([
+        "theme/el2th/level1",
+        "theme/el2th/level2",
+        "theme/el2th/level3",
+        "theme/el2th/level4",
+      ]);
+      await vi.advanceTimersByTimeAsync(100);
+      expect((await stage).map((q) => q.level)).toEqual([1, 1, 1, 2, 2, 2, 3, 3, 3, 4]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("re-raises a store failure of one query as its text, with no partial list", async () => {
     const { backend, repo } = await setUp();
     backend.fail({ op: "query", path: "theme/el2th/level2" });
-    const failure = repo.getThemeData("el2th");
-    await expect(failure).rejects.toBe(
+    await expect(repo.getThemeData("el2th")).rejects.toBe(
       "[store/unavailable] injected failure: query theme/el2th/level2",
     );
-    expect(backend.calls.filter((c) => c.op === "query").map((c) => c.path)).toEqual([
-      "theme/el2th/level1",
-      "theme/el2th/level2",
-    ]);
   });
 
   it("passes other errors through unchanged", async () => {

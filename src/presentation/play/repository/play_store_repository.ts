@@ -58,21 +58,25 @@ export class PlayStoreRepository {
 
   /**
    * The ten questions of a new stage of `mode`, levels 1,1,1,2,2,2,3,3,3,4. A store failure is
-   * re-raised as its text; the four queries run one after another.
+   * re-raised as its text. The four queries run side by side, so the stage waits for one round
+   * trip, not four; the numbers are drawn first, in level order.
    */
   async getThemeData(mode: string): Promise<ThemeModel[]> {
     const counts = MasterData.instance.length.getLength(mode);
-    const questions: ThemeModel[] = [];
+    const draws = STAGE.map(({ level, limit }) => ({
+      level,
+      limit,
+      numbers: this._getRandomNumbers(counts[level - 1] ?? 0),
+    }));
     try {
-      for (const { level, limit } of STAGE) {
-        const numbers = this._getRandomNumbers(counts[level - 1] ?? 0);
-        questions.push(...(await this.getList(numbers, level, mode, limit)));
-      }
+      const lists = await Promise.all(
+        draws.map(({ numbers, level, limit }) => this.getList(numbers, level, mode, limit)),
+      );
+      return lists.flat();
     } catch (error) {
       if (error instanceof StoreError) throw error.toString();
       throw error;
     }
-    return questions;
   }
 
   /** The questions of one level whose "index" is in `numbers`, at most `limit`, shuffled. */
