@@ -1,5 +1,8 @@
+import type { AnimationItem } from "lottie-web";
 import { useEffect, useRef } from "react";
 import { assetUrl } from "./asset";
+
+type Fit = "cover" | "contain";
 
 export interface LottieViewProps {
   /** The animation's JSON file, relative to the app's base ("assets/loading.json"). */
@@ -8,9 +11,104 @@ export interface LottieViewProps {
   height: number;
   loop?: boolean;
   /** "cover" fills the box and crops; "contain" shows the whole animation. */
-  fit?: "cover" | "contain";
+  fit?: Fit;
   /** Runs when a non-looping animation has played to its end. */
   onComplete?: () => void;
+}
+
+const player = () => import("lottie-web/build/player/lottie_light");
+
+/** Animations fetched ahead, by path: their JSON text (the player changes the data it is given). */
+const prefetched = new Map<string, Promise<string | null>>();
+
+/**
+ * Fetches the player and an animation ahead of the view that shows it, so that view draws its
+ * first frame at once instead of after two round trips.
+ */
+export function prefetchLottie(path: string): void {
+  if (prefetched.has(path)) return;
+  void player().catch(() => {
+    // Loaded again, and reported, by the view.
+  });
+  prefetched.set(
+    path,
+    fetch(assetUrl(path))
+      .then(async (response) => {
+        if (!response.ok) return null;
+        const text = await response.text();
+        JSON.parse(text);
+        return text;
+      })
+      // The view then fetches it itself.
+      .catch(() => null),
+  );
+}
+
+interface Built {
+  wrapper: HTMLDivElement;
+  animation: AnimationItem;
+  loop: boolean;
+  fit: Fit;
+}
+
+/** Animations built ahead, by path, each for the next view that shows it. */
+const prepared = new Map<string, Promise<Built | null>>();
+
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === "function")
+      requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 200);
+  });
+}
+
+function build(
+  lottie: Awaited<ReturnType<typeof player>>["default"],
+  container: HTMLElement,
+  source: { path: string } | { animationData: unknown },
+  loop: boolean,
+  fit: Fit,
+  autoplay: boolean,
+): AnimationItem {
+  return lottie.loadAnimation({
+    container,
+    renderer: "svg",
+    loop,
+    autoplay,
+    ...source,
+    rendererSettings: {
+      preserveAspectRatio: fit === "cover" ? "xMidYMid slice" : "xMidYMid meet",
+    },
+  });
+}
+
+/**
+ * Builds an animation ahead, in an idle moment, for the next view that shows it with these
+ * settings. Building the drawing is one long task: spent on a screen that waits for a tap, it is
+ * not spent in the frame where the animation appears.
+ */
+export function prepareLottie(path: string, { loop = true, fit = "cover" as Fit } = {}): void {
+  if (prepared.has(path) || typeof document === "undefined") return;
+  prefetchLottie(path);
+  const ready = Promise.all([player(), prefetched.get(path)])
+    .then(async ([{ default: lottie }, json]) => {
+      if (json == null) return null;
+      await idle();
+      const wrapper = document.createElement("div");
+      wrapper.style.width = "100%";
+      wrapper.style.height = "100%";
+      const animation = build(
+        lottie,
+        wrapper,
+        { animationData: JSON.parse(json) },
+        loop,
+        fit,
+        false,
+      );
+      return { wrapper, animation, loop, fit };
+    })
+    .catch(() => null);
+  prepared.set(path, ready);
 }
 
 /** A vector animation from the packaged assets; the player is fetched on first use. */
@@ -28,22 +126,38 @@ export function LottieView({
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | undefined;
-    void import("lottie-web/build/player/lottie_light").then(({ default: lottie }) => {
-      const container = box.current;
-      if (cancelled || !container) return;
-      const animation = lottie.loadAnimation({
-        container,
-        renderer: "svg",
-        loop,
-        autoplay: true,
-        path: assetUrl(path),
-        rendererSettings: {
-          preserveAspectRatio: fit === "cover" ? "xMidYMid slice" : "xMidYMid meet",
-        },
-      });
+    const show = (animation: AnimationItem) => {
       animation.addEventListener("complete", () => completed.current?.());
       destroy = () => animation.destroy();
-    });
+    };
+    const buildHere = () => {
+      const data = prefetched.get(path) ?? Promise.resolve(null);
+      void Promise.all([player(), data]).then(([{ default: lottie }, json]) => {
+        const container = box.current;
+        if (cancelled || !container) return;
+        const source =
+          json === null ? { path: assetUrl(path) } : { animationData: JSON.parse(json) };
+        show(build(lottie, container, source, loop, fit, true));
+      });
+    };
+    const ahead = prepared.get(path);
+    if (!ahead) buildHere();
+    else {
+      // Taken by this view; the next one builds its own, or finds one prepared anew.
+      prepared.delete(path);
+      void ahead.then((built) => {
+        const container = box.current;
+        if (built && (cancelled || !container || built.loop !== loop || built.fit !== fit)) {
+          built.animation.destroy();
+        } else if (built && container) {
+          container.append(built.wrapper);
+          built.animation.play();
+          show(built.animation);
+          return;
+        }
+        if (!cancelled) buildHere();
+      });
+    }
     return () => {
       cancelled = true;
       destroy?.();
