@@ -1,7 +1,17 @@
-import { memo, type PointerEvent, useCallback } from "react";
+import {
+  memo,
+  type PointerEvent,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { useContainer, useWatch } from "../../../state";
 import { useScreen } from "../../../util/extension/context";
 import type { KanaModel } from "../model/kana_model";
+import { currentQuestionProvider } from "../provider/current_question_provider";
 import { shuffleKanaProvider } from "../provider/shuffle_kana_provider";
 import { tapKanaKey } from "../view_model/key_tap";
 
@@ -36,15 +46,56 @@ const AnswerKey = memo(function AnswerKey({ index, kana, side, fontSize, onTap }
   );
 });
 
+/**
+ * The keys as drawn. A new question's keyboard is drawn in the frame after the question itself,
+ * so the two are not laid out and painted in one long frame; until then the last question's keys
+ * stay as they were, and taps on them are held back.
+ */
+function useDrawnKeys(): {
+  keys: readonly KanaModel[];
+  current: boolean;
+  ready: RefObject<boolean>;
+} {
+  const live = useWatch(shuffleKanaProvider);
+  const question = useWatch(currentQuestionProvider);
+  const [drawnQuestion, setDrawnQuestion] = useState(question);
+  const current = drawnQuestion === question;
+  const lastDrawn = useRef(live);
+  const ready = useRef(current);
+  const keys = current ? live : lastDrawn.current;
+  useLayoutEffect(() => {
+    ready.current = current;
+    if (current) lastDrawn.current = live;
+  }, [current, live]);
+  useEffect(() => {
+    if (current) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the next paint: a timer set in a frame's callback runs once that frame is drawn.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawnQuestion(question));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [current, question]);
+  return { keys, current, ready };
+}
+
 /** The ten answer keys in position order, wrapped into rows. */
 export function AnswerKeys() {
   const container = useContainer();
-  const keys = useWatch(shuffleKanaProvider);
+  const { keys, current, ready } = useDrawnKeys();
   const { screenWidth, sp } = useScreen();
   const side = screenWidth / 5 - 20;
-  const onTap = useCallback((index: number) => tapKanaKey(container, index), [container]);
+  const onTap = useCallback(
+    (index: number) => {
+      if (ready.current) tapKanaKey(container, index);
+    },
+    [container, ready],
+  );
   return (
-    <div className="answer-keys">
+    <div className="answer-keys" aria-busy={current ? undefined : true}>
       {keys.map((kana, i) => (
         <AnswerKey
           // biome-ignore lint/suspicious/noArrayIndexKey: a key keeps its position all question long

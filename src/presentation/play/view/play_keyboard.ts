@@ -1,5 +1,5 @@
-import { type RefObject, useEffect, useRef } from "react";
-import { useContainer, useWatch } from "../../../state";
+import { type RefObject, useCallback, useEffect, useRef, useSyncExternalStore } from "react";
+import { useContainer } from "../../../state";
 import { useNavigator, useRoute } from "../../../util/navigator";
 import { loadingProvider } from "../../common/provider/loading_provider";
 import { practiceResultProvider } from "../../notebook/provider/practice_result_provider";
@@ -48,13 +48,17 @@ export function usePlayKeyboard(context: PlayContext): void {
   const container = useContainer();
   const navigator = useNavigator();
   const route = useRoute();
-  const question = useWatch(currentQuestionProvider);
   const romaji = useRef<RomajiState>(emptyRomaji);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: letters typed for one question do not carry into the next
-  useEffect(() => {
-    romaji.current = emptyRomaji;
-  }, [question]);
+  // Letters typed for one question do not carry into the next. Subscribed, not watched: the
+  // quiz view that calls this hook need not redraw at every question.
+  useEffect(
+    () =>
+      container.subscribe(currentQuestionProvider, () => {
+        romaji.current = emptyRomaji;
+      }),
+    [container],
+  );
 
   useEffect(() => {
     const keys = () => container.read(shuffleKanaProvider);
@@ -116,13 +120,31 @@ export function usePlayKeyboard(context: PlayContext): void {
  * to its button, so a keyboard player is not left on the keys hidden beneath it.
  */
 export function useOverlayFocus(view: RefObject<HTMLElement | null>): boolean {
-  const animation = useWatch(playAnimationProvider);
-  const practiceOver = useWatch(practiceResultProvider) !== null;
-  const covered = coversQuiz(animation) || practiceOver;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each overlay brings its own button
+  const container = useContainer();
+  // What covers the quiz, or null: the marks and warnings between questions leave it null, so
+  // the quiz view redraws only when a covering overlay comes or changes.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const stop = [
+        container.subscribe(playAnimationProvider, onChange),
+        container.subscribe(practiceResultProvider, onChange),
+      ];
+      return () => {
+        for (const s of stop) s();
+      };
+    },
+    [container],
+  );
+  const cover = useCallback((): string | null => {
+    const animation = container.readForRender(playAnimationProvider);
+    if (coversQuiz(animation)) return animation;
+    return container.readForRender(practiceResultProvider) !== null ? "practiceResult" : null;
+  }, [container]);
+  const covering = useSyncExternalStore(subscribe, cover, cover);
   useEffect(() => {
-    if (!covered) return;
+    // Each overlay brings its own button.
+    if (covering === null) return;
     view.current?.querySelector<HTMLElement>(".play-overlay button")?.focus();
-  }, [covered, animation, view]);
-  return covered;
+  }, [covering, view]);
+  return covering !== null;
 }

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { useWatch } from "../../../state";
 import { MasterData } from "../../../util/master_data";
 import { BasePage, usePageFrame } from "../../common/util/bgm/base";
@@ -8,6 +8,7 @@ import { SetModeBody } from "../../mode_list/view/screen/set/body";
 import { PlayPageType, playPageNameProvider } from "../provider/play_page_name_provider";
 import { resetStage } from "../provider/stage_reset";
 import { PlayView } from "./play_view";
+import { prepareStageAnimations } from "./warm_up";
 
 /** The silent flag of the play page and its toggle, which mutes music and effects together. */
 function useSilentToggle(): [boolean, () => Promise<void>] {
@@ -25,6 +26,9 @@ function useSilentToggle(): [boolean, () => Promise<void>] {
 /** The play page's body: the mode list, the mode detail or the stage. */
 function PlayBody({ isSilent, onToggleVolume }: { isSilent: boolean; onToggleVolume: () => void }) {
   const page = useWatch(playPageNameProvider);
+  useEffect(() => {
+    if (page !== PlayPageType.play) prepareStageAnimations();
+  }, [page]);
   switch (page) {
     case PlayPageType.mode:
       return <ModeListBody isSilent={isSilent} onToggleVolume={onToggleVolume} />;

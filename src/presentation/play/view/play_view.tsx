@@ -1,5 +1,5 @@
 import "./play.css";
-import { useEffect, useMemo, useRef } from "react";
+import { memo, useEffect, useMemo, useRef } from "react";
 import { type AsyncValue, useHolder, useWatch } from "../../../state";
 import { config } from "../../../util/config";
 import { debugLog } from "../../../util/debug_log";
@@ -29,19 +29,29 @@ import { useOverlayFocus, usePlayKeyboard } from "./play_keyboard";
 import { PlayLoading, QuestionAreaOverlay, StageEndOverlay } from "./play_overlays";
 import { PlayScore, PlayTimer } from "./play_status";
 import { PlayThemeOfKanji } from "./play_theme_of_kanji";
+import { useStageWarmUp } from "./warm_up";
 
 const url = (path: string) => `url("${assetUrl(path)}")`;
 
-/** Fetches the stage's later pictures ahead, so nothing pops in while the player answers. */
+/**
+ * Fetches and decodes the stage's later pictures ahead, so nothing pops in while the player
+ * answers and no frame waits for a picture's decoding.
+ */
 function usePreload(set: number) {
   useEffect(() => {
-    for (const question of [1, 4, 7, 10])
-      new Image().src = assetUrl(backgroundPicture(question, set));
-    for (const path of ["images/maru.png", "images/warning.png"]) new Image().src = assetUrl(path);
+    const paths = [1, 4, 7, 10].map((question) => backgroundPicture(question, set));
+    for (const path of [...paths, "images/maru.png", "images/warning.png"]) {
+      const picture = new Image();
+      picture.src = assetUrl(path);
+      picture.decode?.().catch(() => {
+        // Drawn when it arrives, as without the preload.
+      });
+    }
   }, [set]);
 }
 
-function QuestionArea({
+// Memoised with the answer area: the quiz view above redraws only when an overlay covers it.
+const QuestionArea = memo(function QuestionArea({
   questions,
   context,
 }: {
@@ -100,9 +110,9 @@ function QuestionArea({
       <QuestionAreaOverlay />
     </div>
   );
-}
+});
 
-function AnswerArea({ context }: { context: PlayContext }) {
+const AnswerArea = memo(function AnswerArea({ context }: { context: PlayContext }) {
   const skin = useWatch(skinProvider);
   const { form, h } = useScreen();
   return (
@@ -117,7 +127,7 @@ function AnswerArea({ context }: { context: PlayContext }) {
       </div>
     </div>
   );
-}
+});
 
 /** Loading the stage failed: say so, and offer the way back to the modes. */
 function PlayError({ error }: { error: unknown }) {
@@ -148,6 +158,7 @@ function Quiz({ stage }: { stage: AsyncValue<readonly ThemeModel[]> & { status: 
   const context = useMemo(() => playContext(navigator), [navigator]);
   const view = useRef<HTMLDivElement>(null);
   usePlayKeyboard(context);
+  useStageWarmUp(stage.value);
   const covered = useOverlayFocus(view);
   return (
     <div className="play-view" ref={view}>
