@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { type PushMessage, pushForegroundProvider } from "../platform/push";
 import { SePlayer } from "../presentation/common/util/se/player";
 import { SharedPreferencesInstance } from "../presentation/common/util/share_preferences_instance";
+import { topViewModelProvider } from "../presentation/top/view_model/top_view_model";
 import { type Container, ContainerScope } from "../state";
 import { debugLog } from "../util/debug_log";
 import { firstGesture } from "../util/first_gesture";
@@ -98,6 +99,9 @@ export async function main(): Promise<void> {
     initPreferences: () => SharedPreferencesInstance.init(adapters.preferences),
     startUi: () => {
       startOfflineCache(worker);
+      // The home page's start (account, settings, profile) waits on the store more than on the
+      // processor: begun before the first render, its store round trips overlap that render.
+      app().read(topViewModelProvider);
       ui.render(
         <ContainerScope container={app()}>
           <MyApp />
