@@ -21,6 +21,8 @@ import { LightPlayer } from "./light_player";
 const previewPort = Number(process.env.BENCH_PORT ?? 4324);
 const devPort = previewPort + 1;
 const roundTripMs = 100;
+/** How long the script looks at the mode's screen before it taps the game start. */
+const readingMs = 2000;
 const budgets = {
   firstQuestionMs: 300,
   longFrames: 0,
@@ -189,6 +191,8 @@ async function throttledStage(browser: Browser): Promise<void> {
   await page.getByRole("button", { name: "小学2年生" }).click();
   const start = page.getByRole("button", { name: "ゲームスタート" });
   await start.waitFor();
+  // A player reads the mode's screen before the tap: the moment the game prepares the stage in.
+  await page.waitForTimeout(readingMs);
   const tapped = await page.evaluate(() => performance.now());
   await start.click();
   const shown = await page.waitForFunction(

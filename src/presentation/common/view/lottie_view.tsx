@@ -1,5 +1,6 @@
 import type { AnimationItem } from "lottie-web";
 import { useEffect, useRef } from "react";
+import { whenIdle } from "../../../util/idle";
 import { assetUrl } from "./asset";
 
 type Fit = "cover" | "contain";
@@ -14,6 +15,8 @@ export interface LottieViewProps {
   fit?: Fit;
   /** Runs when a non-looping animation has played to its end. */
   onComplete?: () => void;
+  /** False keeps it on its first frame (a view drawn ahead, still hidden); true by default. */
+  playing?: boolean;
 }
 
 const player = () => import("lottie-web/build/player/lottie_light");
@@ -52,15 +55,12 @@ interface Built {
 }
 
 /** Animations built ahead, by path, each for the next view that shows it. */
-const prepared = new Map<string, Promise<Built | null>>();
+const prepared = new Map<
+  string,
+  { ready: Promise<Built | null>; given?: AbortSignal; built: boolean }
+>();
 
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === "function")
-      requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 200);
-  });
-}
+const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
 
 function build(
   lottie: Awaited<ReturnType<typeof player>>["default"],
@@ -85,15 +85,31 @@ function build(
 /**
  * Builds an animation ahead, in an idle moment, for the next view that shows it with these
  * settings. Building the drawing is one long task: spent on a screen that waits for a tap, it is
- * not spent in the frame where the animation appears.
+ * not spent in the frame where the animation appears. After `signal` aborts it is no longer built.
  */
-export function prepareLottie(path: string, { loop = true, fit = "cover" as Fit } = {}): void {
-  if (prepared.has(path) || typeof document === "undefined") return;
+export function prepareLottie(
+  path: string,
+  {
+    loop = true,
+    fit = "cover" as Fit,
+    signal,
+  }: { loop?: boolean; fit?: Fit; signal?: AbortSignal } = {},
+): void {
+  if (typeof document === "undefined") return;
+  // One given up before it was built is replaced; one built or on its way is kept.
+  const earlier = prepared.get(path);
+  if (earlier && (earlier.built || !earlier.given?.aborted)) return;
+  const entry = { ready: Promise.resolve<Built | null>(null), given: signal, built: false };
   prefetchLottie(path);
   const ready = Promise.all([player(), prefetched.get(path)])
     .then(async ([{ default: lottie }, json]) => {
       if (json == null) return null;
       await idle();
+      // No longer wanted ahead (its screen has gone): a view that shows it builds its own.
+      if (signal?.aborted) {
+        if (prepared.get(path) === entry) prepared.delete(path);
+        return null;
+      }
       const wrapper = document.createElement("div");
       wrapper.style.width = "100%";
       wrapper.style.height = "100%";
@@ -105,10 +121,12 @@ export function prepareLottie(path: string, { loop = true, fit = "cover" as Fit 
         fit,
         false,
       );
+      entry.built = true;
       return { wrapper, animation, loop, fit };
     })
     .catch(() => null);
-  prepared.set(path, ready);
+  entry.ready = ready;
+  prepared.set(path, entry);
 }
 
 /** A vector animation from the packaged assets; the player is fetched on first use. */
@@ -119,16 +137,28 @@ export function LottieView({
   loop = true,
   fit = "cover",
   onComplete,
+  playing = true,
 }: LottieViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const completed = useRef(onComplete);
   completed.current = onComplete;
+  const shown = useRef<AnimationItem | null>(null);
+  const play = useRef(playing);
+  play.current = playing;
+  useEffect(() => {
+    if (playing) shown.current?.play();
+    else shown.current?.pause();
+  }, [playing]);
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | undefined;
     const show = (animation: AnimationItem) => {
       animation.addEventListener("complete", () => completed.current?.());
-      destroy = () => animation.destroy();
+      shown.current = animation;
+      destroy = () => {
+        shown.current = null;
+        animation.destroy();
+      };
     };
     const buildHere = () => {
       const data = prefetched.get(path) ?? Promise.resolve(null);
@@ -137,10 +167,10 @@ export function LottieView({
         if (cancelled || !container) return;
         const source =
           json === null ? { path: assetUrl(path) } : { animationData: JSON.parse(json) };
-        show(build(lottie, container, source, loop, fit, true));
+        show(build(lottie, container, source, loop, fit, play.current));
       });
     };
-    const ahead = prepared.get(path);
+    const ahead = prepared.get(path)?.ready;
     if (!ahead) buildHere();
     else {
       // Taken by this view; the next one builds its own, or finds one prepared anew.
@@ -151,7 +181,7 @@ export function LottieView({
           built.animation.destroy();
         } else if (built && container) {
           container.append(built.wrapper);
-          built.animation.play();
+          if (play.current) built.animation.play();
           show(built.animation);
           return;
         }

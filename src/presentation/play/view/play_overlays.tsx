@@ -13,6 +13,7 @@ import { finishAdsProvider } from "../provider/finish_ads_provider";
 import { nandokuKanjiProvider } from "../provider/nandoku_kanji_provider";
 import { PlayAnimationType, playAnimationProvider } from "../provider/play_animation_provider";
 import { playViewModelProvider } from "../view_model/play_view_model";
+import { useAhead, useLastQuestion, useStageClearFetch } from "./warm_up";
 
 function Text({
   children,
@@ -45,16 +46,25 @@ function Animation({
   share,
   max,
   loop,
+  playing,
 }: {
   name: string;
   share: number;
   max?: number;
   loop?: boolean;
+  playing?: boolean;
 }) {
   const { screenWidth } = useScreen();
   const side = Math.min(screenWidth * share, max ?? Number.POSITIVE_INFINITY);
   return (
-    <LottieView path={`assets/${name}.json`} width={side} height={side} fit="contain" loop={loop} />
+    <LottieView
+      path={`assets/${name}.json`}
+      width={side}
+      height={side}
+      fit="contain"
+      loop={loop}
+      playing={playing}
+    />
   );
 }
 
@@ -62,13 +72,21 @@ function FullOverlay({
   name,
   opacity,
   children,
+  ahead = false,
 }: {
   name: string;
   opacity: number;
   children: ReactNode;
+  /** Drawn ahead and unseen: laid out, out of sight and of every reader's reach. */
+  ahead?: boolean;
 }) {
   return (
-    <div className="play-overlay" data-overlay={name} role="status">
+    <div
+      className={ahead ? "play-overlay play-overlay--ahead" : "play-overlay"}
+      data-overlay={ahead ? undefined : name}
+      role={ahead ? undefined : "status"}
+      aria-hidden={ahead || undefined}
+    >
       <StackBlackBackground opacity={opacity}>
         <div className="play-overlay__column">{children}</div>
       </StackBlackBackground>
@@ -153,12 +171,14 @@ function PayOut() {
   );
 }
 
-function StageClear() {
+function StageClear({ ahead = false }: { ahead?: boolean }) {
   const done = useWatch(finishAdsProvider);
   const word = useWatch(nandokuKanjiProvider);
+  // Drawn ahead, the words and the animation are laid out in two idle moments, not one.
+  const animationAhead = useAhead(true) === true;
   return (
-    <FullOverlay name="finish" opacity={1}>
-      <Animation name="deer" share={0.4} />
+    <FullOverlay name="finish" opacity={1} ahead={ahead}>
+      {(animationAhead || !ahead) && <Animation name="deer" share={0.4} playing={!ahead} />}
       {done ? (
         <>
           <Text size={24}>正解は...</Text>
@@ -176,9 +196,16 @@ function StageClear() {
   );
 }
 
-/** The end-of-stage overlays, over the whole quiz view. */
+/**
+ * The end-of-stage overlays, over the whole quiz view. During the last question the stage clear
+ * is drawn ahead, unseen, in an idle moment: its words' fonts and its animation are ready, and
+ * the clear itself only has to be shown.
+ */
 export function StageEndOverlay() {
   const animation = useWatch(playAnimationProvider);
+  const last = useLastQuestion();
+  const fetched = useStageClearFetch(last);
+  const clearAhead = useAhead(last && fetched) === true && last;
   switch (animation) {
     case PlayAnimationType.gameOver:
       return <GameOver />;
@@ -187,6 +214,6 @@ export function StageEndOverlay() {
     case PlayAnimationType.finish:
       return <StageClear />;
     default:
-      return null;
+      return clearAhead ? <StageClear ahead /> : null;
   }
 }

@@ -26,9 +26,7 @@ function useSilentToggle(): [boolean, () => Promise<void>] {
 /** The play page's body: the mode list, the mode detail or the stage. */
 function PlayBody({ isSilent, onToggleVolume }: { isSilent: boolean; onToggleVolume: () => void }) {
   const page = useWatch(playPageNameProvider);
-  useEffect(() => {
-    if (page !== PlayPageType.play) prepareStageAnimations();
-  }, [page]);
+  useEffect(() => (page === PlayPageType.play ? undefined : prepareStageAnimations()), [page]);
   switch (page) {
     case PlayPageType.mode:
       return <ModeListBody isSilent={isSilent} onToggleVolume={onToggleVolume} />;

@@ -29,7 +29,7 @@ import { useOverlayFocus, usePlayKeyboard } from "./play_keyboard";
 import { PlayLoading, QuestionAreaOverlay, StageEndOverlay } from "./play_overlays";
 import { PlayScore, PlayTimer } from "./play_status";
 import { PlayThemeOfKanji } from "./play_theme_of_kanji";
-import { useStageWarmUp } from "./warm_up";
+import { NextQuestionAhead } from "./warm_up";
 
 const url = (path: string) => `url("${assetUrl(path)}")`;
 
@@ -108,6 +108,7 @@ const QuestionArea = memo(function QuestionArea({
         <WrongMark />
       </div>
       <QuestionAreaOverlay />
+      <NextQuestionAhead questions={questions} question={question} />
     </div>
   );
 });
@@ -158,7 +159,6 @@ function Quiz({ stage }: { stage: AsyncValue<readonly ThemeModel[]> & { status: 
   const context = useMemo(() => playContext(navigator), [navigator]);
   const view = useRef<HTMLDivElement>(null);
   usePlayKeyboard(context);
-  useStageWarmUp(stage.value);
   const covered = useOverlayFocus(view);
   return (
     <div className="play-view" ref={view}>

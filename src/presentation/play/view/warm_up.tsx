@@ -1,0 +1,113 @@
+import { useEffect, useState } from "react";
+import { useContainer } from "../../../state";
+import { useScreen } from "../../../util/extension/context";
+import { whenIdle } from "../../../util/idle";
+import { prefetchLottie, prepareLottie } from "../../common/view/lottie_view";
+import type { ThemeModel } from "../model/theme_model";
+import { currentQuestionProvider, questionsPerStage } from "../provider/current_question_provider";
+import { nandokuKanjiProvider } from "../provider/nandoku_kanji_provider";
+import { playViewModelProvider } from "../view_model/play_view_model";
+
+/**
+ * `value` once the main thread has had an idle moment since it last changed; before the first
+ * such moment, undefined. Work keyed to it runs where no frame is waiting.
+ */
+export function useAhead<T>(value: T): T | undefined {
+  const [ahead, setAhead] = useState<T | undefined>(undefined);
+  useEffect(() => whenIdle(() => setAhead(value)), [value]);
+  return ahead;
+}
+
+/** Whether the question on screen is the last of a stage that ends in the stage clear. */
+export function useLastQuestion(): boolean {
+  const container = useContainer();
+  const [last, setLast] = useState(false);
+  useEffect(() => {
+    const check = (question: number) =>
+      setLast(
+        question === questionsPerStage && !container.holder(playViewModelProvider).isPractice,
+      );
+    check(container.read(currentQuestionProvider));
+    return container.subscribe(currentQuestionProvider, check);
+  }, [container]);
+  return last;
+}
+
+/**
+ * The next question's words, laid out unseen once the current question is drawn and the main
+ * thread idles: their font slices are fetched, decoded and shaped then, so the question change
+ * lays out text whose glyphs are ready instead of waiting for them and laying it out twice.
+ */
+export function NextQuestionAhead({
+  questions,
+  question,
+}: {
+  questions: readonly ThemeModel[];
+  question: number;
+}) {
+  const ahead = useAhead(question);
+  const { sp } = useScreen();
+  const next = ahead === undefined ? undefined : questions[ahead];
+  if (!next) return null;
+  return (
+    <div className="play-kanji-ahead" aria-hidden="true">
+      <span className="play-kanji__text" style={{ fontSize: `${sp(100)}px` }}>
+        {next.kanji}
+      </span>
+      {next.okurigana && (
+        <span className="play-kanji__text" style={{ fontSize: `${sp((100 * 2) / 3)}px` }}>
+          {next.okurigana}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The stage clear's face (play_overlays' texts): the family's regular weight. */
+const clearFont = '400 24px "Kiwi Maru"';
+
+/**
+ * During the last question, fetches what the stage clear draws: its animation (if the mode
+ * screens did not) and the font slices of its words. True once the slices are in (or failed), so
+ * the clear drawn ahead is laid out once, in its own face.
+ */
+export function useStageClearFetch(last: boolean): boolean {
+  const container = useContainer();
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!last) return;
+    prefetchLottie("assets/deer.json");
+    // Watched from here on, so the word fetched for is the word the stage clear shows.
+    const stop = container.subscribe(nandokuKanjiProvider, () => {});
+    const word = container.read(nandokuKanjiProvider);
+    const text = `難読漢字に挑戦答えはCMの後で流れるまで、このまま待ってね！正解は...【】${word.kanji}${word.kana}`;
+    let live = true;
+    const fonts = typeof document === "undefined" ? undefined : document.fonts;
+    void (fonts ? fonts.load(clearFont, text) : Promise.resolve())
+      .catch(() => undefined)
+      .then(() => {
+        if (live) setReady(true);
+      });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [container, last]);
+  return ready;
+}
+
+/**
+ * Builds the stage's animations while the mode screens wait for a tap: the loading overlay's two,
+ * the stage clear's and the time-up's, each built in one long task that would otherwise fall in
+ * the frame where it appears. The returned function gives up those not built yet.
+ */
+export function prepareStageAnimations(): () => void {
+  const screen = new AbortController();
+  const { signal } = screen;
+  for (const name of ["loading", "crocodile", "deer"]) {
+    prepareLottie(`assets/${name}.json`, { fit: "contain", signal });
+  }
+  prepareLottie("assets/gameover.json", { fit: "contain", loop: false, signal });
+  // A stage that starts before they are built must not build them during its questions.
+  return () => screen.abort();
+}
