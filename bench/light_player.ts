@@ -3,7 +3,7 @@ import { readings } from "../e2e/stage";
 
 /**
  * Plays a stage as StagePlayer does, but light: it reads the page with one small query at a time
- * and taps through the browser's input, at the target's centre, leaving out a locator's checks
+ * and taps through the browser's touch input (the page needs a touch screen), at the target's centre, leaving out a locator's checks
  * and accessible-name look-ups, which on the slowed processor would add to the frames measured.
  */
 export class LightPlayer {
@@ -18,7 +18,7 @@ export class LightPlayer {
   }
 
   private async tapAt(point: { x: number; y: number }): Promise<void> {
-    await this.page.mouse.click(point.x, point.y);
+    await this.page.touchscreen.tap(point.x, point.y);
   }
 
   /** Answers the question on screen and waits for the next one, or the stage clear. */

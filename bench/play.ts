@@ -169,6 +169,8 @@ async function newPage(browser: Browser): Promise<Page> {
     locale: "ja-JP",
     timezoneId: "Asia/Tokyo",
     viewport: { width: 428, height: 926 },
+    // A phone's screen: taps arrive as touches.
+    hasTouch: true,
     baseURL: `http://127.0.0.1:${previewPort}`,
   });
   await context.addInitScript("globalThis.__name ??= (f) => f;");
@@ -193,8 +195,11 @@ async function throttledStage(browser: Browser): Promise<void> {
   await start.waitFor();
   // A player reads the mode's screen before the tap: the moment the game prepares the stage in.
   await page.waitForTimeout(readingMs);
+  const box = await start.boundingBox();
+  if (!box) throw new Error("the game start is not on screen");
   const tapped = await page.evaluate(() => performance.now());
-  await start.click();
+  // Through the browser's input, like the stage's taps (a locator's checks would be counted).
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const shown = await page.waitForFunction(
     () => (document.querySelector(".play-kanji__fill") ? performance.now() : false),
     undefined,

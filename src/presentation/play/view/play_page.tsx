@@ -8,7 +8,7 @@ import { SetModeBody } from "../../mode_list/view/screen/set/body";
 import { PlayPageType, playPageNameProvider } from "../provider/play_page_name_provider";
 import { resetStage } from "../provider/stage_reset";
 import { PlayView } from "./play_view";
-import { prepareStageAnimations } from "./warm_up";
+import { prepareStage } from "./warm_up";
 
 /** The silent flag of the play page and its toggle, which mutes music and effects together. */
 function useSilentToggle(): [boolean, () => Promise<void>] {
@@ -26,7 +26,7 @@ function useSilentToggle(): [boolean, () => Promise<void>] {
 /** The play page's body: the mode list, the mode detail or the stage. */
 function PlayBody({ isSilent, onToggleVolume }: { isSilent: boolean; onToggleVolume: () => void }) {
   const page = useWatch(playPageNameProvider);
-  useEffect(() => (page === PlayPageType.play ? undefined : prepareStageAnimations()), [page]);
+  useEffect(() => (page === PlayPageType.play ? undefined : prepareStage()), [page]);
   switch (page) {
     case PlayPageType.mode:
       return <ModeListBody isSilent={isSilent} onToggleVolume={onToggleVolume} />;

@@ -33,10 +33,24 @@ export function useLastQuestion(): boolean {
   return last;
 }
 
+/** The question's face (play.css): the bold weight, which the family's 500 face draws. */
+const questionFont = '700 100px "Kiwi Maru"';
+
+/** Loads the font slices `text` needs in `font`; settles (never fails) once they are in. */
+function loadGlyphs(font: string, text: string): Promise<void> {
+  const fonts = typeof document === "undefined" ? undefined : document.fonts;
+  if (!fonts) return Promise.resolve();
+  return fonts.load(font, text).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /**
- * The next question's words, laid out unseen once the current question is drawn and the main
- * thread idles: their font slices are fetched, decoded and shaped then, so the question change
- * lays out text whose glyphs are ready instead of waiting for them and laying it out twice.
+ * The next question's words, laid out unseen while the current question shows: in an idle moment
+ * their font slices are fetched, and once they are in, the words are laid out in another, so the
+ * question change lays out text whose glyphs are ready instead of falling back, fetching and
+ * laying it out twice.
  */
 export function NextQuestionAhead({
   questions,
@@ -45,8 +59,22 @@ export function NextQuestionAhead({
   questions: readonly ThemeModel[];
   question: number;
 }) {
-  const ahead = useAhead(question);
+  const [ahead, setAhead] = useState<number | undefined>(undefined);
   const { sp } = useScreen();
+  useEffect(() => {
+    const next = questions[question];
+    if (!next) return;
+    let live = true;
+    let cancel = whenIdle(() => {
+      void loadGlyphs(questionFont, `${next.kanji}${next.okurigana}`).then(() => {
+        if (live) cancel = whenIdle(() => setAhead(question));
+      });
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [questions, question]);
   const next = ahead === undefined ? undefined : questions[ahead];
   if (!next) return null;
   return (
@@ -82,12 +110,9 @@ export function useStageClearFetch(last: boolean): boolean {
     const word = container.read(nandokuKanjiProvider);
     const text = `難読漢字に挑戦答えはCMの後で流れるまで、このまま待ってね！正解は...【】${word.kanji}${word.kana}`;
     let live = true;
-    const fonts = typeof document === "undefined" ? undefined : document.fonts;
-    void (fonts ? fonts.load(clearFont, text) : Promise.resolve())
-      .catch(() => undefined)
-      .then(() => {
-        if (live) setReady(true);
-      });
+    void loadGlyphs(clearFont, text).then(() => {
+      if (live) setReady(true);
+    });
     return () => {
       live = false;
       stop();
@@ -96,14 +121,24 @@ export function useStageClearFetch(last: boolean): boolean {
   return ready;
 }
 
+/** Every letter a key, a counter or the empty answer box can show, in the quiz's bold face. */
+const quizLetters = `${String.fromCharCode(...Array.from({ length: 0x56 }, (_, i) => 0x3041 + i))}0123456789s分かるかな？`;
+
 /**
- * Builds the stage's animations while the mode screens wait for a tap: the loading overlay's two,
- * the stage clear's and the time-up's, each built in one long task that would otherwise fall in
- * the frame where it appears. The returned function gives up those not built yet.
+ * Prepares a stage while the mode screens wait for a tap: fetches the font slices of the quiz's
+ * letters, so its first frame lays them out once, and builds the stage's animations (the loading
+ * overlay's two, the stage clear's and the time-up's), each built in one long task that would
+ * otherwise fall in the frame where it appears. The returned function gives up what is not done.
  */
-export function prepareStageAnimations(): () => void {
+export function prepareStage(): () => void {
   const screen = new AbortController();
   const { signal } = screen;
+  const stopGlyphs = whenIdle(() => {
+    document.fonts?.load('700 28px "Kiwi Maru"', quizLetters).catch(() => {
+      // Fetched when the quiz draws them, as without this.
+    });
+  });
+  signal.addEventListener("abort", stopGlyphs);
   for (const name of ["loading", "crocodile", "deer"]) {
     prepareLottie(`assets/${name}.json`, { fit: "contain", signal });
   }
