@@ -37,7 +37,12 @@ export function WordList({
   return (
     <ul className="word-list" aria-label={label} style={{ fontSize: `${sp(size)}px` }}>
       {words.map((word, i) => (
-        <WordRow key={`${word.word.kanji}/${word.word.kana}`} word={word} note={notes?.get(i)} />
+        // The okurigana too: 交わる and 交ぜる share their kanji and reading.
+        <WordRow
+          key={`${word.word.kanji}${word.word.okurigana}/${word.word.kana}`}
+          word={word}
+          note={notes?.get(i)}
+        />
       ))}
     </ul>
   );

@@ -1,0 +1,30 @@
+import { cleanup, render, screen } from "@testing-library/react";
+import type { StageWord } from "../provider/stage_words_provider";
+import { WordList } from "./stage_word_list";
+
+afterEach(cleanup);
+
+const marks = { right: true, wrong: false, hint: false, timeout: false };
+const word = (kanji: string, okurigana: string, kana: string): StageWord => ({
+  word: { mode: "el2th", kanji, okurigana, kana },
+  marks,
+});
+
+describe("WordList", () => {
+  it("keeps apart two words of one kanji and reading that differ in their okurigana", () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const mix = word("交", "わる", "ま");
+    const mingle = word("交", "ぜる", "ま");
+    const { rerender } = render(<WordList words={[mix, mingle]} label="ことば" />);
+    // A changed mark re-renders the rows in place; rows sharing a key could be dropped or doubled.
+    rerender(
+      <WordList words={[{ ...mingle, marks: { ...marks, wrong: true } }, mix]} label="ことば" />,
+    );
+    const rows = screen
+      .getAllByRole("listitem")
+      .map((row) => row.querySelector(".word-row__kanji")?.textContent);
+    expect(rows).toEqual(["交ぜる", "交わる"]);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
