@@ -169,6 +169,26 @@ describe("the stage's overlays", () => {
     await tick(1);
   });
 
+  it("draws a new question's keys a frame after it and enters nothing tapped on the old ones", async () => {
+    await showStage();
+    driver.type(driver.answer);
+    act(() => {
+      void driver.go();
+    });
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(driver.read(currentQuestionProvider)).toBe(2);
+    const board = () => document.querySelector(".answer-keys");
+    const shown = () => [...keyButtons()].map((k) => k.textContent);
+    expect(board()?.getAttribute("aria-busy")).toBe("true");
+    // Still the first question's keyboard: a tap on it waits for the new keys.
+    const [stale] = keyButtons();
+    if (stale) fireEvent.pointerDown(stale, { button: 0 });
+    expect(answerBox()?.textContent).toBe("分かるかな？");
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(board()?.hasAttribute("aria-busy")).toBe(false);
+    expect(shown()).toEqual(driver.keys);
+  });
+
   it("stage clear teases the hard kanji and reveals its reading after the ad", async () => {
     await showStage();
     act(() => {
