@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback, useState } from "react";
 import { useHolder, useWatch } from "../../../state";
 import { useScreen } from "../../../util/extension/context";
 import { AppFonts } from "../../../util/theme";
@@ -13,7 +13,7 @@ import { finishAdsProvider } from "../provider/finish_ads_provider";
 import { nandokuKanjiProvider } from "../provider/nandoku_kanji_provider";
 import { PlayAnimationType, playAnimationProvider } from "../provider/play_animation_provider";
 import { playViewModelProvider } from "../view_model/play_view_model";
-import { useAhead, useLastQuestion, useStageClearFetch } from "./warm_up";
+import { GlyphsAhead, useAhead, useLastQuestion, useStageClearFetch } from "./warm_up";
 
 function Text({
   children,
@@ -204,8 +204,9 @@ function StageClear({ ahead = false }: { ahead?: boolean }) {
 export function StageEndOverlay() {
   const animation = useWatch(playAnimationProvider);
   const last = useLastQuestion();
-  const fetched = useStageClearFetch(last);
-  const clearAhead = useAhead(last && fetched) === true && last;
+  const texts = useStageClearFetch(last);
+  const [warmed, setWarmed] = useState(false);
+  const onWarmed = useCallback(() => setWarmed(true), []);
   switch (animation) {
     case PlayAnimationType.gameOver:
       return <GameOver />;
@@ -214,6 +215,11 @@ export function StageEndOverlay() {
     case PlayAnimationType.finish:
       return <StageClear />;
     default:
-      return clearAhead ? <StageClear ahead /> : null;
+      if (!last || texts === null) return null;
+      return warmed ? (
+        <StageClear ahead />
+      ) : (
+        <GlyphsAhead texts={texts} fontFamily={AppFonts.kiwiMaru} onDone={onWarmed} />
+      );
   }
 }

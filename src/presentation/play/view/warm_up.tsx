@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useContainer } from "../../../state";
 import { useScreen } from "../../../util/extension/context";
 import { whenIdle } from "../../../util/idle";
@@ -96,29 +96,70 @@ const clearFont = '400 24px "Kiwi Maru"';
 
 /**
  * During the last question, fetches what the stage clear draws: its animation (if the mode
- * screens did not) and the font slices of its words. True once the slices are in (or failed), so
- * the clear drawn ahead is laid out once, in its own face.
+ * screens did not) and the font slices of its words. Once the slices are in (or failed), its
+ * words, for GlyphsAhead to lay out.
  */
-export function useStageClearFetch(last: boolean): boolean {
+export function useStageClearFetch(last: boolean): readonly string[] | null {
   const container = useContainer();
-  const [ready, setReady] = useState(false);
+  const [texts, setTexts] = useState<readonly string[] | null>(null);
   useEffect(() => {
     if (!last) return;
     prefetchLottie("assets/deer.json");
     // Watched from here on, so the word fetched for is the word the stage clear shows.
     const stop = container.subscribe(nandokuKanjiProvider, () => {});
     const word = container.read(nandokuKanjiProvider);
-    const text = `難読漢字に挑戦答えはCMの後で流れるまで、このまま待ってね！正解は...【】${word.kanji}${word.kana}`;
+    const words = [
+      "難読漢字に挑戦",
+      `【 ${word.kanji} 】`,
+      "答えはCMの後で",
+      "CMが流れるまで、このまま待ってね！",
+      "正解は...",
+      `【 ${word.kana} 】`,
+    ];
     let live = true;
-    void loadGlyphs(clearFont, text).then(() => {
-      if (live) setReady(true);
+    void loadGlyphs(clearFont, words.join("")).then(() => {
+      if (live) setTexts(words);
     });
     return () => {
       live = false;
       stop();
     };
   }, [container, last]);
-  return ready;
+  return texts;
+}
+
+/**
+ * Lays out `texts` unseen in `fontFamily`, one more in each idle moment, then calls `onDone`.
+ * The first text drawn in a font slice pays for readying the slice; one text at a time, those
+ * costs fall in separate idle frames instead of in the frame that shows the words.
+ */
+export function GlyphsAhead({
+  texts,
+  fontFamily,
+  onDone,
+}: {
+  texts: readonly string[];
+  fontFamily: string;
+  onDone: () => void;
+}) {
+  const [shown, setShown] = useState(0);
+  const done = useRef(onDone);
+  done.current = onDone;
+  useEffect(
+    () =>
+      whenIdle(() => {
+        if (shown < texts.length) setShown(shown + 1);
+        else done.current();
+      }),
+    [shown, texts],
+  );
+  return (
+    <div className="play-kanji-ahead" aria-hidden="true" style={{ fontFamily, fontSize: "24px" }}>
+      {texts.slice(0, shown).map((text) => (
+        <span key={text}>{text}</span>
+      ))}
+    </div>
+  );
 }
 
 /** Every letter a key, a counter or the empty answer box can show, in the quiz's bold face. */
