@@ -7,8 +7,9 @@
  *                [-- --flows "ranking,shop purchase"] [-- --no-sweep]
  *
  * `--pages N` shares the stages among N players side by side, each in its own browser context
- * and so with its own store, held against its own ledger. `--minutes M` (or an interrupt) ends
- * each player after its current stage and still checks and reports what was played.
+ * and so with its own store, held against its own ledger. `--minutes M`, or SIGINT or SIGTERM sent
+ * to the script's own process (npm and tsx in front of it may end it on theirs), ends each player
+ * after its current stage and still checks and reports what was played.
  *
  * It opens the harness page of the development server, where the embedded store sits behind
  * the fault-injecting backend.
@@ -154,15 +155,20 @@ async function main(): Promise<void> {
       stopping = true;
     }, Number(limit) * 60_000).unref();
   }
-  process.on("SIGINT", () => {
-    // A second interrupt leaves at once.
+  const stopSoon = () => {
+    // A second signal leaves at once.
     if (stopping) process.exit(130);
     console.log("  stopping after each player's current stage");
     stopping = true;
-  });
+  };
+  process.on("SIGINT", stopSoon);
+  process.on("SIGTERM", stopSoon);
   const server = await startServer(port, { dev: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
+    // The signals end the players above, which then report; the browser stays open for that.
+    handleSIGINT: false,
+    handleSIGTERM: false,
     args: ["--disable-gpu", "--no-first-run", "--autoplay-policy=no-user-gesture-required"],
   });
   let found = 0;
