@@ -13,7 +13,7 @@ const word = (kanji: string, okurigana: string, kana: string): StageWord => ({
 describe("WordList", () => {
   it("keeps apart two words of one kanji and reading that differ in their okurigana", () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
-    const mix = word("交", "わる", "ま");
+    const mix = word("交", "ざる", "ま");
     const mingle = word("交", "ぜる", "ま");
     const { rerender } = render(<WordList words={[mix, mingle]} label="ことば" />);
     // A changed mark re-renders the rows in place; rows sharing a key could be dropped or doubled.
@@ -23,7 +23,7 @@ describe("WordList", () => {
     const rows = screen
       .getAllByRole("listitem")
       .map((row) => row.querySelector(".word-row__kanji")?.textContent);
-    expect(rows).toEqual(["交ぜる", "交わる"]);
+    expect(rows).toEqual(["交ぜる", "交ざる"]);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });

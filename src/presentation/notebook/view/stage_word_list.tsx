@@ -37,7 +37,7 @@ export function WordList({
   return (
     <ul className="word-list" aria-label={label} style={{ fontSize: `${sp(size)}px` }}>
       {words.map((word, i) => (
-        // The okurigana too: 交わる and 交ぜる share their kanji and reading.
+        // The okurigana too: 交ぜる and 交ざる share their kanji and reading.
         <WordRow
           key={`${word.word.kanji}${word.word.okurigana}/${word.word.kana}`}
           word={word}
