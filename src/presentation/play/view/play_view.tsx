@@ -50,6 +50,53 @@ function usePreload(set: number) {
   }, [set]);
 }
 
+// The parts of the question area that watch their own state, memoised so a question change
+// redraws only the question and its picture.
+const TopRow = memo(function TopRow({ context }: { context: PlayContext }) {
+  const viewModel = useHolder(playViewModelProvider);
+  const { h, w, statusBar } = useScreen();
+  return (
+    <div
+      className="play-top-row"
+      style={{ paddingTop: `${statusBar + h(8)}px`, paddingInline: `${w(12)}px` }}
+    >
+      <ImageButton
+        name="batu"
+        width={h(40)}
+        height={h(40)}
+        onTap={() => void viewModel.stopPlay(context)}
+      />
+      <div className="play-top-row__counters" style={{ gap: `${h(6)}px` }}>
+        <PlayScore />
+        <PlayTimer />
+        <ChallengeTarget />
+      </div>
+    </div>
+  );
+});
+
+const ItemSlot = memo(function ItemSlot() {
+  const { h, w, sp } = useScreen();
+  return (
+    // Lifted by the half of the "タップ" label that hangs below the card, which the answer box would cover.
+    <div
+      className="play-question__item"
+      style={{ right: `${w(8)}px`, bottom: `${h(4) + sp(12)}px` }}
+    >
+      <PlayItemButton />
+    </div>
+  );
+});
+
+const AnswerBoxFrame = memo(function AnswerBoxFrame() {
+  return (
+    <div className="answer-box-frame">
+      <AnswerBox />
+      <WrongMark />
+    </div>
+  );
+});
+
 // Memoised with the answer area: the quiz view above redraws only when an overlay covers it.
 const QuestionArea = memo(function QuestionArea({
   questions,
@@ -61,8 +108,7 @@ const QuestionArea = memo(function QuestionArea({
   const question = useWatch(currentQuestionProvider);
   const set = useWatch(playBackgroundProvider);
   const item = hasItemButton(useWatch(playItemIndexProvider));
-  const viewModel = useHolder(playViewModelProvider);
-  const { h, w, sp, statusBar } = useScreen();
+  const { w } = useScreen();
   usePreload(set);
   // The item card sits over the question's band: while it shows, the question keeps clear of it
   // on both sides, so it stays centred and no letter hides behind the card.
@@ -74,39 +120,15 @@ const QuestionArea = memo(function QuestionArea({
       style={{ backgroundImage: url(backgroundPicture(question, set)) }}
     >
       <div className="play-question__stack">
-        <div
-          className="play-top-row"
-          style={{ paddingTop: `${statusBar + h(8)}px`, paddingInline: `${w(12)}px` }}
-        >
-          <ImageButton
-            name="batu"
-            width={h(40)}
-            height={h(40)}
-            onTap={() => void viewModel.stopPlay(context)}
-          />
-          <div className="play-top-row__counters" style={{ gap: `${h(6)}px` }}>
-            <PlayScore />
-            <PlayTimer />
-            <ChallengeTarget />
-          </div>
-        </div>
+        <TopRow context={context} />
         <div className="play-question__theme" style={{ marginInline: `${itemClearance}px` }}>
           {theme && (
             <PlayThemeOfKanji kanji={theme.kanji} okurigana={theme.okurigana} question={question} />
           )}
         </div>
-        {/* Lifted by the half of the "タップ" label that hangs below the card, which the answer box would cover. */}
-        <div
-          className="play-question__item"
-          style={{ right: `${w(8)}px`, bottom: `${h(4) + sp(12)}px` }}
-        >
-          <PlayItemButton />
-        </div>
+        <ItemSlot />
       </div>
-      <div className="answer-box-frame">
-        <AnswerBox />
-        <WrongMark />
-      </div>
+      <AnswerBoxFrame />
       <QuestionAreaOverlay />
       <NextQuestionAhead questions={questions} question={question} />
     </div>
