@@ -8,6 +8,7 @@ import { ENCODER_DELAY, parseMp3 } from "./audio/mp3";
 import { SONGS, songSeconds } from "./audio/music";
 import { loopReverb, SAMPLE_RATE, Track } from "./audio/synth";
 import { allOutputs } from "./build";
+import { buttonPictures } from "./buttons";
 import { kiwiMaruFontFiles, woffToSfnt } from "./font";
 import {
   allAssetPaths,
@@ -18,7 +19,7 @@ import {
   imagePaths,
   musicPaths,
 } from "./manifest";
-import { encodeIndexedPng } from "./png";
+import { encodeIndexedPng, encodeSmallestPng, rasterise } from "./png";
 
 const PUBLIC = join(process.cwd(), "public");
 const read = (path: string) => readFileSync(join(PUBLIC, path));
@@ -210,6 +211,13 @@ describe("packaged assets", () => {
   });
 });
 
+/** A picture button rendered at its design size. */
+function button(name: string) {
+  const draw = buttonPictures[name];
+  if (!draw) throw new Error(`no button ${name}`);
+  return rasterise(draw(), 1);
+}
+
 describe("asset tools", () => {
   it("rebuilds a font the renderer can read from the packaged WOFF", () => {
     const [first] = kiwiMaruFontFiles();
@@ -225,6 +233,9 @@ describe("asset tools", () => {
   it.each([
     [
       "flat colours with a translucent one: exact",
+      50,
+      40,
+      0,
       (i: number) =>
         [
           [200, 40, 40, 255],
@@ -232,15 +243,26 @@ describe("asset tools", () => {
           [112, 70, 28, 128],
         ][i % 3] ?? [],
     ],
-    // Stands in for a sky: 2000 distinct colours along a smooth ramp.
+    // 2000 distinct colours along a smooth ramp, each on one pixel.
     [
       "a long gradient: close",
+      50,
+      40,
+      4,
       (i: number) => [(i / 2000) * 255, 100 + (i / 2000) * 100, 200 - (i / 2000) * 100, 255],
     ],
-  ])("encodes palette PNGs (%s)", (label, colourAt) => {
-    const width = 50;
-    const height = 40;
-    const tolerance = label.endsWith("exact") ? 0 : 4;
+    // A sky: 600 rows of one colour each. Steps wider than 256 entries give would show as bands.
+    [
+      "a wide soft sky: within 3 levels",
+      64,
+      600,
+      3,
+      (i: number) => {
+        const t = Math.floor(i / 64) / 600;
+        return [40 + t * 200, 90 + t * 150, 250 - t * 120, 255];
+      },
+    ],
+  ])("encodes palette PNGs (%s)", (_label, width, height, tolerance, colourAt) => {
     const rgba = Buffer.alloc(width * height * 4);
     for (let i = 0; i < width * height; i++) rgba.set(colourAt(i).map(Math.round), i * 4);
     const decoded = decodeIndexed(encodeIndexedPng(width, height, rgba));
@@ -248,6 +270,33 @@ describe("asset tools", () => {
     for (let i = 0; i < rgba.length; i++)
       worst = Math.max(worst, Math.abs((rgba[i] ?? 0) - (decoded[i] ?? 0)));
     expect(worst).toBeLessThanOrEqual(tolerance);
+  });
+
+  it("keeps a flat drawing to a small palette that stays close to it", () => {
+    const { width, height, rgba } = button("go");
+    const png = encodeIndexedPng(width, height, rgba);
+    const entries = (readPng(png).chunks.find((c) => c.type === "PLTE")?.data.length ?? 0) / 3;
+    expect(entries).toBeLessThanOrEqual(64);
+    const decoded = decodeIndexed(png);
+    let squares = 0;
+    let samples = 0;
+    for (let i = 0; i < rgba.length; i += 4) {
+      if (rgba[i + 3] === 0) continue;
+      for (let c = 0; c < 4; c++) squares += ((rgba[i + c] ?? 0) - (decoded[i + c] ?? 0)) ** 2;
+      samples += 4;
+    }
+    expect(10 * Math.log10((255 * 255 * samples) / squares)).toBeGreaterThanOrEqual(44);
+  });
+
+  it("deflates the packaged pictures harder and keeps a file that holds the same pixels", async () => {
+    const { width, height, rgba } = button("hint");
+    const plain = encodeIndexedPng(width, height, rgba);
+    const smallest = await encodeSmallestPng(width, height, rgba);
+    expect(decodeIndexed(smallest)).toEqual(decodeIndexed(plain));
+    expect(smallest.length).toBeLessThan(plain.length);
+    expect(await encodeSmallestPng(width, height, rgba, plain)).toBe(plain);
+    const other = encodeIndexedPng(width, height, Buffer.from(rgba).fill(90, 0, 4000));
+    expect((await encodeSmallestPng(width, height, rgba, other)).equals(smallest)).toBe(true);
   });
 
   it("refuses an MP3 whose frame chain breaks", () => {

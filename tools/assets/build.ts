@@ -9,15 +9,18 @@ import { buttonJobs } from "./buttons";
 import { cardJobs } from "./cards";
 import { ANIMATION_BUILDERS, animationJson } from "./lottie";
 import { notebookButtonJobs } from "./notebook_buttons";
-import { svgToPng } from "./png";
+import { svgToPng, svgToSmallestPng } from "./png";
 import { sceneJobs } from "./scenes";
 import { skinJobs } from "./skins";
 import { smallPictureJobs } from "./small";
 
-/** A generated file: its path under the repository root and a function making its bytes. */
+/**
+ * A generated file: its path under the repository root and a function making its bytes, given
+ * the bytes it has now (a picture holding the same pixels is kept as it is).
+ */
 export interface OutputJob {
   path: string;
-  make: () => Buffer | string;
+  make: (previous?: Buffer) => Buffer | string | Promise<Buffer>;
 }
 
 // Music has almost nothing above 4 kHz, so 64 kbps keeps it whole at a fifth less weight.
@@ -34,7 +37,7 @@ export function pictureOutputs(): OutputJob[] {
     ...cardJobs(),
   ].map((job) => ({
     path: `public/${job.path}`,
-    make: () => svgToPng(job.svg(), job.zoom),
+    make: (previous?: Buffer) => svgToSmallestPng(job.svg(), job.zoom, previous),
   }));
 }
 
@@ -64,26 +67,47 @@ export function animationOutputs(): OutputJob[] {
 
 export function iconOutputs(): OutputJob[] {
   return [
-    { path: "public/icons/icon-192.png", make: () => svgToPng(appIcon(192, { rounded: true }), 1) },
-    { path: "public/icons/icon-512.png", make: () => svgToPng(appIcon(512, { rounded: true }), 1) },
+    {
+      path: "public/icons/icon-192.png",
+      make: (previous) => svgToSmallestPng(appIcon(192, { rounded: true }), 1, previous),
+    },
+    {
+      path: "public/icons/icon-512.png",
+      make: (previous) => svgToSmallestPng(appIcon(512, { rounded: true }), 1, previous),
+    },
     {
       path: "public/icons/icon-maskable-512.png",
-      make: () => svgToPng(appIcon(512, { safe: 0.7 }), 1),
+      make: (previous) => svgToSmallestPng(appIcon(512, { safe: 0.7 }), 1, previous),
     },
-    { path: "public/icons/apple-touch-icon-180.png", make: () => svgToPng(appIcon(180), 1) },
+    {
+      path: "public/icons/apple-touch-icon-180.png",
+      make: (previous) => svgToSmallestPng(appIcon(180), 1, previous),
+    },
     {
       path: "public/icons/favicon-32.png",
-      make: () => svgToPng(appIcon(32, { rounded: true, safe: 1 }), 1),
+      make: (previous) => svgToSmallestPng(appIcon(32, { rounded: true, safe: 1 }), 1, previous),
     },
     {
       path: "public/icons/favicon.ico",
       make: () => icoFromPng(svgToPng(appIcon(32, { rounded: true, safe: 1 }), 1), 32),
     },
     // Sources for the Android launcher icon and splash screen generator.
-    { path: "resources/icon.png", make: () => svgToPng(appIcon(1024), 1) },
-    { path: "resources/icon-foreground.png", make: () => svgToPng(iconForeground(1024), 1) },
-    { path: "resources/icon-background.png", make: () => svgToPng(iconBackground(1024), 1) },
-    { path: "resources/splash.png", make: () => svgToPng(splash(683), 4) },
+    {
+      path: "resources/icon.png",
+      make: (previous) => svgToSmallestPng(appIcon(1024), 1, previous),
+    },
+    {
+      path: "resources/icon-foreground.png",
+      make: (previous) => svgToSmallestPng(iconForeground(1024), 1, previous),
+    },
+    {
+      path: "resources/icon-background.png",
+      make: (previous) => svgToSmallestPng(iconBackground(1024), 1, previous),
+    },
+    {
+      path: "resources/splash.png",
+      make: (previous) => svgToSmallestPng(splash(683), 4, previous),
+    },
   ];
 }
 
@@ -92,15 +116,15 @@ export function allOutputs(): OutputJob[] {
 }
 
 /** Writes every output whose bytes changed; `filters` limit the run to paths containing any of them. */
-export function build(root: string, filters: string[]): void {
+export async function build(root: string, filters: string[]): Promise<void> {
   const jobs = allOutputs().filter(
     (job) => filters.length === 0 || filters.some((f) => job.path.includes(f)),
   );
   let written = 0;
   for (const job of jobs) {
-    const made = job.make();
-    const bytes = typeof made === "string" ? Buffer.from(made) : made;
     const target = join(root, job.path);
+    const made = await job.make(existsSync(target) ? readFileSync(target) : undefined);
+    const bytes = typeof made === "string" ? Buffer.from(made) : made;
     if (existsSync(target) && readFileSync(target).equals(bytes)) continue;
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target, bytes);
@@ -110,4 +134,4 @@ export function build(root: string, filters: string[]): void {
   console.log(`${jobs.length} assets checked, ${written} written`);
 }
 
-if (process.argv[1]?.endsWith("build.ts")) build(process.cwd(), process.argv.slice(2));
+if (process.argv[1]?.endsWith("build.ts")) await build(process.cwd(), process.argv.slice(2));

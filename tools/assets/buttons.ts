@@ -8,7 +8,7 @@ import {
   type TextStyle,
   textEm,
 } from "./svg";
-import { CRISP, type PictureJob } from "./types";
+import { CRISP, type PictureJob, SMALL } from "./types";
 
 const PILL_W = 240;
 const PILL_H = 90;
@@ -131,10 +131,23 @@ export const buttonPictures: Record<string, () => string> = {
   setting: () => tile(icons.gear, "せってい"),
 };
 
+/** Shown at h(40) (batu, back, home), 50 px (edit) or 45-60 px (tiles): see `SMALL`. */
+const SHOWN_SMALL = new Set([
+  "back",
+  "batu",
+  "home",
+  "edit",
+  "volume",
+  "silent",
+  "shop",
+  "ranking",
+  "setting",
+]);
+
 export function buttonJobs(): PictureJob[] {
   return Object.entries(buttonPictures).map(([name, svg]) => ({
     path: `images/button/${name}.png`,
     svg,
-    zoom: CRISP,
+    zoom: SHOWN_SMALL.has(name) ? SMALL : CRISP,
   }));
 }

@@ -448,9 +448,8 @@ export function cardJobs(): PictureJob[] {
     zoom: CRISP,
   }));
   // A screen capture holds 2× detail at most, so its pictures are not rendered finer than that
-  // shown at their largest.
-  const captured = new Set(SCREEN_CAPTURES.map((s) => s.name));
+  // shown at their largest; the welcome picture is shown at most 350 px wide, which 2× covers too.
   for (const [name, svg] of Object.entries(TUTORIAL_PICTURES))
-    jobs.push({ path: `images/tutorial/${name}.png`, svg, zoom: captured.has(name) ? 2 : CRISP });
+    jobs.push({ path: `images/tutorial/${name}.png`, svg, zoom: 2 });
   return jobs;
 }

@@ -2,7 +2,7 @@ import { pill, tile } from "./buttons";
 import { type IconDraw, icons } from "./icons";
 import type { NOTEBOOK_BUTTON_NAMES } from "./manifest";
 import { OUTLINE, PALETTE } from "./svg";
-import { CRISP, type PictureJob } from "./types";
+import { CRISP, type PictureJob, SMALL } from "./types";
 
 const line = {
   stroke: PALETTE.brown,
@@ -46,6 +46,7 @@ export function notebookButtonJobs(): PictureJob[] {
   return Object.entries(pictures).map(([name, svg]) => ({
     path: `images/button/${name}.png`,
     svg,
-    zoom: CRISP,
+    // The tile sits with the home view's other tiles, 45-60 px high.
+    zoom: name === "notebook" ? SMALL : CRISP,
   }));
 }

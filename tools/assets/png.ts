@@ -1,4 +1,5 @@
-import { deflateSync } from "node:zlib";
+import { deflateSync, inflateSync } from "node:zlib";
+import { zlibAsync } from "@gfx/zopfli";
 import { Resvg } from "@resvg/resvg-js";
 import { FONT_FAMILY, kiwiMaruFontFiles } from "./font";
 
@@ -64,8 +65,8 @@ function channel(colour: number, c: number): number {
 }
 
 /**
- * Median-cut palette of at most `size` entries over the distinct colours (weighted by use). Flat
- * drawings have few colours apart from anti-aliased edges, so 256 entries lose nothing visible.
+ * Median-cut palette of at most `size` entries over the distinct colours (weighted by use), the
+ * first guess that `refine` then improves.
  */
 function medianCut(counts: Map<number, number>, size: number): number[] {
   const boxes: Box[] = [{ colours: [...counts.keys()] }];
@@ -122,30 +123,37 @@ function medianCut(counts: Map<number, number>, size: number): number[] {
       { colours: box.colours.slice(cut) },
     );
   }
-  return boxes.map((box) => {
-    const sum = [0, 0, 0, 0];
-    let weight = 0;
-    for (const colour of box.colours) {
-      const n = counts.get(colour) ?? 0;
-      weight += n;
-      for (let c = 0; c < 4; c++) sum[c] = (sum[c] ?? 0) + channel(colour, c) * n;
-    }
-    let packed = 0;
-    for (let c = 3; c >= 0; c--) packed = packed * 256 + Math.round((sum[c] ?? 0) / weight);
-    return packed >>> 0;
-  });
+  return boxes.map((box) => mean(box.colours, counts));
+}
+
+/** The use-weighted mean of some colours, packed. */
+function mean(colours: Iterable<number>, counts: Map<number, number>): number {
+  const sum = [0, 0, 0, 0];
+  let weight = 0;
+  for (const colour of colours) {
+    const n = counts.get(colour) ?? 0;
+    weight += n;
+    for (let c = 0; c < 4; c++) sum[c] = (sum[c] ?? 0) + channel(colour, c) * n;
+  }
+  let packed = 0;
+  for (let c = 3; c >= 0; c--) packed = packed * 256 + Math.round((sum[c] ?? 0) / weight);
+  return packed >>> 0;
+}
+
+function distance(a: number, b: number): number {
+  let d = 0;
+  for (let c = 0; c < 4; c++) {
+    const diff = channel(a, c) - channel(b, c);
+    d += c === 3 ? diff * diff * 2 : diff * diff;
+  }
+  return d;
 }
 
 function nearest(palette: number[], colour: number): number {
   let best = 0;
   let bestDistance = Number.POSITIVE_INFINITY;
   for (let i = 0; i < palette.length; i++) {
-    const p = palette[i] ?? 0;
-    let d = 0;
-    for (let c = 0; c < 4; c++) {
-      const diff = channel(p, c) - channel(colour, c);
-      d += c === 3 ? diff * diff * 2 : diff * diff;
-    }
+    const d = distance(palette[i] ?? 0, colour);
     if (d < bestDistance) {
       bestDistance = d;
       best = i;
@@ -154,8 +162,84 @@ function nearest(palette: number[], colour: number): number {
   return best;
 }
 
-/** Encodes RGBA pixels as an 8-bit palette PNG (PLTE + tRNS), the smallest form for flat art. */
-export function encodeIndexedPng(width: number, height: number, rgba: Buffer): Buffer {
+/**
+ * Moves each entry to the mean of the colours nearest to it, a few rounds (k-means): median cut
+ * splits boxes by halves of use, which leaves anti-aliased edges and soft gradients short of
+ * entries; after this a smaller palette keeps them about as well as a larger one did.
+ */
+function refine(palette: number[], counts: Map<number, number>, rounds: number): number[] {
+  let current = palette;
+  for (let round = 0; round < rounds; round++) {
+    const members = current.map((): number[] => []);
+    for (const colour of counts.keys()) members[nearest(current, colour)]?.push(colour);
+    current = current.map((entry, i) => {
+      const own = members[i] ?? [];
+      return own.length > 0 ? mean(own, counts) : entry;
+    });
+  }
+  return current;
+}
+
+/** Palette sizes tried for a picture, largest first. */
+const PALETTE_SIZES = [256, 224, 192, 160, 128, 112, 96, 80, 64, 56, 48, 40, 32];
+
+/**
+ * How close a smaller palette must keep a picture to its drawing. `psnrDb`: the peak
+ * signal-to-noise ratio over the pixels that are not fully transparent (outlines and their
+ * anti-aliased edges). `areaLevels`: the most any channel of a colour covering at least a row's
+ * worth of pixels may move, so a soft sky keeps its steps as fine as 256 entries give it
+ * (wider steps show as bands). Flat art meets both with few colours and compresses to a
+ * fraction; skies and screen captures keep more entries.
+ */
+export const PALETTE_FLOOR = { psnrDb: 44, areaLevels: 3 } as const;
+
+/** A picture as palette indices, with how far it strays from the original pixels. */
+interface Indexed {
+  palette: number[];
+  indices: Uint8Array;
+  psnr: number;
+  areaError: number;
+}
+
+function reduce(
+  pixels: Uint32Array,
+  counts: Map<number, number>,
+  size: number,
+  area: number,
+): Indexed {
+  // Fully transparent pixels keep an entry of their own, so they stay exactly clear.
+  const visible = new Map([...counts].filter(([colour]) => colour !== 0));
+  const room = counts.has(0) ? size - 1 : size;
+  let palette =
+    visible.size <= room ? [...visible.keys()] : refine(medianCut(visible, room), visible, 4);
+  if (counts.has(0)) palette.push(0);
+  // Opaque-last order lets tRNS stop at the last translucent entry.
+  palette = [...new Set(palette)].sort((a, b) => (a >>> 24) - (b >>> 24) || a - b);
+  const index = new Map<number, number>();
+  let squares = 0;
+  let samples = 0;
+  let areaError = 0;
+  for (const [colour, n] of counts) {
+    const at = nearest(palette, colour);
+    index.set(colour, at);
+    if (colour === 0) continue;
+    const entry = palette[at] ?? 0;
+    for (let c = 0; c < 4; c++) {
+      const diff = channel(entry, c) - channel(colour, c);
+      squares += diff * diff * n;
+      if (n >= area) areaError = Math.max(areaError, Math.abs(diff));
+    }
+    samples += 4 * n;
+  }
+  const indices = new Uint8Array(pixels.length);
+  for (let i = 0; i < pixels.length; i++) indices[i] = index.get(pixels[i] ?? 0) ?? 0;
+  const mse = samples === 0 ? 0 : squares / samples;
+  const psnr = mse === 0 ? Number.POSITIVE_INFINITY : 10 * Math.log10((255 * 255) / mse);
+  return { palette, indices, psnr, areaError };
+}
+
+/** The smallest palette from PALETTE_SIZES that keeps the picture within PALETTE_FLOOR. */
+function quantise(width: number, height: number, rgba: Buffer): Indexed {
   const pixels = new Uint32Array(width * height);
   const counts = new Map<number, number>();
   for (let i = 0; i < pixels.length; i++) {
@@ -172,17 +256,30 @@ export function encodeIndexedPng(width: number, height: number, rgba: Buffer): B
     pixels[i] = colour;
     counts.set(colour, (counts.get(colour) ?? 0) + 1);
   }
-  const palette = counts.size <= 256 ? [...counts.keys()] : medianCut(counts, 256);
-  // Opaque-last order lets tRNS stop at the last translucent entry.
-  palette.sort((a, b) => (a >>> 24) - (b >>> 24));
-  const index = new Map<number, number>();
-  for (const colour of counts.keys()) index.set(colour, nearest(palette, colour));
-  const raw = Buffer.alloc((width + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width + 1)] = 0;
-    for (let x = 0; x < width; x++)
-      raw[y * (width + 1) + 1 + x] = index.get(pixels[y * width + x] ?? 0) ?? 0;
+  // Fewer colours lose fidelity about steadily, so halving the range finds the size.
+  let best = reduce(pixels, counts, PALETTE_SIZES[0] ?? 256, width);
+  let lo = 0;
+  let hi = PALETTE_SIZES.length - 1;
+  while (lo < hi) {
+    const mid = Math.ceil((lo + hi) / 2);
+    const tried = reduce(pixels, counts, PALETTE_SIZES[mid] ?? 256, width);
+    if (tried.psnr >= PALETTE_FLOOR.psnrDb && tried.areaError <= PALETTE_FLOOR.areaLevels) {
+      best = tried;
+      lo = mid;
+    } else hi = mid - 1;
   }
+  return best;
+}
+
+/** The rows as PNG stores them, each after its filter byte (0: none, best for palette art). */
+function rows(width: number, height: number, indices: Uint8Array): Buffer {
+  const raw = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++)
+    raw.set(indices.subarray(y * width, (y + 1) * width), y * (width + 1) + 1);
+  return raw;
+}
+
+function pngFile(width: number, height: number, palette: number[], idat: Buffer): Buffer {
   const plte = Buffer.alloc(palette.length * 3);
   const alphas: number[] = [];
   palette.forEach((p, i) => {
@@ -203,15 +300,79 @@ export function encodeIndexedPng(width: number, height: number, rgba: Buffer): B
   const parts = [SIGNATURE, chunk("IHDR", ihdr), chunk("PLTE", plte)];
   if (lastTranslucent >= 0)
     parts.push(chunk("tRNS", Buffer.from(alphas.slice(0, lastTranslucent + 1))));
-  parts.push(
-    chunk("IDAT", deflateSync(raw, { level: 9, memLevel: 9 })),
-    chunk("IEND", Buffer.alloc(0)),
-  );
+  parts.push(chunk("IDAT", idat), chunk("IEND", Buffer.alloc(0)));
   return Buffer.concat(parts);
 }
+
+/** Encodes RGBA pixels as an 8-bit palette PNG (PLTE + tRNS), the smallest form for flat art. */
+export function encodeIndexedPng(width: number, height: number, rgba: Buffer): Buffer {
+  const { palette, indices } = quantise(width, height, rgba);
+  const idat = deflateSync(rows(width, height, indices), { level: 9, memLevel: 9 });
+  return pngFile(width, height, palette, idat);
+}
+
+/** Whether `file` is a palette PNG of exactly this palette and these rows (filter 0 throughout). */
+function holds(file: Buffer, width: number, height: number, palette: number[], raw: Buffer) {
+  if (!file.subarray(0, 8).equals(SIGNATURE)) return false;
+  const idat: Buffer[] = [];
+  let plte: Buffer = Buffer.alloc(0);
+  let trns: Buffer = Buffer.alloc(0);
+  let at = 8;
+  while (at + 8 <= file.length) {
+    const length = file.readUInt32BE(at);
+    const type = file.toString("latin1", at + 4, at + 8);
+    const data = file.subarray(at + 8, at + 8 + length);
+    if (type === "IHDR" && (data.readUInt32BE(0) !== width || data.readUInt32BE(4) !== height))
+      return false;
+    if (type === "PLTE") plte = data;
+    if (type === "tRNS") trns = data;
+    if (type === "IDAT") idat.push(data);
+    at += 12 + length;
+  }
+  if (plte.length !== palette.length * 3) return false;
+  const same = palette.every(
+    (p, i) =>
+      plte[i * 3] === channel(p, 0) &&
+      plte[i * 3 + 1] === channel(p, 1) &&
+      plte[i * 3 + 2] === channel(p, 2) &&
+      (trns[i] ?? 255) === channel(p, 3),
+  );
+  try {
+    return same && inflateSync(Buffer.concat(idat)).equals(raw);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Like `encodeIndexedPng`, deflated with Zopfli (about a tenth smaller than zlib's best, and
+ * slow): the files the game downloads. A `previous` file holding the same pixels is returned as
+ * it is, so a rebuild recompresses only the pictures that changed.
+ */
+export async function encodeSmallestPng(
+  width: number,
+  height: number,
+  rgba: Buffer,
+  previous?: Buffer,
+): Promise<Buffer> {
+  const { palette, indices } = quantise(width, height, rgba);
+  const raw = rows(width, height, indices);
+  if (previous && holds(previous, width, height, palette, raw)) return previous;
+  const idat = Buffer.from(await zlibAsync(raw, { numiterations: ZOPFLI_ROUNDS }));
+  return pngFile(width, height, palette, idat);
+}
+
+// More rounds find little more (about 1 %) at several times the time.
+const ZOPFLI_ROUNDS = 5;
 
 /** Renders an SVG document to a palette PNG at `zoom` times its design size. */
 export function svgToPng(svg: string, zoom: number): Buffer {
   const { width, height, rgba } = rasterise(svg, zoom);
   return encodeIndexedPng(width, height, rgba);
+}
+
+/** Renders an SVG document to the smallest palette PNG (see `encodeSmallestPng`). */
+export function svgToSmallestPng(svg: string, zoom: number, previous?: Buffer): Promise<Buffer> {
+  const { width, height, rgba } = rasterise(svg, zoom);
+  return encodeSmallestPng(width, height, rgba, previous);
 }

@@ -1,5 +1,5 @@
 import { Canvas, mix, OUTLINE, PALETTE, shade, starPath, textEm, woodPanel } from "./svg";
-import { CRISP, type PictureJob } from "./types";
+import { CRISP, type PictureJob, SMALL } from "./types";
 
 const P = PALETTE;
 const outline = { stroke: P.brown, "stroke-width": OUTLINE, "stroke-linejoin": "round" } as const;
@@ -412,10 +412,11 @@ const items: Record<string, () => string> = {
 
 export function smallPictureJobs(): PictureJob[] {
   const jobs: PictureJob[] = [
-    { path: "images/jewel.png", svg: jewel, zoom: CRISP },
-    { path: "images/coin.png", svg: coin, zoom: CRISP },
-    { path: "images/timer.png", svg: timer, zoom: CRISP },
-    { path: "images/cm.png", svg: cm, zoom: CRISP },
+    // Shown at most about 37 px beside a counter (h(25) on a large tablet): 1.5× keeps 2× of that.
+    { path: "images/jewel.png", svg: jewel, zoom: SMALL * 1.5 },
+    { path: "images/coin.png", svg: coin, zoom: SMALL * 1.5 },
+    { path: "images/timer.png", svg: timer, zoom: SMALL * 1.5 },
+    { path: "images/cm.png", svg: cm, zoom: SMALL * 1.5 },
     { path: "images/maru.png", svg: maru, zoom: CRISP },
     { path: "images/warning.png", svg: warning, zoom: CRISP },
     { path: "images/dialog.png", svg: dialog, zoom: CRISP },

@@ -7,3 +7,10 @@ export interface PictureJob {
 
 /** Design pixels to device pixels for pictures shown at their design size on a 3× phone. */
 export const CRISP = 3;
+
+/**
+ * For pictures only ever shown small (the round corner buttons and home tiles, at most about 60 px
+ * high; the jewel, coin, timer and CM marks beside counters): their design size at this zoom
+ * already holds twice the pixels they are shown at, on the largest tablet too.
+ */
+export const SMALL = 1;
