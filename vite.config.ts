@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { readFileSync, writeFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
@@ -9,6 +10,19 @@ import { formPictures, startHintsPlugin } from "./tools/build/start_hints.ts";
 
 /** Pictures drawn in a phone and a tablet form: cached for the device's form only (see below). */
 const formPictureGlobs = ["images/**/mobile/**", "images/**/tablet/**"];
+
+/**
+ * Music a first visit does not play: the result and ranking tracks are stored when they first
+ * play (the home and stage tracks, heard first, are precached). Their cache is named after their
+ * bytes, so a changed track is fetched again instead of being answered from an old cache.
+ */
+const musicAtFirstPlay = ["assets/bgm/result.mp3", "assets/bgm/ranking.mp3"];
+const musicHash = createHash("sha256");
+for (const path of musicAtFirstPlay) musicHash.update(readFileSync(`public/${path}`));
+const musicCache = `music-${musicHash.digest("hex").slice(0, 8)}`;
+
+/** Icons only the browser reads, to install the game; it fetches them itself. */
+const installIcons = ["icons/icon-512.png", "icons/icon-maskable-512.png"];
 
 export default defineConfig(({ mode }) => {
   const embedded = loadEnv(mode, import.meta.dirname, "VITE_").VITE_BACKEND !== "firebase";
@@ -94,7 +108,14 @@ export default defineConfig(({ mode }) => {
           // form. Font slices are many and a screen uses a few: see the fonts cache below.
           globPatterns: ["**/*.{js,css,html,png,json,mp3,webmanifest}"],
           // The worker's own imported scripts are kept by the browser with the worker.
-          globIgnores: ["**/node_modules/**", ...formPictureGlobs, "push-sw.js", "sw-*.js"],
+          globIgnores: [
+            "**/node_modules/**",
+            ...formPictureGlobs,
+            ...musicAtFirstPlay,
+            ...installIcons,
+            "push-sw.js",
+            "sw-*.js",
+          ],
           // What the running build never loads: the cloud SDK in the embedded game.
           manifestTransforms: [
             async (entries) => {
@@ -131,6 +152,12 @@ export default defineConfig(({ mode }) => {
                 // headers the server varies on, which must not hide them.
                 matchOptions: { ignoreVary: true },
               },
+            },
+            {
+              // The tracks of musicAtFirstPlay (written out: the worker gets this function's text).
+              urlPattern: ({ url }) => /\/assets\/bgm\/(result|ranking)\.mp3$/.test(url.pathname),
+              handler: "CacheFirst",
+              options: { cacheName: musicCache },
             },
             {
               // Filled by the page as well (same cache name), so both forms end up served offline.
