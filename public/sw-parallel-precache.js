@@ -10,9 +10,11 @@
   self.addEventListener("install", () => {
     for (const entry of list) {
       const url = new URL(entry.url, self.registration.scope).href;
-      // As the precache asks: a file with a revision is fetched past the HTTP cache.
+      // A file with a revision is checked with the server rather than taken from the HTTP cache
+      // unasked, so what the page already fetched this visit comes back as a short "not
+      // modified" instead of a second download.
       const request = new Request(url, {
-        cache: entry.revision ? "reload" : "default",
+        cache: entry.revision ? "no-cache" : "default",
         credentials: "same-origin",
       });
       const response = network(request);
