@@ -66,7 +66,9 @@ function channel(colour: number, c: number): number {
 
 /**
  * Median-cut palette of at most `size` entries over the distinct colours (weighted by use), the
- * first guess that `refine` then improves.
+ * first guess that `refine` then improves. The next box split is the one with the largest spread
+ * times use, so a soft sky covering much of a picture gets entries in proportion to its pixels
+ * and keeps fine steps, while the many rare colours of anti-aliased edges share few.
  */
 function medianCut(counts: Map<number, number>, size: number): number[] {
   const boxes: Box[] = [{ colours: [...counts.keys()] }];
@@ -97,7 +99,7 @@ function medianCut(counts: Map<number, number>, size: number): number[] {
       const [range, c] = spread(box);
       let weight = 0;
       for (const colour of box.colours) weight += counts.get(colour) ?? 0;
-      const score = range * Math.sqrt(weight);
+      const score = range * weight;
       if (score > pickScore) {
         pickScore = score;
         pick = i;
