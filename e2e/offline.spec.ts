@@ -69,3 +69,31 @@ test("after a first visit the game starts and plays offline: a stage, its result
   expect(kana.length).toBeGreaterThan(0);
   expect(kana.every((status) => status === "loaded")).toBe(true);
 });
+
+test("the result track, not precached, is stored when it first plays and then plays offline", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await openHome(page);
+  await offlineReady(page);
+  const track = "/assets/bgm/result.mp3";
+  const stored = () =>
+    page.evaluate(async (path) => {
+      for (const name of await caches.keys()) {
+        if ((await (await caches.open(name)).keys()).some((r) => r.url.endsWith(path))) return name;
+      }
+      return null;
+    }, track);
+  expect(await stored()).toBeNull();
+
+  const player = await startStage(page);
+  for (let question = 1; question <= 10; question++) await player.answer();
+  await page.locator(".test-ad").click({ timeout: 20_000 });
+  await expect(page.locator("[data-page='ResultPage']")).toBeVisible({ timeout: 15_000 });
+  await expect.poll(stored, { timeout: 20_000 }).toMatch(/^music-/);
+
+  await context.setOffline(true);
+  const status = await page.evaluate(async (path) => (await fetch(path)).status, track);
+  expect(status).toBe(200);
+});
