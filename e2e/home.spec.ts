@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openHome, passTutorial } from "./home_page";
+import { watchErrors } from "./page_errors";
 
 /** The fields of every profile document in the embedded store. */
 function profiles(page: Page): Promise<Array<Record<string, unknown>>> {
@@ -50,15 +51,6 @@ function patchDocument(page: Page, path: string, field: string, value: unknown):
       }),
     [path, field, value] as const,
   );
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("console", (msg) => {
-    if (msg.type() === "error") errors.push(msg.text());
-  });
-  page.on("pageerror", (error) => errors.push(error.message));
-  return errors;
 }
 
 const close = (page: Page) => page.getByRole("button", { name: "とじる" }).click();

@@ -1,16 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { embeddedStore } from "./embedded_store";
 import { openHome } from "./home_page";
+import { watchErrors } from "./page_errors";
 import { startStage } from "./stage";
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("console", (msg) => {
-    if (msg.type() === "error") errors.push(msg.text());
-  });
-  page.on("pageerror", (error) => errors.push(error.message));
-  return errors;
-}
 
 /** The signed-in player's jewels as the embedded store holds them. */
 async function storedJewel(page: Page): Promise<number> {

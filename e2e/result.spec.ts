@@ -1,14 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import { watchErrors } from "./page_errors";
 import { harnessURL } from "./servers";
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("console", (msg) => {
-    if (msg.type() === "error") errors.push(msg.text());
-  });
-  page.on("pageerror", (error) => errors.push(error.message));
-  return errors;
-}
 
 const stored = (page: Page, path: string) =>
   page.evaluate(

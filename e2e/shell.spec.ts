@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openHome } from "./home_page";
+import { watchErrors } from "./page_errors";
 import { startStage } from "./stage";
 
 interface Track {
@@ -27,15 +28,6 @@ function tracks(page: Page): Promise<Track[]> {
 /** Which tracks are playing, by name, e.g. { top: false, play: true }. */
 async function playing(page: Page): Promise<Record<string, boolean>> {
   return Object.fromEntries((await tracks(page)).map((t) => [t.track, t.playing]));
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("console", (msg) => {
-    if (msg.type() === "error") errors.push(msg.text());
-  });
-  page.on("pageerror", (error) => errors.push(error.message));
-  return errors;
 }
 
 test.describe("app shell", () => {

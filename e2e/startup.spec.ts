@@ -1,12 +1,9 @@
 import { expect, test } from "@playwright/test";
+import { watchErrors } from "./page_errors";
 
 test.describe("start-up", () => {
   test("shows the first page with the Japanese fonts rendered", async ({ page }) => {
-    const errors: string[] = [];
-    page.on("console", (msg) => {
-      if (msg.type() === "error") errors.push(msg.text());
-    });
-    page.on("pageerror", (error) => errors.push(error.message));
+    const errors = watchErrors(page);
 
     await page.goto("/");
     await expect(page.locator("[data-page='TopPage']")).toBeVisible({ timeout: 20_000 });

@@ -3,6 +3,7 @@
 // flow's own end or on a message, with the page drawn, no page error, and the jewels never
 // above what the flow can credit nor below what it can spend.
 import { type Browser, expect, type Page } from "@playwright/test";
+import { embeddedStore } from "../embedded_store";
 import { StagePlayer } from "../stage";
 import { type Inconsistency, ledgerFromStore, openGame, stored, watchErrors } from "./soak_run";
 
@@ -28,24 +29,7 @@ interface Flow {
 const profileOf = async (page: Page) => (await stored(page, ["users/{uid}"]))[0] ?? {};
 
 async function setJewels(page: Page, jewel: number): Promise<void> {
-  await page.evaluate(async (jewel) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open("kanji-yomi");
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const request = <T>(r: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-    const uid = await request(db.transaction("meta").objectStore("meta").get("account"));
-    const documents = db.transaction("documents", "readwrite").objectStore("documents");
-    const record = await request(documents.get(`users/${uid}`));
-    record.data.jewel = jewel;
-    await request(documents.put(record));
-    db.close();
-  }, jewel);
+  await embeddedStore(page, [], { "users/{uid}": { jewel } });
 }
 
 const quick = { timeout: 15_000 };
