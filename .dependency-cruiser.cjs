@@ -4,12 +4,20 @@
 // The leaf helpers are config, debug_log, theme, validator, version and extension/ (screen
 // scaling). The other util/ files sit higher: clock (a holder), constants and master_data (they
 // hold records) and navigator/ (the page stack, a view). Only app/ builds adapters; tests and
-// test helpers may use them directly.
-const tests = "(\\.test\\.tsx?$|/testing/|/test_[^/]+$|^test/|^e2e/)";
+// test helpers (test/support/) may use them directly. A testing/ folder in src/ holds fakes the
+// harness pages run in the browser, so it keeps to the layers like the code beside it.
+const tests = "(\\.test\\.tsx?$|^test/|^e2e/)";
 const adapterFile = "(web|native|local|memory)\\.tsx?$";
 
 module.exports = {
   forbidden: [
+    {
+      name: "the-game-needs-no-test-support",
+      severity: "error",
+      comment: "Test helpers live in test/ and only tests and browser harnesses import them.",
+      from: { path: "^src/", pathNot: tests },
+      to: { path: "^test/" },
+    },
     {
       name: "no-cycle",
       severity: "error",

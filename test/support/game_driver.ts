@@ -1,6 +1,6 @@
 // The base of the game-level test driver: a container wired like the app's over local adapters
 // and a memory backend holding a tiny fixed bank, the shared store set as the home start-up
-// leaves it, seeded randomness and fake time. The stage driver (test/play_driver.ts) builds on
+// leaves it, seeded randomness and fake time. The stage driver (play_driver.ts) builds on
 // it; result, ranking and shop tests can start from it too.
 import type { Backend } from "../../src/data/backend";
 import { createMemoryBackend, type QuestionBank } from "../../src/data/backend/local";

@@ -82,6 +82,13 @@ describe("the dependency check", () => {
       "src/platform/native.ts",
     ],
     ["no-cycle", "src/presentation/top/a.ts", "src/presentation/top/b.ts"],
+    [
+      "the-game-needs-no-test-support",
+      "src/presentation/top/fixture_user.ts",
+      "test/support/fixture.ts",
+    ],
+    // A fake in a testing/ folder runs in the harness pages, so the layers bind it too.
+    ["data-below-screens", "src/data/backend/testing/fake.ts", "src/presentation/common/view.ts"],
   ])("%s flags %s -> %s", (rule, from, to) => {
     expect(found).toContain(`${rule}: ${from} -> ${to}`);
   });

@@ -1,10 +1,10 @@
 import { GameDriver, stageAnswers } from "../../../test/support/game_driver";
+import { readDoc, setUpPlayer, uid, weekPath } from "../../../test/support/signed_in_player";
 import { firestoreProvider } from "../../data/provider/firestore_provider";
 import { jewelProvider } from "../common/provider/jewel_provider";
 import { selectModeProvider } from "../mode_list/provider/select_mode_provider";
 import { stageKindProvider } from "../notebook/provider/stage_kind_provider";
 import { playGetCoinProvider } from "../play/provider/coin_provider";
-import { readDoc, setUpPlayer, uid, weekPath } from "../result/test_fixture";
 import { resultViewModelProvider } from "../result/view_model/result_view_model";
 import { type ChallengeLink, wordsCheck } from "./challenge_link";
 import { ChallengeRepository, challengeMessages } from "./challenge_repository";

@@ -1,4 +1,4 @@
-import { PlayDriver } from "../../../test/play_driver";
+import { PlayDriver } from "../../../test/support/play_driver";
 import { type NotebookEntry, notebookEntryId } from "../../platform/notebook";
 import { MemoryNotebook } from "../../platform/notebook/memory";
 import { jewelProvider } from "../common/provider/jewel_provider";

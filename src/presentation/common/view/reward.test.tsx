@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { startShell } from "../../../../test/support/app_shell";
 import { MasterData } from "../../../util/master_data";
-import { startShell } from "../../mode_list/test_shell";
 import { ModeMyJewel, ShopMyJewel } from "./my_jewel";
 
 function Counters() {

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { type ShellOptions, startShell, testItems } from "../../../../test/support/app_shell";
 import { useWatch } from "../../../state";
 import { MasterData } from "../../../util/master_data";
 import { jewelProvider } from "../../common/provider/jewel_provider";
 import { noItemIndex, playItemIndexProvider } from "../../play/provider/play_item_index";
 import { PlayPageType, playPageNameProvider } from "../../play/provider/play_page_name_provider";
 import { selectModeProvider } from "../provider/select_mode_provider";
-import { type ShellOptions, startShell, testItems } from "../test_shell";
 import { ModeListBody } from "../view/screen/body";
 import { itemCardColours, SetModeBody } from "../view/screen/set/body";
 

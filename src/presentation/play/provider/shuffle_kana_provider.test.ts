@@ -1,5 +1,5 @@
-import { seedMasterData } from "../../../../test/play_driver";
 import type { LocalAdapters } from "../../../../test/support/local_adapters";
+import { seedMasterData } from "../../../../test/support/play_driver";
 import { testContainer } from "../../../../test/support/test_container";
 import { seeded } from "../../../../tools/shared/seeded";
 import type { Container } from "../../../state";

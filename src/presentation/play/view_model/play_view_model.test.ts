@@ -1,4 +1,4 @@
-import { PlayDriver } from "../../../../test/play_driver";
+import { PlayDriver } from "../../../../test/support/play_driver";
 import { AsyncValue } from "../../../state";
 import { MasterData } from "../../../util/master_data";
 import { jewelProvider } from "../../common/provider/jewel_provider";

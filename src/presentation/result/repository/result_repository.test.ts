@@ -1,7 +1,13 @@
+import {
+  now,
+  type Player,
+  setUpPlayer,
+  uid,
+  weekPath,
+} from "../../../../test/support/signed_in_player";
 import { FieldValue, Timestamp } from "../../../data/backend";
 import { CustomException } from "../../../data/repository/custom_exception";
 import { MasterData } from "../../../util/master_data";
-import { now, type Player, setUpPlayer, uid, weekPath } from "../test_fixture";
 import { asksForReview, ResultStoreRepository } from "./result_repository";
 
 const bestPath = `users/${uid}/data/el2th`;

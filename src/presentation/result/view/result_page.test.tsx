@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { setUpPlayer, uid } from "../../../../test/support/signed_in_player";
 import { MemoryPreferences } from "../../../platform/preferences/memory";
 import { ContainerScope } from "../../../state";
 import { ScreenContext, ScreenScale } from "../../../util/extension/context";
@@ -15,7 +16,6 @@ import { playGetCoinProvider } from "../../play/provider/coin_provider";
 import { playItemIndexProvider } from "../../play/provider/play_item_index";
 import { highScoreProvider } from "../provider/highscore_provider";
 import { jewelRatioProvider } from "../provider/jewel_ratio_provider";
-import { setUpPlayer, uid } from "../test_fixture";
 import { ResultPage } from "./result_page";
 
 // The animations' player needs a canvas, which the test document lacks.

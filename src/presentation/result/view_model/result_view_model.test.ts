@@ -1,3 +1,4 @@
+import { setUpPlayer, uid } from "../../../../test/support/signed_in_player";
 import type { PageStack } from "../../../util/navigator";
 import { jewelProvider } from "../../common/provider/jewel_provider";
 import { selectModeProvider } from "../../mode_list/provider/select_mode_provider";
@@ -6,7 +7,6 @@ import { hintCountProvider } from "../../play/provider/hint_count_provider";
 import { playItemIndexProvider } from "../../play/provider/play_item_index";
 import { RankingType, rankingTypeNameProvider } from "../../ranking/provider/ranking_type_provider";
 import { jewelRatioProvider } from "../provider/jewel_ratio_provider";
-import { setUpPlayer, uid } from "../test_fixture";
 import { resultViewModelProvider } from "./result_view_model";
 
 afterEach(() => {

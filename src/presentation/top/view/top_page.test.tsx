@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { homeBackend, returningUid } from "../../../../test/support/home_backend";
 import {
   chunkCompileTimeoutMs,
   preloadChunks,
@@ -15,7 +16,6 @@ import { CustomMaterialApp } from "../../../util/navigator";
 import { myNameProvider } from "../../common/provider/my_name_provider";
 import { SeManager } from "../../common/util/se/player";
 import { SharedPreferencesInstance } from "../../common/util/share_preferences_instance";
-import { homeBackend, returningUid } from "../testing/home_backend";
 import { TopPage } from "./top_page";
 
 // The animation player needs a canvas, which the test document lacks, and may still be arriving

@@ -1,3 +1,4 @@
+import { homeBackend, returningUid } from "../../../../test/support/home_backend";
 import { localAdapters } from "../../../../test/support/local_adapters";
 import { testContainer } from "../../../../test/support/test_container";
 import type { DocumentData, Timestamp } from "../../../data/backend";
@@ -12,7 +13,6 @@ import type { Override } from "../../../state";
 import { MasterData } from "../../../util/master_data";
 import { SeManager } from "../../common/util/se/player";
 import { TopPageType, topPageNameProvider } from "../provider/top_page_name_provider";
-import { homeBackend, returningUid } from "../testing/home_backend";
 import { queuedWriteGraceMs } from "../util/queued_write";
 import { topViewModelProvider } from "./top_view_model";
 

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { FakeHistory } from "../../../../../test/support/fake_history";
+import { homeBackend } from "../../../../../test/support/home_backend";
 import {
   chunkCompileTimeoutMs,
   preloadChunks,
@@ -15,7 +16,6 @@ import { playGetCoinProvider } from "../../../play/provider/coin_provider";
 import { hintCountProvider } from "../../../play/provider/hint_count_provider";
 import { PlayPageType, playPageNameProvider } from "../../../play/provider/play_page_name_provider";
 import { routes } from "../../../routes";
-import { homeBackend } from "../../../top/testing/home_backend";
 import { TopPage } from "../../../top/view/top_page";
 import { SePlayer } from "../se/player";
 import { SharedPreferencesInstance } from "../share_preferences_instance";

@@ -1,11 +1,11 @@
-import { localAdapters } from "../../../test/support/local_adapters";
-import { testContainer } from "../../../test/support/test_container";
-import type { Backend, DocumentData } from "../../data/backend";
-import { createMemoryBackend } from "../../data/backend/local";
-import { FaultyBackend } from "../../data/backend/testing/fault_injection";
-import { MasterData } from "../../util/master_data";
-import type { SePlayer, SeSounds } from "../common/util/se/player";
-import { UserModel } from "../top/model/user_model";
+import type { Backend, DocumentData } from "../../src/data/backend";
+import { createMemoryBackend } from "../../src/data/backend/local";
+import { FaultyBackend } from "../../src/data/backend/testing/fault_injection";
+import type { SePlayer, SeSounds } from "../../src/presentation/common/util/se/player";
+import { UserModel } from "../../src/presentation/top/model/user_model";
+import { MasterData } from "../../src/util/master_data";
+import { localAdapters } from "./local_adapters";
+import { testContainer } from "./test_container";
 
 export const uid = "me";
 /** A Wednesday; its week is 2024051320240519. */

@@ -1,19 +1,19 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { localAdapters } from "../../../test/support/local_adapters";
-import { testContainer } from "../../../test/support/test_container";
-import { createMemoryBackend } from "../../data/backend/local";
-import { FaultyBackend } from "../../data/backend/testing/fault_injection";
-import { LocalAds } from "../../platform/ads/local";
-import { MemoryAssets } from "../../platform/assets/memory";
-import { RecordingAudio, type RecordingSoundPool } from "../../platform/audio/local";
-import { ContainerScope } from "../../state";
-import { ScreenContext, ScreenScale } from "../../util/extension/context";
-import { MasterData } from "../../util/master_data";
-import { CustomMaterialApp } from "../../util/navigator";
-import { SePlayer, SeSounds } from "../common/util/se/player";
-import { PlayItemModel } from "../play/model/play_item_model";
-import { UserModel } from "../top/model/user_model";
+import { createMemoryBackend } from "../../src/data/backend/local";
+import { FaultyBackend } from "../../src/data/backend/testing/fault_injection";
+import { LocalAds } from "../../src/platform/ads/local";
+import { MemoryAssets } from "../../src/platform/assets/memory";
+import { RecordingAudio, type RecordingSoundPool } from "../../src/platform/audio/local";
+import { SePlayer, SeSounds } from "../../src/presentation/common/util/se/player";
+import { PlayItemModel } from "../../src/presentation/play/model/play_item_model";
+import { UserModel } from "../../src/presentation/top/model/user_model";
+import { ContainerScope } from "../../src/state";
+import { ScreenContext, ScreenScale } from "../../src/util/extension/context";
+import { MasterData } from "../../src/util/master_data";
+import { CustomMaterialApp } from "../../src/util/navigator";
+import { localAdapters } from "./local_adapters";
+import { testContainer } from "./test_container";
 
 const effects = Object.values(SeSounds);
 

@@ -2,36 +2,36 @@ import {
   defaultLocalAdsBehaviour,
   LocalAds,
   type LocalAdsBehaviour,
-} from "../src/platform/ads/local";
-import { adInterstitialProvider } from "../src/presentation/common/util/ads/ad_interstitial";
-import { selectModeProvider } from "../src/presentation/mode_list/provider/select_mode_provider";
-import { stageKindProvider } from "../src/presentation/notebook/provider/stage_kind_provider";
-import type { MissedWord } from "../src/presentation/notebook/repository/notebook_repository";
-import { playGetCoinProvider } from "../src/presentation/play/provider/coin_provider";
-import { currentQuestionProvider } from "../src/presentation/play/provider/current_question_provider";
-import { finishAdsProvider } from "../src/presentation/play/provider/finish_ads_provider";
-import { hintCountProvider } from "../src/presentation/play/provider/hint_count_provider";
-import { inCorrectProvider } from "../src/presentation/play/provider/incorrect_provider";
-import { inputAnswerProvider } from "../src/presentation/play/provider/input_answer_provider";
-import { playAnimationProvider } from "../src/presentation/play/provider/play_animation_provider";
-import { playItemIndexProvider } from "../src/presentation/play/provider/play_item_index";
+} from "../../src/platform/ads/local";
+import { adInterstitialProvider } from "../../src/presentation/common/util/ads/ad_interstitial";
+import { selectModeProvider } from "../../src/presentation/mode_list/provider/select_mode_provider";
+import { stageKindProvider } from "../../src/presentation/notebook/provider/stage_kind_provider";
+import type { MissedWord } from "../../src/presentation/notebook/repository/notebook_repository";
+import { playGetCoinProvider } from "../../src/presentation/play/provider/coin_provider";
+import { currentQuestionProvider } from "../../src/presentation/play/provider/current_question_provider";
+import { finishAdsProvider } from "../../src/presentation/play/provider/finish_ads_provider";
+import { hintCountProvider } from "../../src/presentation/play/provider/hint_count_provider";
+import { inCorrectProvider } from "../../src/presentation/play/provider/incorrect_provider";
+import { inputAnswerProvider } from "../../src/presentation/play/provider/input_answer_provider";
+import { playAnimationProvider } from "../../src/presentation/play/provider/play_animation_provider";
+import { playItemIndexProvider } from "../../src/presentation/play/provider/play_item_index";
 import {
   PlayPageType,
   playPageNameProvider,
-} from "../src/presentation/play/provider/play_page_name_provider";
-import { shuffleKanaProvider } from "../src/presentation/play/provider/shuffle_kana_provider";
-import { playTimerProvider } from "../src/presentation/play/provider/timer_provider";
-import { Countdown } from "../src/presentation/play/view_model/countdown";
-import { tapKanaKey } from "../src/presentation/play/view_model/key_tap";
+} from "../../src/presentation/play/provider/play_page_name_provider";
+import { shuffleKanaProvider } from "../../src/presentation/play/provider/shuffle_kana_provider";
+import { playTimerProvider } from "../../src/presentation/play/provider/timer_provider";
+import { Countdown } from "../../src/presentation/play/view_model/countdown";
+import { tapKanaKey } from "../../src/presentation/play/view_model/key_tap";
 import {
   type PlayContext,
   playViewModelProvider,
-} from "../src/presentation/play/view_model/play_view_model";
-import type { Holder, Provider } from "../src/state";
-import { GameDriver, type GameOptions } from "./support/game_driver";
-import { localAdapters } from "./support/local_adapters";
+} from "../../src/presentation/play/view_model/play_view_model";
+import type { Holder, Provider } from "../../src/state";
+import { GameDriver, type GameOptions } from "./game_driver";
+import { localAdapters } from "./local_adapters";
 
-export { seedMasterData, stageAnswers, tinyBank } from "./support/game_driver";
+export { seedMasterData, stageAnswers, tinyBank } from "./game_driver";
 
 /** The page side of a stage: dialogs answered by the test, the result page counted. */
 export class TestPlayContext implements PlayContext {

@@ -1,6 +1,6 @@
-import type { DocumentData } from "../../../data/backend";
-import { createMemoryBackend, type MemoryBackendOptions } from "../../../data/backend/local";
-import { FaultyBackend } from "../../../data/backend/testing/fault_injection";
+import type { DocumentData } from "../../src/data/backend";
+import { createMemoryBackend, type MemoryBackendOptions } from "../../src/data/backend/local";
+import { FaultyBackend } from "../../src/data/backend/testing/fault_injection";
 
 const fourLevels = [4, 4, 4, 2];
 
