@@ -3,7 +3,6 @@ import { Container } from "../../../state";
 import { MasterData } from "../../../util/master_data";
 import { UserModel } from "../../top/model/user_model";
 import { jewelProvider } from "./jewel_provider";
-import { loadingProvider } from "./loading_provider";
 import { myNameProvider } from "./my_name_provider";
 
 describe("shared holders", () => {
@@ -49,9 +48,5 @@ describe("shared holders", () => {
   it("Jewel and MyName fail with the unset-profile error before the profile is loaded", () => {
     expect(() => container.read(jewelProvider)).toThrow("MasterData._user is not set");
     expect(() => container.read(myNameProvider)).toThrow("MasterData._user is not set");
-  });
-
-  it("Loading starts false", () => {
-    expect(container.read(loadingProvider)).toBe(false);
   });
 });

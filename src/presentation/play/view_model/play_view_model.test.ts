@@ -4,6 +4,7 @@ import { MasterData } from "../../../util/master_data";
 import { jewelProvider } from "../../common/provider/jewel_provider";
 import { loadingProvider } from "../../common/provider/loading_provider";
 import { SeSounds } from "../../common/util/se/player";
+import { stageWordsProvider } from "../../notebook/provider/stage_words_provider";
 import { ThemeModel } from "../model/theme_model";
 import { playGetCoinProvider } from "../provider/coin_provider";
 import { currentQuestionProvider } from "../provider/current_question_provider";
@@ -28,6 +29,9 @@ afterEach(() => {
   driver?.close();
   vi.useRealTimers();
 });
+
+/** A key whose letter the answer on screen does not hold. */
+const wrongLetter = () => driver.keys.find((k) => !driver.answer.includes(k)) ?? "";
 
 const storedJewel = async () =>
   (await driver.backend.store.collection("users").doc("me").get()).data()?.jewel;
@@ -95,20 +99,61 @@ describe("a stage played to its end", () => {
 });
 
 describe("answer checks", () => {
-  it("checks once when go is tapped twice quickly", async () => {
+  // A second tap lands while the first check runs: the right answer's box is already empty then,
+  // so a second check would find it wrong and put a word the player knew into the notebook.
+  it.each([
+    {
+      answer: "right",
+      sound: SeSounds.correct,
+      question: 2,
+      coin: 1000,
+      marks: { right: true, wrong: false },
+    },
+    {
+      answer: "wrong",
+      sound: SeSounds.incorrect,
+      question: 1,
+      coin: 0,
+      marks: { right: false, wrong: true },
+    },
+  ])("checks a $answer answer once when go is tapped twice quickly", async (row) => {
+    driver = await PlayDriver.start();
+    driver.type(row.answer === "right" ? driver.answer : wrongLetter());
+    void driver.go();
+    await driver.tick(0.2);
+    void driver.go();
+    // The red mark lasts a second from the first tap, not from the refused one.
+    await driver.tick(0.8);
+    expect(driver.read(inCorrectProvider)).toBe(false);
+    expect(driver.read(currentQuestionProvider)).toBe(row.question);
+    expect(driver.read(playGetCoinProvider)).toBe(row.coin);
+    expect(driver.sounds.filter((s) => s === SeSounds.correct || s === SeSounds.incorrect)).toEqual(
+      [row.sound],
+    );
+    expect(driver.read(stageWordsProvider)[0]?.marks).toMatchObject(row.marks);
+    // The check is over: the next tap is checked again.
+    driver.holder(inputAnswerProvider).state = driver.answer;
+    void driver.go();
+    await driver.tick(0.3);
+    expect(driver.read(currentQuestionProvider)).toBe(row.question + 1);
+  });
+
+  it("frees the next check when the stage is left while an answer is being checked", async () => {
     driver = await PlayDriver.start();
     driver.type(driver.answer);
-    void driver.go();
-    void driver.go();
-    await driver.tick(1);
-    expect(driver.read(currentQuestionProvider)).toBe(2);
-    expect(driver.read(playGetCoinProvider)).toBe(1000);
-    expect(driver.sounds.filter((s) => s === SeSounds.correct)).toHaveLength(1);
+    const check = driver.go();
+    await driver.tick(0.1);
+    expect(driver.read(loadingProvider)).toBe(true);
+    // The flag outlives the stage, so one left set would refuse every check of the next stage.
+    driver.close();
+    await driver.settle();
+    expect(driver.read(loadingProvider)).toBe(false);
+    await check;
   });
 
   it("marks a wrong answer red for one second, keeps the text and costs nothing", async () => {
     driver = await PlayDriver.start();
-    const wrong = driver.keys.find((k) => !driver.answer.includes(k)) ?? "";
+    const wrong = wrongLetter();
     driver.type(wrong);
     void driver.go();
     await driver.settle();
