@@ -1,6 +1,7 @@
 import { Timestamp } from "../data/backend/timestamp";
 import { MemoryAssets } from "../platform/assets/memory";
 import type { SePlayer } from "../presentation/common/util/se/player";
+import type { PlayItemModel } from "../presentation/play/model/play_item_model";
 import { UserModel } from "../presentation/top/model/user_model";
 import { MasterData } from "./master_data";
 
@@ -131,12 +132,25 @@ describe("MasterData fields", () => {
   ] as const)("%s fails naming %s while unset", (accessor, field) => {
     expect(() => MasterData.instance[accessor]).toThrow(`MasterData.${field} is not set`);
   });
+});
 
-  it("keeps one instance and stores what is assigned", () => {
-    MasterData.instance.myUid = "u1";
-    MasterData.instance.isSilent = false;
-    expect(MasterData.instance.myUid).toBe("u1");
-    expect(MasterData.instance.isSilent).toBe(false);
+describe("MasterData lists", () => {
+  // Screens read these lists straight from here, and the item cards copy the play items to mark
+  // a choice: a reader that changed a list in place would change it for every other reader.
+  it("gives every reader the same list, which none can add to or reorder", async () => {
+    await MasterData.instance.init({ assets: assets(), createSePlayer: fakePlayer });
+    const lists = () => [
+      MasterData.clearItems,
+      MasterData.jewelItems,
+      MasterData.nandokuKanjiList,
+      MasterData.playItemList,
+    ];
+    const first = lists();
+    expect(lists().every((list, i) => list === first[i])).toBe(true);
+    for (const list of first) expect(() => (list as unknown[]).push(list[0])).toThrow(TypeError);
+    // An item's position is its item index; sorting the cards must not renumber the items.
+    expect(() => (MasterData.playItemList as PlayItemModel[]).reverse()).toThrow(TypeError);
+    expect(MasterData.playItemList.map((p) => p.image)).toEqual(["time", "bonus"]);
   });
 });
 
