@@ -193,15 +193,15 @@ describe("MasterData profile updates", () => {
     expect(user.equals(profile.copyWith(changed))).toBe(true);
   });
 
-  it("reads the profile fields", () => {
+  // Screens read these fields at each draw, so each read must give the profile as last updated.
+  it("reads each profile field as the updates left it, and an unnamed player by the stand-in name", () => {
     const m = MasterData.instance;
-    expect([m.myName, m.myTitle, m.jewel, m.clearCount, m.totalScore, m.skin]).toEqual([
-      "名無しさん",
-      "見習い",
-      100,
-      2,
-      3000,
-      "default",
-    ]);
+    const read = () => [m.myName, m.myTitle, m.jewel, m.clearCount, m.totalScore, m.skin];
+    expect(read()).toEqual(["名無しさん", "見習い", 100, 2, 3000, "default"]);
+    m.updateResultData(250, 2);
+    m.updateNameData("はなこ");
+    m.updateTitleData("達人");
+    m.updateSkinData("cat");
+    expect(read()).toEqual(["はなこ", "達人", 102, 3, 3250, "cat"]);
   });
 });
