@@ -83,13 +83,17 @@ describe("PlayStoreRepository", () => {
     expect(orders.size).toBeGreaterThan(1);
   });
 
-  it("draws from 10 questions per level for a mode outside the table", async () => {
-    vi.spyOn(Math, "random").mockImplementation(seeded(7));
-    const { repo } = await setUp([10, 10, 10, 10], "other");
-    const draw = vi.spyOn(repo, "_getRandomNumbers");
-    const stage = await repo.getThemeData("other");
-    expect(draw.mock.calls).toEqual([[10], [10], [10], [10]]);
-    expect(stage).toHaveLength(10);
+  it("draws from the first 10 questions of each level for a mode outside the table", async () => {
+    // The bank holds 12 per level and the table gives other modes 4: neither may decide here.
+    const { repo } = await setUp([12, 12, 12, 12], "other");
+    const drawn = new Set<number>();
+    for (let seed = 1; seed <= 20; seed++) {
+      vi.spyOn(Math, "random").mockImplementation(seeded(seed));
+      const stage = await repo.getThemeData("other");
+      expect(stage).toHaveLength(10);
+      for (const q of stage) drawn.add(Number(/-(\d+)$/.exec(q.kanji)?.[1]));
+    }
+    expect([...drawn].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
   });
 
   it("asks the four levels side by side and still orders the stage by level", async () => {
