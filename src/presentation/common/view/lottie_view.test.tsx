@@ -1,12 +1,13 @@
 import { cleanup, render } from "@testing-library/react";
 import lottie from "lottie-web/build/player/lottie_light";
+import type { MockInstance } from "vitest";
 import { LottieView, prepareLottie } from "./lottie_view";
 
 // The player is the test set-up's inert stand-in: it draws nothing, so what a view shows is only
 // what this module put there, and each drawing it is asked for is one call of `loadAnimation`.
 // The idle moment animations are built ahead in is the test DOM's timer fallback, on fake time
 // that `vi.waitFor` moves on at each look.
-let drawings: ReturnType<typeof vi.spyOn<typeof lottie, "loadAnimation">>;
+let drawings: MockInstance<typeof lottie.loadAnimation>;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
