@@ -19,7 +19,8 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: "e2e",
   timeout: 60_000,
-  retries: process.env.CI ? 1 : 0,
+  // A test that needs a retry to pass is a fault to mend, so none is retried anywhere.
+  retries: 0,
   workers: 4,
   reporter: [["list"]],
   use: {

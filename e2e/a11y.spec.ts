@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { romajiTable } from "../src/presentation/play/view_model/romaji_input";
-import { openHome } from "./home_page";
+import { openHome, passTutorial } from "./home_page";
 import { StagePlayer, startStage } from "./stage";
 
 /** One romaji spelling per kana, the shortest; ん as "n'" so a following vowel stays apart. */
@@ -29,14 +29,19 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
 }
 
-/** Presses Tab until the control named `name` has the focus, then Enter. */
+/**
+ * Waits until the control named `name` is on screen and can be used (its page's code and data
+ * have come), then presses Tab until it has the focus, and Enter. The bound on Tab is only a
+ * safety net: twice round every control the page then holds.
+ */
 async function activate(page: Page, name: string): Promise<void> {
-  for (let step = 0; step < 60; step++) {
-    const focused = await page.evaluate(() => {
-      const el = document.activeElement;
-      return el?.getAttribute("aria-label") ?? el?.textContent?.trim() ?? "";
-    });
-    if (focused === name) {
+  const control = page.getByRole("button", { name, exact: true });
+  await expect(control).toBeEnabled({ timeout: 20_000 });
+  const controls = await page
+    .locator("button, [href], input, textarea, select, [tabindex]")
+    .count();
+  for (let step = 0; step <= 2 * controls; step++) {
+    if (await control.evaluate((el) => el === document.activeElement)) {
       await page.keyboard.press("Enter");
       return;
     }
@@ -69,10 +74,8 @@ test("a stage played start to finish with the keyboard alone, told through the l
   test.setTimeout(120_000);
   const said = await recordAnnouncements(page);
   await page.goto("/");
-  await expect(page.locator(".tutorial, .top-body").first()).toBeVisible({ timeout: 20_000 });
-  if (await page.locator(".tutorial").isVisible()) {
-    for (let step = 0; step < 6; step++) await activate(page, "つぎへ");
-  }
+  await expect(page.locator(".tutorial")).toBeVisible({ timeout: 20_000 });
+  await passTutorial(page, () => activate(page, "つぎへ"));
   await expect(page.locator(".top-body")).toBeVisible();
   await activate(page, "スタート");
   await activate(page, "小学2年生");

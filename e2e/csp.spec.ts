@@ -1,8 +1,11 @@
 import { expect, test } from "@playwright/test";
 import { openHome } from "./home_page";
+import { StagePlayer } from "./stage";
 
 test("the game runs under its content security policy without a violation", async ({ page }) => {
   await page.addInitScript(() => {
+    // Every fetch is kept in view, not only the first 250.
+    performance.setResourceTimingBufferSize(100_000);
     const seen: string[] = [];
     (window as unknown as { cspViolations: string[] }).cspViolations = seen;
     document.addEventListener("securitypolicyviolation", (event) =>
@@ -33,9 +36,22 @@ test("the game runs under its content security policy without a violation", asyn
   await page.getByRole("button", { name: "スタート" }).click();
   await page.getByRole("button", { name: "小学3年生" }).click();
   await page.getByRole("button", { name: "ゲームスタート" }).click();
-  // The stage draws its questions, backgrounds and animations.
-  await expect(page.locator("[data-page='PlayPage']")).toBeVisible();
-  await page.waitForTimeout(1500);
+  // The stage draws its question, background and marks, and has fetched its animations, pictures
+  // and fonts.
+  await new StagePlayer(page, "el3th").answer();
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await document.fonts.ready;
+        const fetched = performance.getEntriesByType("resource").map((entry) => entry.name);
+        const animations = ["loading", "crocodile", "deer", "gameover"]
+          .map((name) => `/assets/${name}.json`)
+          .filter((path) => !fetched.some((url) => new URL(url).pathname.endsWith(path)));
+        const pictures = [...document.images].filter((img) => !img.complete).map((img) => img.src);
+        return [...animations, ...pictures];
+      }),
+    )
+    .toEqual([]);
 
   const violations = await page.evaluate(
     () => (window as unknown as { cspViolations: string[] }).cspViolations,

@@ -1,11 +1,21 @@
 import { expect, type Page } from "@playwright/test";
 
-/** Taps through the six tutorial steps a first launch starts with. */
-export async function passTutorial(page: Page): Promise<void> {
+/** The tutorial's steps in order, as its `data-step` names them. */
+const tutorialSteps = ["first", "second", "third", "fourth", "fifth", "last"] as const;
+
+/**
+ * Goes through the six tutorial steps a first launch starts with, pressing "next" (a tap unless
+ * `next` does it otherwise) only once each step is on screen, so no press lands on a step that is
+ * still leaving.
+ */
+export async function passTutorial(
+  page: Page,
+  next: () => Promise<void> = () => page.getByRole("button", { name: "つぎへ" }).click(),
+): Promise<void> {
   const tutorial = page.locator(".tutorial");
-  await expect(tutorial).toBeVisible();
-  for (let step = 0; step < 6; step++) {
-    await page.getByRole("button", { name: "つぎへ" }).click();
+  for (const step of tutorialSteps) {
+    await expect(tutorial).toHaveAttribute("data-step", step);
+    await next();
   }
   await expect(tutorial).toHaveCount(0);
 }

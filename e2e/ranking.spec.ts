@@ -1,18 +1,7 @@
-import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { openHome } from "./home_page";
 import { harnessURL } from "./servers";
-
-/** Readings of a mode's questions, by the word as shown (kanji followed by okurigana). */
-function readings(mode: string): Map<string, string> {
-  const map = new Map<string, string>();
-  for (const level of [1, 2, 3, 4]) {
-    const path = new URL(`../content/questions/${mode}/level${level}.json`, import.meta.url);
-    const questions = JSON.parse(readFileSync(path, "utf8")) as Array<Record<string, string>>;
-    for (const q of questions) map.set(`${q.kanji}${q.okurigana}`, q.kana ?? "");
-  }
-  return map;
-}
+import { startStage } from "./stage";
 
 interface OtherPlayerStage {
   readonly uid: string;
@@ -34,30 +23,10 @@ async function otherPlayerClears(page: Page, stage: OtherPlayerStage): Promise<v
   );
 }
 
-/** Plays a stage of the mode to its end, typing every reading, and waits for the result page. */
-async function clearStage(page: Page, mode: string, modeKey: string): Promise<void> {
-  const answers = readings(modeKey);
-  await page.getByRole("button", { name: "スタート" }).click();
-  await page.getByRole("button", { name: mode }).click();
-  await page.getByRole("button", { name: "ゲームスタート" }).click();
-  const word = page.locator(".play-kanji");
-  const shownWord = () =>
-    word.evaluate((el) =>
-      [...el.querySelectorAll(".play-kanji__fill")].map((part) => part.textContent).join(""),
-    );
-  let previous = "";
-  for (let question = 0; question < 10; question++) {
-    await expect.poll(shownWord, { timeout: 15_000 }).not.toBe(previous);
-    await expect(page.getByText("分かるかな？")).toBeVisible();
-    const shown = await shownWord();
-    const answer = answers.get(shown);
-    expect(answer, `reading of ${shown}`).toBeDefined();
-    for (const letter of answer ?? "") {
-      await page.locator(".answer-key:enabled", { hasText: letter }).first().click();
-    }
-    await page.getByRole("button", { name: "GO" }).click();
-    previous = shown;
-  }
+/** Plays a stage of the first mode to its end, tapping every reading, and waits for the result. */
+async function clearStage(page: Page): Promise<void> {
+  const player = await startStage(page);
+  for (let question = 1; question <= 10; question++) await player.answer();
   await expect(page.locator("[data-page='ResultPage']")).toBeVisible({ timeout: 30_000 });
 }
 
@@ -115,7 +84,7 @@ test("the three rankings of a mode after stages by two players, with the player'
   await page.getByRole("textbox").fill("かんじ王");
   await page.getByRole("button", { name: "変更" }).click();
   await page.getByRole("button", { name: "とじる" }).click();
-  await clearStage(page, "小学2年生", "el2th");
+  await clearStage(page);
 
   // The result page's shortcut opens this week's ranking of the mode just played.
   await page.getByRole("button", { name: "ランキング" }).click();

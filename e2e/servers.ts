@@ -6,6 +6,8 @@ export const appPort = base;
 /** The development server, which also serves the test harness pages under e2e/harness. */
 export const harnessPort = base + 1;
 export const harnessURL = `http://127.0.0.1:${harnessPort}`;
+/** Two more, for the unit tests that start servers of their own, clear of the two above. */
+export const spareServerPorts = [base + 2, base + 3] as const;
 
 /**
  * The servers the browser tests start. They keep their own Vite cache, whose lock is what makes

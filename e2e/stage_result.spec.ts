@@ -1,43 +1,13 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
+import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { embeddedStore } from "./embedded_store";
 import { openHome } from "./home_page";
-
-interface Question {
-  kanji: string;
-  kana: string;
-  okurigana: string;
-}
-
-/** The reading of every question of a mode, by what the screen shows (kanji + okurigana). */
-function readings(mode: string): Map<string, string> {
-  const folder = join(import.meta.dirname, "..", "content", "questions", mode);
-  const map = new Map<string, string>();
-  for (const file of readdirSync(folder)) {
-    const questions = JSON.parse(readFileSync(join(folder, file), "utf8")) as Question[];
-    for (const q of questions) map.set(`${q.kanji}|${q.okurigana}`, q.kana);
-  }
-  return map;
-}
+import { startStage } from "./stage";
 
 /** The profile and a document under it, read from the embedded store's database. */
 async function stored(page: Page, relative = ""): Promise<Record<string, unknown> | undefined> {
   const [doc] = await embeddedStore(page, [relative ? `users/{uid}/${relative}` : "users/{uid}"]);
   return doc;
-}
-
-/** Answers the question on screen by tapping its reading's keys, then GO. */
-async function answer(page: Page, reading: Map<string, string>): Promise<void> {
-  const kanji = await page.locator(".play-kanji__kanji .play-kanji__fill").textContent();
-  const okurigana = page.locator(".play-kanji__okurigana .play-kanji__fill");
-  const tail = (await okurigana.count()) > 0 ? await okurigana.textContent() : "";
-  const kana = reading.get(`${kanji}|${tail}`);
-  expect(kana, `reading of ${kanji}${tail}`).toBeDefined();
-  for (const letter of Array.from(kana ?? "")) {
-    await page.locator(".answer-key:not([disabled])", { hasText: letter }).first().click();
-  }
-  await page.getByRole("button", { name: "GO" }).click();
 }
 
 /** Width and height of a PNG, from its header. */
@@ -55,18 +25,11 @@ test("a cleared stage: score, best and jewels agree with the store; the new best
   page.on("console", (message) => {
     if (message.type() === "error") errors.push(message.text());
   });
-  const reading = readings("el2th");
   await openHome(page);
   const jewelsBefore = Number((await stored(page))?.jewel ?? 0);
 
-  await page.getByRole("button", { name: "スタート" }).click();
-  await page.getByRole("button", { name: "小学2年生" }).click();
-  await page.getByRole("button", { name: "ゲームスタート" }).click();
-  for (let question = 1; question <= 10; question++) {
-    await expect(page.locator(".play-kanji")).toBeVisible({ timeout: 15_000 });
-    await answer(page, reading);
-    if (question < 10) await expect(page.locator(".answer-key:not([disabled])")).toHaveCount(10);
-  }
+  const player = await startStage(page);
+  for (let question = 1; question <= 10; question++) await player.answer();
   // The end-of-stage test ad closes on a tap.
   await page.locator(".test-ad").click({ timeout: 20_000 });
 

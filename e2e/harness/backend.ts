@@ -26,10 +26,16 @@ async function run(): Promise<unknown> {
     return new Promise(() => undefined);
   }
   const questions = await repository.getThemeData("el3th");
+  const stored = async () => (await profile.get()).data()?.jewel;
+  const before = await stored();
   await repository.sendJewel(5.9);
-  // The jewel write is not awaited by the game; wait for it here before reading it back.
-  await new Promise((resolve) => setTimeout(resolve, 200));
-  const jewel = (await profile.get()).data()?.jewel;
+  // The game does not wait for the jewel write: read it back once it has landed, looking again
+  // at every frame (a lost write leaves the page short of "done").
+  let jewel = await stored();
+  while (jewel === before) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    jewel = await stored();
+  }
   return {
     uid: user.uid,
     reused: existing !== null,

@@ -3,6 +3,7 @@
 // behind the fault-injecting backend, and compare what the store holds with what was earned.
 import { expect, type Page } from "@playwright/test";
 import { embeddedStore } from "../embedded_store";
+import { passTutorial } from "../home_page";
 import { StagePlayer } from "../stage";
 
 export interface Inconsistency {
@@ -48,9 +49,7 @@ export async function openGame(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/e2e/harness/soak.html`);
   const first = page.locator(".tutorial, .top-body").first();
   await expect(first).toBeVisible({ timeout: 30_000 });
-  if (await page.locator(".tutorial").isVisible()) {
-    for (let step = 0; step < 6; step++) await page.getByRole("button", { name: "つぎへ" }).click();
-  }
+  if (await page.locator(".tutorial").isVisible()) await passTutorial(page);
   await expect(page.locator(".top-body")).toBeVisible();
 }
 

@@ -31,8 +31,6 @@ function windowOf(width: number, height: number) {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 describe("pictures of the device's form", () => {
   it.each([
     ["a phone", 428, 926, pictures.mobile],
@@ -42,23 +40,23 @@ describe("pictures of the device's form", () => {
   ])("%s caches its own form only", async (_, width, height, expected) => {
     const { storage, added } = fakeCaches();
     keepFormPictures(windowOf(width, height), storage, pictures, "/");
-    await settle();
-    expect(added).toEqual(expected.map((p) => `/${p}`));
+    await vi.waitFor(() => expect(added).toEqual(expected.map((p) => `/${p}`)));
   });
 
   it("caches the other form when the window changes form, and what is stored only once", async () => {
     const { storage, added } = fakeCaches(["/images/skin/mobile/fuji.png"]);
     const win = windowOf(820, 1180);
     keepFormPictures(win, storage, pictures, "/");
-    await settle();
+    await vi.waitFor(() => expect(added).toEqual(["/images/background/tablet/home.png"]));
     win.innerWidth = 500;
     win.dispatchEvent(new Event("resize"));
     win.innerWidth = 560;
     win.dispatchEvent(new Event("resize"));
-    await settle();
-    expect(added).toEqual([
-      "/images/background/tablet/home.png",
-      "/images/background/mobile/home.png",
-    ]);
+    await vi.waitFor(() =>
+      expect(added).toEqual([
+        "/images/background/tablet/home.png",
+        "/images/background/mobile/home.png",
+      ]),
+    );
   });
 });

@@ -1,25 +1,14 @@
 // @vitest-environment node
 import { type ChildProcess, spawn } from "node:child_process";
-import { createServer } from "node:net";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { harnessCommand, serverEnv } from "../../e2e/servers";
+import { harnessCommand, serverEnv, spareServerPorts } from "../../e2e/servers";
 
 // People keep the game open (`npm start`) while they run `npm test`: the browser tests' dev
-// server must come up beside it in the same checkout.
+// server must come up beside it in the same checkout. Both take ports moved by E2E_PORT, so that
+// checkouts tested side by side never meet on one.
 const root = join(import.meta.dirname, "..", "..");
 const started: ChildProcess[] = [];
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === "object" && address ? address.port : 0));
-    });
-  });
-}
 
 /** Starts a command in its own process group; resolves with its output once `ready` shows. */
 function start(command: string, env: Record<string, string> = {}): Promise<string> {
@@ -55,12 +44,11 @@ describe("the browser tests' servers", () => {
   it("start while the game's own dev server runs in the same checkout", async () => {
     // Either this starts the player's dev server, or one is already running (a real `npm start`),
     // which is the situation under test either way.
-    const devServer = await start(
-      `npx vite --host 127.0.0.1 --port ${await freePort()} --strictPort`,
-    );
+    const [devPort, harnessPort] = spareServerPorts;
+    const devServer = await start(`npx vite --host 127.0.0.1 --port ${devPort} --strictPort`);
     expect(devServer).toMatch(/Local:|another Vite dev process/);
 
-    const harness = await start(harnessCommand(await freePort()), serverEnv);
+    const harness = await start(harnessCommand(harnessPort), serverEnv);
     expect(harness).not.toMatch(/another Vite dev process/);
     expect(harness).toContain("Local:");
   }, 60_000);

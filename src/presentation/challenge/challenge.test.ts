@@ -57,13 +57,18 @@ describe("a challenge's result", () => {
     container.holder(selectModeProvider).state = "el2th";
     const stop = container.subscribe(resultViewModelProvider, () => {});
     const result = await container.holder(resultViewModelProvider).future;
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-    await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect([result.score, result.bestScore]).toEqual([5000, 0]);
     expect(container.read(jewelProvider)).toBe(60);
-    const profile = await readDoc(backend, `users/${uid}`);
-    expect([profile?.jewel, profile?.clearCount, profile?.totalScore]).toEqual([60, 1, 5000]);
+    // The page does not wait for the submission: it is looked for until it lands, and it was
+    // the only write asked for.
+    await vi.waitFor(async () => {
+      const profile = await readDoc(backend, `users/${uid}`);
+      expect([profile?.jewel, profile?.clearCount, profile?.totalScore]).toEqual([60, 1, 5000]);
+    });
+    expect(backend.calls.filter((c) => c.op !== "get").map((c) => c.path)).toEqual([
+      `users/${uid}`,
+    ]);
     expect(await readDoc(backend, `users/${uid}/data/el2th`)).toBeUndefined();
     expect(await readDoc(backend, `ranking/el2th/data/${uid}`)).toBeUndefined();
     expect(await readDoc(backend, weekPath)).toBeUndefined();

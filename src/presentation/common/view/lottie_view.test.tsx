@@ -1,49 +1,61 @@
-import { act, cleanup, render } from "@testing-library/react";
+import { cleanup, render } from "@testing-library/react";
+import lottie from "lottie-web/build/player/lottie_light";
+import type { MockInstance } from "vitest";
 import { LottieView, prepareLottie } from "./lottie_view";
 
 // The player is the test set-up's inert stand-in: it draws nothing, so what a view shows is only
-// what this module put there.
+// what this module put there, and each drawing it is asked for is one call of `loadAnimation`.
+// The idle moment animations are built ahead in is the test DOM's timer fallback, on fake time
+// that `vi.waitFor` moves on at each look.
+let drawings: MockInstance<typeof lottie.loadAnimation>;
+
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   vi.stubGlobal(
     "fetch",
     vi.fn(async () => new Response(JSON.stringify({ layers: [] }))),
   );
+  drawings = vi.spyOn(lottie, "loadAnimation");
 });
 
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
-/** Past the idle fallback's 200 ms; the player's module loads for real, so the wait is real. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+/** The element a drawing was asked to draw into. */
+const drawnInto = (call: number) => drawings.mock.calls[call]?.[0].container;
 
 describe("animations built ahead", () => {
   it("are moved into the next view that shows them, which builds none of its own", async () => {
     prepareLottie("assets/ahead.json", { fit: "contain" });
-    await settle();
+    await vi.waitFor(() => expect(drawings).toHaveBeenCalledTimes(1));
     const view = render(
       <LottieView path="assets/ahead.json" width={10} height={10} fit="contain" playing={false} />,
     );
     // The drawing's wrapper, made ahead; a view building its own draws into its box directly.
     await vi.waitFor(() =>
-      expect(view.container.querySelector(".lottie-view > div")).not.toBeNull(),
+      expect(view.container.querySelector(".lottie-view > div")).toBe(drawnInto(0)),
     );
+    expect(drawings).toHaveBeenCalledTimes(1);
+
     // Taken once: the next view builds its own.
     const next = render(<LottieView path="assets/ahead.json" width={10} height={10} />);
-    await settle();
+    await vi.waitFor(() => expect(drawings).toHaveBeenCalledTimes(2));
+    expect(drawnInto(1)).toBe(next.container.querySelector(".lottie-view"));
     expect(next.container.querySelector(".lottie-view > div")).toBeNull();
   });
 
-  it("are not built once given up", async () => {
+  it("are not built once given up: the view that shows one builds its own", async () => {
     const screen = new AbortController();
     prepareLottie("assets/given_up.json", { fit: "contain", signal: screen.signal });
     screen.abort();
-    await settle();
     const view = render(
       <LottieView path="assets/given_up.json" width={10} height={10} fit="contain" />,
     );
-    await settle();
+    await vi.waitFor(() => expect(drawings).toHaveBeenCalledTimes(1));
+    expect(drawnInto(0)).toBe(view.container.querySelector(".lottie-view"));
     expect(view.container.querySelector(".lottie-view > div")).toBeNull();
   });
 });

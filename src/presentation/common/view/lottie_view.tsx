@@ -19,7 +19,18 @@ export interface LottieViewProps {
   playing?: boolean;
 }
 
-const player = () => import("lottie-web/build/player/lottie_light");
+type Player = typeof import("lottie-web/build/player/lottie_light");
+
+let playerLoad: Promise<Player> | undefined;
+
+/** The player's module, fetched once; a failed fetch is tried again at the next call. */
+function player(): Promise<Player> {
+  playerLoad ??= import("lottie-web/build/player/lottie_light").catch((error: unknown) => {
+    playerLoad = undefined;
+    throw error;
+  });
+  return playerLoad;
+}
 
 /** Animations fetched ahead, by path: their JSON text (the player changes the data it is given). */
 const prefetched = new Map<string, Promise<string | null>>();

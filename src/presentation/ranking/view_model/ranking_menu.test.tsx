@@ -67,12 +67,14 @@ describe("tapRankingMenu", () => {
   });
 
   it("keeps the period for the next opening of the menu, which starts at the period choice", async () => {
-    const auto = testContainer().container;
+    // Holders nothing watches are discarded when the test says, not at a timer.
+    const discards: Array<() => void> = [];
+    const auto = testContainer({ schedule: (discard) => discards.push(discard) }).container;
     const stack = new PageStack(pageRoute("top", () => null));
     const stop = auto.subscribe(rankingModeNameProvider, () => {});
     await tapRankingMenu(auto, stack, undefined, "lastWeek");
     stop();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const discard of discards.splice(0)) discard();
     expect(auto.read(rankingModeNameProvider)).toBe(RankingModeType.home);
     expect(auto.read(rankingTypeNameProvider)).toBe(RankingType.lastWeek);
     auto.dispose();

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { setUpPlayer, uid } from "../../../../test/support/signed_in_player";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { setUpPlayer, uid, weekPath } from "../../../../test/support/signed_in_player";
 import { MemoryPreferences } from "../../../platform/preferences/memory";
 import { ContainerScope } from "../../../state";
 import { ScreenContext, ScreenScale } from "../../../util/extension/context";
@@ -59,10 +59,15 @@ async function openResult(stage: Stage) {
     </ContainerScope>,
   );
   const stack = navigator as PageStack;
-  await act(async () => {
+  act(() => {
     void stack.push(pageRoute("result", () => <ResultPage />));
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
+  // The page has read the best and shows the stage's result, or says it could not.
+  await waitFor(() =>
+    expect(
+      screen.queryByRole("region", { name: "結果" }) ?? screen.queryByRole("alert"),
+    ).not.toBeNull(),
+  );
   return { ...fixture, stack };
 }
 
@@ -94,12 +99,18 @@ describe("ResultPage", () => {
     ["4,300 with the bonus at 230 %", 4300, 0, 0.65, "+98(230%ボーナス)"],
   ])("a score of %s shows the jewels awarded", async (_case, score, item, draw, shown) => {
     // The store refuses 1,250, which no stage can score; the page shows its award all the same.
-    vi.spyOn(console, "debug").mockImplementation(() => {});
-    const { container } = await openResult({ score, best: 9000, item, draw });
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const { container, read } = await openResult({ score, best: 9000, item, draw });
     expect(text("result-jewels")).toBe(shown);
     expect(container.read(jewelProvider)).toBe(10 + Number(/\+(\d+)/.exec(shown)?.[1]));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+    // The submission the page does not wait for is answered, stored or refused, while the log
+    // is still held.
+    const logged = (what: string) => debug.mock.calls.some((call) => call.includes(what));
+    await vi.waitFor(async () => {
+      const progress = (await read(`users/${uid}`))?.clearCount === 1;
+      const ranked = (await read(weekPath)) !== undefined;
+      expect(progress || logged("stage progress not stored")).toBe(true);
+      expect(ranked || logged("stage ranking not stored")).toBe(true);
     });
   });
 

@@ -27,11 +27,9 @@ async function clearStage(score: number, item: number, failBestRead = false) {
   return { ...fixture, viewModel, jewelsBefore, stop };
 }
 
-/** Lets the submission that the result page does not wait for reach the store. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
+/** The progress writes asked of the store for the player: one per stage submitted. */
+const progressWrites = (backend: { calls: ReadonlyArray<{ op: string; path: string }> }) =>
+  backend.calls.filter((c) => c.op === "commit" && c.path === `users/${uid}`);
 
 describe("ResultViewModel", () => {
   // r is drawn as 10 + floor(random × 20).
@@ -63,17 +61,16 @@ describe("ResultViewModel", () => {
     if (draw !== undefined) vi.spyOn(Math, "random").mockReturnValue(draw);
     const { viewModel, container, jewelsBefore, read } = await clearStage(4300, item);
     await viewModel.future;
-    await settle();
     const earned = container.read(jewelProvider) - jewelsBefore;
     expect(earned).toBe(draw === undefined ? 43 : 98);
-    expect((await read(`users/${uid}`))?.jewel).toBe(10 + earned);
+    // The page does not wait for the submission: it is looked for until it lands.
+    await vi.waitFor(async () => expect((await read(`users/${uid}`))?.jewel).toBe(10 + earned));
   });
 
   it("a failed best-score read shows the error and awards and submits nothing", async () => {
     const { viewModel, container, backend, read, jewelsBefore } = await clearStage(1250, 100, true);
     await expect(viewModel.future).rejects.toBeDefined();
-    await settle();
-    expect(container.read(resultViewModelProvider).status).toBe("error");
+    await vi.waitFor(() => expect(container.read(resultViewModelProvider).status).toBe("error"));
     expect(container.read(jewelProvider)).toBe(jewelsBefore);
     backend.clear();
     expect(await read(`users/${uid}`)).toMatchObject({ jewel: 10, clearCount: 0 });
@@ -98,20 +95,25 @@ describe("ResultViewModel", () => {
   });
 
   it("a result holder built again for the same stage pays and submits once; the next stage pays again", async () => {
-    const { viewModel, container, jewelsBefore, read } = await clearStage(1200, 100);
+    const { viewModel, container, jewelsBefore, read, backend } = await clearStage(1200, 100);
     await viewModel.future;
     container.invalidate(resultViewModelProvider);
     await container.holder(resultViewModelProvider).future;
-    await settle();
     expect(container.read(jewelProvider) - jewelsBefore).toBe(12);
-    expect(await read(`users/${uid}`)).toMatchObject({ jewel: 22, clearCount: 1 });
+    // Submitted once: one write asked for, and the store holds one stage's worth.
+    expect(progressWrites(backend)).toHaveLength(1);
+    await vi.waitFor(async () =>
+      expect(await read(`users/${uid}`)).toMatchObject({ jewel: 22, clearCount: 1 }),
+    );
 
     container.invalidate(playGetCoinProvider);
     container.holder(playGetCoinProvider).state = 1200;
     container.invalidate(resultViewModelProvider);
     await container.holder(resultViewModelProvider).future;
-    await settle();
-    expect(await read(`users/${uid}`)).toMatchObject({ jewel: 34, clearCount: 2 });
+    expect(progressWrites(backend)).toHaveLength(2);
+    await vi.waitFor(async () =>
+      expect(await read(`users/${uid}`)).toMatchObject({ jewel: 34, clearCount: 2 }),
+    );
   });
 
   it.each([

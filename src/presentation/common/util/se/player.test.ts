@@ -17,8 +17,9 @@ function setup() {
   return { player, pool, reads };
 }
 
-// Lets the pending reads and loads move on to their next step.
-const settle = () => new Promise((resolve) => setTimeout(resolve));
+/** Waits until the player has asked the pool to load its next effect. */
+const loadAsked = (pool: RecordingSoundPool) =>
+  vi.waitFor(() => expect(pool.pending).toHaveLength(1));
 
 const decoded = (pool: RecordingSoundPool) => pool.loaded.map((b) => new TextDecoder().decode(b));
 
@@ -34,11 +35,11 @@ describe("SePlayer", () => {
     const reads = vi.spyOn(assets, "readBytes");
     let start: () => void = () => undefined;
     new SePlayer(audio, assets, new Promise<void>((resolve) => (start = resolve)));
-    await settle();
+    // The fakes answer at once: after one turn of the event loop, anything asked would show.
+    await new Promise((resolve) => setTimeout(resolve));
     expect(reads).not.toHaveBeenCalled();
     start();
-    await settle();
-    expect(reads).toHaveBeenCalledWith(`assets/se/${SeSounds.button}.mp3`);
+    await vi.waitFor(() => expect(reads).toHaveBeenCalledWith(`assets/se/${SeSounds.button}.mp3`));
   });
 
   it("loads the first effect at once and the others only once the rest is let go", async () => {
@@ -52,7 +53,7 @@ describe("SePlayer", () => {
       Promise.resolve(),
       new Promise<void>((resolve) => (rest = resolve)),
     );
-    await settle();
+    await vi.waitFor(() => expect(audio.pools[0]?.loaded).toHaveLength(1));
     expect(reads.mock.calls.map(([path]) => path)).toEqual([`assets/se/${SeSounds.button}.mp3`]);
     rest();
     await player.loading;
@@ -63,8 +64,7 @@ describe("SePlayer", () => {
     const { pool, reads } = setup();
     expect(pool.maxStreams).toBe(5);
     for (let i = 0; i < effects.length; i++) {
-      await settle();
-      expect(pool.pending).toHaveLength(1);
+      await loadAsked(pool);
       expect(reads).toHaveBeenCalledTimes(i + 1);
       pool.finishLoad();
     }
@@ -76,24 +76,20 @@ describe("SePlayer", () => {
 
   it("skips an effect that has not loaded yet and plays it once loaded", async () => {
     const { player, pool } = setup();
-    await settle();
-    expect(pool.pending).toHaveLength(1);
+    await loadAsked(pool);
     await player.play(SeSounds.button);
     expect(pool.played).toEqual([]);
     pool.finishLoad();
-    await settle();
-    expect(pool.pending).toHaveLength(1);
+    await loadAsked(pool);
     await player.play(SeSounds.button);
     expect(pool.played).toEqual([1]);
   });
 
   it("stops loading at a failed effect; the later ones stay silent", async () => {
     const { player, pool } = setup();
-    await settle();
-    expect(pool.pending).toHaveLength(1);
+    await loadAsked(pool);
     pool.finishLoad();
-    await settle();
-    expect(pool.pending).toHaveLength(1);
+    await loadAsked(pool);
     pool.failLoad();
     await player.loading;
     await player.play(SeSounds.correct);
@@ -105,8 +101,7 @@ describe("SePlayer", () => {
 
   it("plays nothing while muted", async () => {
     const { player, pool } = setup();
-    await settle();
-    expect(pool.pending).toHaveLength(1);
+    await loadAsked(pool);
     pool.finishLoad();
     MasterData.instance.isSilent = true;
     await player.play(SeSounds.button);
