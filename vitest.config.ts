@@ -13,7 +13,12 @@ export default defineConfig({
     globals: true,
     environment: "happy-dom",
     setupFiles: ["./test/setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}", "tools/**/*.test.ts"],
+    include: [
+      "src/**/*.test.{ts,tsx}",
+      "test/**/*.test.{ts,tsx}",
+      "tools/**/*.test.ts",
+      "bench/**/*.test.ts",
+    ],
     restoreMocks: true,
     // Week boundaries and date texts are local time; pin it so results do not depend on the machine.
     env: { TZ: "Asia/Tokyo" },

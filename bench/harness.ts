@@ -1,9 +1,11 @@
 /**
  * What every benchmark shares: the mid-range phone on a mobile network they are throttled to,
- * Chromium, and the servers they open the game from.
+ * Chromium, the servers they open the game from, what counts as a button ready for a tap, and
+ * the machine's load printed beside the figures.
  */
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
-import type { CDPSession, Page } from "@playwright/test";
+import { cpus, loadavg } from "node:os";
+import type { BrowserContextOptions, CDPSession, Page } from "@playwright/test";
 
 export const profile = {
   cpuSlowdown: 4,
@@ -11,6 +13,54 @@ export const profile = {
   downBitsPerSecond: 1.6e6,
   upBitsPerSecond: 750e3,
 };
+
+/** A phone's screen: 390 × 844 CSS pixels at three device pixels each, taps as touches. */
+export const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+} satisfies BrowserContextOptions;
+
+export const phoneLabel = `${phone.viewport.width} x ${phone.viewport.height} at ${phone.deviceScaleFactor}x, touch`;
+
+/** The machine's load average over 1, 5 and 15 minutes, and its cores: CPU figures move with it. */
+export function loadAverage(): string {
+  const [one, five, fifteen] = loadavg().map((l) => l.toFixed(1));
+  return `load average ${one} ${five} ${fifteen} (1/5/15 min) on ${cpus().length} cores`;
+}
+
+/** Where a tap on the ready button lands, and when it became ready (the page's clock). */
+export interface Ready {
+  at: number;
+  x: number;
+  y: number;
+}
+
+/**
+ * Run in the page: the first button matching `selector` that a tap would reach, or false. A
+ * button is ready when it is enabled, has a box of some width and height, and is what the page
+ * hits at the box's centre (itself or something inside it), so a button without its picture yet,
+ * off screen or under an overlay is not. Written without inner functions: it is sent as text.
+ */
+export const readyButton = (selector: string): Ready | false => {
+  for (const button of document.querySelectorAll<HTMLButtonElement>(selector)) {
+    if (button.disabled) continue;
+    const box = button.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) continue;
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const hit = document.elementFromPoint(x, y);
+    if (hit && button.contains(hit)) return { at: performance.now(), x, y };
+  }
+  return false;
+};
+
+/** Waits until `readyButton` finds a button, checking every frame. */
+export async function waitForReady(page: Page, selector: string, timeout = 60_000): Promise<Ready> {
+  const handle = await page.waitForFunction(readyButton, selector, { timeout, polling: "raf" });
+  return (await handle.jsonValue()) as Ready;
+}
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

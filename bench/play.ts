@@ -3,19 +3,34 @@
  *
  *   npm run build && npm run bench:play [-- --stages 50] [--stage-only: the throttled stage alone]
  *
- * On the production build, throttled as bench/harness.ts describes: the bytes fetched until the
- * home view, the time from the game-start tap to the first question, and over a whole stage
- * played by the script the long animation frames, the frames over 16.7 ms and the time from a
- * key tap to the painted letter. Unthrottled (the figures do not depend on speed): the
- * JavaScript heap after 1 and after `--stages` stages in one page. On the harness page of the
- * development server, whose store answers each call after 100 ms: the store operations of a
- * stage and of a ranking opening, and the opening's time.
+ * On the production build, served as a host serves it (bench/host.ts) and throttled as
+ * bench/harness.ts describes: the bytes fetched until the home view, the time from the game-start
+ * tap to the first question, and from that tap to the end of the stage played by the script
+ * (the first question's frames included) the long animation frames, the slow frames (over one
+ * and a half frame times, 25 ms at 60 Hz: a frame late enough to be missed, not the vsync's
+ * jitter) and the time from a key tap to the painted letter. Unthrottled (the figures do not
+ * depend on speed): the JavaScript heap after 1 and after `--stages` stages in one page, with no
+ * probe in it. On the harness page of the development server, whose store answers each call
+ * after 100 ms: the store operations of a stage and of a ranking opening, and the opening's time.
+ * Each part is printed with the machine's load average. BENCH_PORT sets the first of the two
+ * ports (the host's; the development server takes the next).
  */
+import type { ChildProcess } from "node:child_process";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { openHome } from "../e2e/home_page";
 import { openGame } from "../e2e/soak/soak_run";
 import { StagePlayer } from "../e2e/stage";
-import { budgetLine, chromiumPath, profile, startServer, stopServer, throttle } from "./harness";
+import {
+  budgetLine,
+  chromiumPath,
+  loadAverage,
+  profile,
+  startServer,
+  stopServer,
+  throttle,
+  waitForReady,
+} from "./harness";
+import { serveBuild } from "./host";
 import { LightPlayer } from "./light_player";
 
 const previewPort = Number(process.env.BENCH_PORT ?? 4324);
@@ -23,6 +38,9 @@ const devPort = previewPort + 1;
 const roundTripMs = 100;
 /** How long the script looks at the mode's screen before it taps the game start. */
 const readingMs = 2000;
+/** A frame at 60 Hz; one that takes more than one and a half of these has missed its vsync. */
+const frameMs = 1000 / 60;
+const slowFrameMs = 1.5 * frameMs;
 const budgets = {
   firstQuestionMs: 300,
   longFrames: 0,
@@ -163,7 +181,8 @@ const percentile = (values: number[], p: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))] ??
   0;
 
-async function newPage(browser: Browser): Promise<Page> {
+/** A phone-sized page; with `probe`, the frame probe runs in it from its first script. */
+async function newPage(browser: Browser, { probe = false } = {}): Promise<Page> {
   const context = await browser.newContext({
     serviceWorkers: "block",
     locale: "ja-JP",
@@ -174,13 +193,14 @@ async function newPage(browser: Browser): Promise<Page> {
     baseURL: `http://127.0.0.1:${previewPort}`,
   });
   await context.addInitScript("globalThis.__name ??= (f) => f;");
-  await context.addInitScript(frameProbe);
+  if (probe) await context.addInitScript(frameProbe);
   return context.newPage();
 }
 
 /** A cold start to the home view, then one stage, throttled. */
 async function throttledStage(browser: Browser): Promise<void> {
-  const page = await newPage(browser);
+  const load = loadAverage();
+  const page = await newPage(browser, { probe: true });
   const session = await throttle(page);
   let bytes = 0;
   let counting = true;
@@ -191,28 +211,26 @@ async function throttledStage(browser: Browser): Promise<void> {
   counting = false;
   await page.getByRole("button", { name: "スタート" }).click();
   await page.getByRole("button", { name: "小学2年生" }).click();
-  const start = page.getByRole("button", { name: "ゲームスタート" });
-  await start.waitFor();
+  const gameStart = 'button[aria-label="ゲームスタート"]';
+  await waitForReady(page, gameStart);
   // A player reads the mode's screen before the tap: the moment the game prepares the stage in.
   await page.waitForTimeout(readingMs);
-  const box = await start.boundingBox();
-  if (!box) throw new Error("the game start is not on screen");
-  const tapped = await page.evaluate(() => performance.now());
+  const target = await waitForReady(page, gameStart);
+  // The stage is measured from the tap on: its frames, the first question's included.
+  const tapped = await page.evaluate(() => {
+    const probe = (window as unknown as { __probe: Probe }).__probe;
+    probe.frames.length = 0;
+    probe.taps.length = 0;
+    return performance.now();
+  });
   // Through the browser's input, like the stage's taps (a locator's checks would be counted).
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(target.x, target.y);
   const shown = await page.waitForFunction(
     () => (document.querySelector(".play-kanji__fill") ? performance.now() : false),
     undefined,
     { polling: "raf", timeout: 60_000 },
   );
   const firstQuestionMs = ((await shown.jsonValue()) as number) - tapped;
-  // The stage runs from here; frames that ended before are still reported for a while.
-  const stageStart = await page.evaluate(() => {
-    const probe = (window as unknown as { __probe: Probe }).__probe;
-    probe.frames.length = 0;
-    probe.taps.length = 0;
-    return performance.now();
-  });
   const player = new LightPlayer(page);
   for (let q = 0; q < 10; q++) await player.answer();
   // The stage ends with its clear and the ad after it; the observer hears of a frame after it
@@ -220,11 +238,13 @@ async function throttledStage(browser: Browser): Promise<void> {
   await page.locator(".test-ad").waitFor({ timeout: 20_000 });
   await page.waitForTimeout(200);
   const probe = await page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
-  probe.longFrames = probe.longFrames.filter((f) => f.start >= stageStart);
+  // The observer also reports frames from before the tap; one still running at it counts.
+  probe.longFrames = probe.longFrames.filter((f) => f.start + f.duration > tapped);
   await page.context().close();
 
   console.log(
-    `throttled (CPU ${profile.cpuSlowdown}x, ${profile.roundTripMs} ms round trip, ${profile.downBitsPerSecond / 1e6} Mbps)`,
+    `throttled (CPU ${profile.cpuSlowdown}x, ${profile.roundTripMs} ms round trip, ${profile.downBitsPerSecond / 1e6} Mbps); ` +
+      `${load} before, ${loadAverage()} after`,
   );
   console.log(budgetLine("bytes fetched until the home view", kb(bytes)));
   console.log(
@@ -249,8 +269,13 @@ async function throttledStage(browser: Browser): Promise<void> {
     console.log(budgetLine("  longest of them", ms(longest)));
     for (const line of describeLongFrames(probe)) console.log(line);
   }
-  const slow = probe.frames.filter((f) => f > 1000 / 60).length;
-  console.log(budgetLine("frames over 16.7 ms in a stage", `${slow} of ${probe.frames.length}`));
+  const slow = probe.frames.filter((f) => f > slowFrameMs).length;
+  console.log(
+    budgetLine(
+      `frames over ${Math.round(slowFrameMs)} ms (1.5 frames at 60 Hz) in a stage`,
+      `${slow} of ${probe.frames.length}`,
+    ),
+  );
   console.log(
     budgetLine(
       "key tap to painted letter (median / 95%)",
@@ -281,6 +306,7 @@ async function stageFromModes(page: Page, player: StagePlayer): Promise<void> {
 
 /** Heap after one stage and after `stages`, in one page, unthrottled. */
 async function heap(browser: Browser, stages: number): Promise<void> {
+  const load = loadAverage();
   const page = await newPage(browser);
   await openHome(page);
   const player = new StagePlayer(page);
@@ -291,7 +317,7 @@ async function heap(browser: Browser, stages: number): Promise<void> {
   const afterAll = await heapUsed(page);
   await page.context().close();
   const growth = afterAll - afterOne;
-  console.log("heap (after a forced collection)");
+  console.log(`heap (after a forced collection); ${load} before, ${loadAverage()} after`);
   console.log(budgetLine("after 1 stage", mb(afterOne)));
   console.log(budgetLine(`after ${stages} stages`, mb(afterAll)));
   console.log(
@@ -329,6 +355,7 @@ const callCount = (page: Page) =>
 
 /** Store operations of a stage and of a ranking opening, with every call 100 ms away. */
 async function storeOperations(browser: Browser): Promise<void> {
+  const load = loadAverage();
   const page = await newPage(browser);
   await openGame(page, `http://127.0.0.1:${devPort}`);
   await page.evaluate(
@@ -364,7 +391,9 @@ async function storeOperations(browser: Browser): Promise<void> {
     .slice(beforeRanking)
     .map((c) => `${c.op} ${c.path.replace(/[A-Za-z0-9]{20,}/g, "{uid}")}`);
   await page.context().close();
-  console.log(`store (every operation ${roundTripMs} ms away)`);
+  console.log(
+    `store (every operation ${roundTripMs} ms away); ${load} before, ${loadAverage()} after`,
+  );
   console.log(budgetLine("operations per stage (load and result)", `${stageCalls}`));
   console.log(budgetLine("operations per ranking opening", `${rankingCalls}`));
   for (const call of asked) console.log(`    ${call}`);
@@ -382,21 +411,23 @@ async function storeOperations(browser: Browser): Promise<void> {
 async function main(): Promise<void> {
   const stages = arg("--stages", 50);
   const stageOnly = process.argv.includes("--stage-only");
-  const preview = await startServer(previewPort);
-  const dev = await startServer(devPort, { dev: true });
+  const host = await serveBuild(previewPort);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ["--disable-gpu", "--no-first-run", "--autoplay-policy=no-user-gesture-required"],
   });
+  let dev: ChildProcess | undefined;
   try {
     await throttledStage(browser);
     if (stageOnly) return;
+    // Started after the throttled stage, whose frames its start-up work would otherwise share.
+    dev = await startServer(devPort, { dev: true });
     await storeOperations(browser);
     await heap(browser, stages);
   } finally {
     await browser.close();
-    stopServer(preview);
-    stopServer(dev);
+    await host.stop();
+    if (dev) stopServer(dev);
   }
 }
 

@@ -14,7 +14,6 @@
  * It opens the harness page of the development server, where the embedded store sits behind
  * the fault-injecting backend.
  */
-import { loadavg } from "node:os";
 import { type Browser, chromium } from "@playwright/test";
 import { sweep } from "../e2e/soak/fault_sweep";
 import {
@@ -24,7 +23,7 @@ import {
   soak,
   watchErrors,
 } from "../e2e/soak/soak_run";
-import { chromiumPath, startServer, stopServer } from "./harness";
+import { chromiumPath, loadAverage, startServer, stopServer } from "./harness";
 
 const port = Number(process.env.BENCH_PORT ?? 4322);
 const origin = `http://127.0.0.1:${port}`;
@@ -33,11 +32,6 @@ function arg(name: string): string | undefined {
   const at = process.argv.indexOf(name);
   return at >= 0 ? process.argv[at + 1] : undefined;
 }
-
-const load = () =>
-  loadavg()
-    .map((l) => l.toFixed(1))
-    .join(" ");
 
 const minutes = (ms: number) => `${(ms / 60_000).toFixed(1)} min`;
 
@@ -112,12 +106,12 @@ function ledgerLine(ledger: Ledger | undefined): string {
 
 async function soakAll(browser: Browser, stages: number, pages: number): Promise<number> {
   const started = Date.now();
-  console.log(`soak: ${stages} stages on ${pages} player(s); load average ${load()}`);
+  console.log(`soak: ${stages} stages on ${pages} player(s); ${loadAverage()}`);
   let ended = 0;
   const onStage = () => {
     ended += 1;
     if (ended % 25 === 0)
-      console.log(`  ${ended} stages (${minutes(Date.now() - started)}, load ${load()})`);
+      console.log(`  ${ended} stages (${minutes(Date.now() - started)}, ${loadAverage()})`);
   };
   const reports = await Promise.all(
     shares(stages, pages).map((share, i) => play(browser, i + 1, share, onStage)),
@@ -140,7 +134,7 @@ async function soakAll(browser: Browser, stages: number, pages: number): Promise
       `a stage overall); stores together: ${sum((l) => l.stages)} clears, ` +
       `${sum((l) => l.totalScore)} points, ${sum((l) => l.jewel)} jewels, ` +
       `best ${Math.max(0, ...reports.map((r) => r.ledger?.best ?? 0))}; ` +
-      `${found} inconsistencies; load average ${load()}`,
+      `${found} inconsistencies; ${loadAverage()}`,
   );
   return found;
 }
@@ -175,7 +169,7 @@ async function main(): Promise<void> {
   try {
     if (stages > 0) found += await soakAll(browser, stages, pages);
     if (!process.argv.includes("--no-sweep") && !stopping) {
-      console.log("fault sweep: each store operation of each flow failed once");
+      console.log(`fault sweep: each store operation of each flow failed once; ${loadAverage()}`);
       const cases = await sweep(browser, origin, flowNames, (c) => {
         console.log(`  ${c.flow.padEnd(18)} ${c.call.padEnd(58)} ${c.outcome}`);
         for (const i of c.inconsistencies) console.log(`    INCONSISTENT: ${i.what}`);

@@ -1,9 +1,11 @@
 /**
  * Start-up benchmark: opens the production build in Chromium throttled like a mid-range phone on a
- * mobile network and measures the time until the first view can be tapped: the home view's start
- * button, or on a first launch the tutorial's next button.
+ * mobile network, with a phone's screen (bench/harness.ts), from a host that sends brotli
+ * (bench/host.ts), and measures the time until the first view can be tapped: the home view's start
+ * button, or on a first launch the tutorial's next button, drawn and the target of a tap at its
+ * centre (a button still waiting for its picture has no height and is not ready).
  *
- *   npm run build && npm run bench:start [-- --runs 7]
+ *   npm run build && npm run bench:start [-- --runs 7]   (BENCH_PORT sets the host's port)
  *
  * Cold runs use a fresh profile (empty cache, no service worker); warm runs open the game a second
  * time in a profile whose service worker has installed. For each run it reports the time to the
@@ -11,10 +13,21 @@
  * those bytes under the same throttle: one round trip per level of the request chain (plus one for
  * the connection) and the bytes over the bandwidth. Cold runs also report the bytes the first view
  * fetches before any tap (until the network has been quiet for two seconds). Last, unthrottled, it
- * reports what a phone-sized first visit downloads in all, the offline cache included.
+ * reports what a phone's first visit downloads in all, the offline cache included. Each part is
+ * printed with the machine's load average.
  */
 import { type Browser, type CDPSession, chromium, type Page } from "@playwright/test";
-import { chromiumPath, profile, startServer, stopServer, summary, throttle } from "./harness";
+import {
+  chromiumPath,
+  loadAverage,
+  phone,
+  phoneLabel,
+  profile,
+  summary,
+  throttle,
+  waitForReady,
+} from "./harness";
+import { serveBuild } from "./host";
 
 const budgets = {
   coldMs: 1500,
@@ -116,16 +129,7 @@ async function measure(page: Page, untilQuiet = false): Promise<Run> {
   const session = await throttle(page);
   const network = new NetworkLog(session);
   await page.goto(origin, { waitUntil: "commit" });
-  const ready = await page.waitForFunction(
-    (selector) => {
-      const button = document.querySelector<HTMLButtonElement>(selector);
-      if (!button || button.disabled || button.getClientRects().length === 0) return false;
-      return performance.now();
-    },
-    firstTap,
-    { timeout: 60_000, polling: "raf" },
-  );
-  const readyMs = (await ready.jsonValue()) as number;
+  const readyMs = (await waitForReady(page, firstTap)).at;
   const { bytes, floorMs } = network.close();
   const longTaskMs = await page.evaluate(
     (until) =>
@@ -150,7 +154,7 @@ const noServiceWorker = () => {
 };
 
 async function coldRun(browser: Browser): Promise<Run> {
-  const context = await browser.newContext({ serviceWorkers: "block", locale: "ja-JP" });
+  const context = await browser.newContext({ ...phone, serviceWorkers: "block", locale: "ja-JP" });
   await context.addInitScript(longTaskProbe);
   await context.addInitScript(noServiceWorker);
   try {
@@ -161,16 +165,12 @@ async function coldRun(browser: Browser): Promise<Run> {
 }
 
 /**
- * Everything a phone-sized first visit downloads, the worker's precache and the pictures and fonts
+ * Everything a phone's first visit downloads, the worker's precache and the pictures and fonts
  * the page stores for offline play included, with one tap (the tutorial's first step, which
  * starts the offline cache) and no other.
  */
 async function firstVisitBytes(browser: Browser): Promise<number> {
-  const context = await browser.newContext({
-    serviceWorkers: "allow",
-    locale: "ja-JP",
-    viewport: { width: 428, height: 926 },
-  });
+  const context = await browser.newContext({ ...phone, serviceWorkers: "allow", locale: "ja-JP" });
   let bytes = 0;
   let lastAt = Date.now();
   // The context's events include the service worker's own fetches.
@@ -187,7 +187,7 @@ async function firstVisitBytes(browser: Browser): Promise<number> {
     const page = await context.newPage();
     await page.goto(origin);
     // The offline cache starts at the first tap: the tutorial's first step, as a new player does.
-    await page.locator('.tutorial button[aria-label="つぎへ"]').click({ timeout: 60_000 });
+    await page.locator('.tutorial button[aria-label="つぎへ"]').tap({ timeout: 60_000 });
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
       timeout: 120_000,
     });
@@ -202,7 +202,7 @@ async function firstVisitBytes(browser: Browser): Promise<number> {
 }
 
 async function warmRun(browser: Browser): Promise<Run> {
-  const context = await browser.newContext({ serviceWorkers: "allow", locale: "ja-JP" });
+  const context = await browser.newContext({ ...phone, serviceWorkers: "allow", locale: "ja-JP" });
   await context.addInitScript(longTaskProbe);
   try {
     const first = await context.newPage();
@@ -210,7 +210,7 @@ async function warmRun(browser: Browser): Promise<Run> {
     // Through the first launch's tutorial, so the measured visit opens on the home view.
     const next = first.locator('.tutorial button[aria-label="つぎへ"]');
     await next.waitFor({ timeout: 60_000 });
-    for (let step = 0; step < 6; step++) await next.click();
+    for (let step = 0; step < 6; step++) await next.tap();
     await first.locator(startButton).waitFor({ timeout: 60_000 });
     // The worker precaches after the home view and may reload the page when it takes over, so
     // ask again until it is active.
@@ -239,7 +239,7 @@ function report(label: string, runs: Run[], budgetMs: number): void {
   };
   const ms = (n: number) => `${Math.round(n)} ms`;
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-  console.log(`${label}, ${runs.length} runs (median [min .. max])`);
+  console.log(`${label}, ${runs.length} runs (median [min .. max]); ${loadAverage()}`);
   row(
     "start button ready",
     runs.map((r) => r.readyMs),
@@ -269,7 +269,7 @@ function report(label: string, runs: Run[], budgetMs: number): void {
 
 async function main(): Promise<void> {
   const runs = argRuns();
-  const server = await startServer(port);
+  const host = await serveBuild(port);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],
@@ -277,7 +277,8 @@ async function main(): Promise<void> {
   try {
     console.log(
       `profile: CPU ${profile.cpuSlowdown}x slower, ${profile.roundTripMs} ms round trip, ` +
-        `${profile.downBitsPerSecond / 1e6} Mbps down, ${profile.upBitsPerSecond / 1e3} kbps up`,
+        `${profile.downBitsPerSecond / 1e6} Mbps down, ${profile.upBitsPerSecond / 1e3} kbps up; ` +
+        `screen ${phoneLabel}; ${loadAverage()}`,
     );
     const cold: Run[] = [];
     for (let i = 0; i < runs; i++) cold.push(await coldRun(browser));
@@ -289,11 +290,11 @@ async function main(): Promise<void> {
     const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
     const verdict = visit <= budgets.firstVisit ? "ok" : "OVER";
     console.log(
-      `first visit, phone-sized, everything incl. the offline cache: ${mb(visit)} (budget ${mb(budgets.firstVisit)})  ${verdict}`,
+      `first visit, phone, everything incl. the offline cache: ${mb(visit)} (budget ${mb(budgets.firstVisit)})  ${verdict}; ${loadAverage()}`,
     );
   } finally {
     await browser.close();
-    stopServer(server);
+    await host.stop();
   }
 }
 
