@@ -391,8 +391,9 @@ describe("FaultyBackend", () => {
     const backend = new FaultyBackend(
       await createMemoryBackend({ documents: { "a/1": { n: 1 } } }),
     );
-    backend.fail({ op: "get", path: "a/1", times: 1 }).fail({ op: "signIn" });
+    backend.fail({ op: "get", path: "a/1", times: 1, after: 1 }).fail({ op: "signIn" });
 
+    expect((await backend.store.doc("a/1").get()).data()).toEqual({ n: 1 });
     await expect(backend.store.doc("a/1").get()).rejects.toBeInstanceOf(StoreError);
     expect((await backend.store.doc("a/1").get()).data()).toEqual({ n: 1 });
     await expect(backend.auth.signInAnonymously()).rejects.toBeInstanceOf(AuthError);
@@ -403,7 +404,14 @@ describe("FaultyBackend", () => {
     );
     backend.clear();
     await expect(backend.auth.signInAnonymously()).resolves.toBeDefined();
-    expect(backend.calls.map((c) => c.op)).toEqual(["get", "get", "signIn", "query", "signIn"]);
+    expect(backend.calls.map((c) => c.op)).toEqual([
+      "get",
+      "get",
+      "get",
+      "signIn",
+      "query",
+      "signIn",
+    ]);
     expect(backend.fired).toEqual([
       { op: "get", path: "a/1" },
       { op: "signIn", path: "" },

@@ -26,6 +26,8 @@ export interface Fault {
   readonly path?: string | RegExp;
   /** How many matching calls fail; every one when not given. */
   readonly times?: number;
+  /** How many matching calls pass before the first that fails (none when not given). */
+  readonly after?: number;
   /** What the call raises; a store or authentication error naming the call when not given. */
   readonly error?: unknown;
   /**
@@ -92,7 +94,7 @@ export class FaultyBackend implements Backend {
   readonly fired: Call[] = [];
   /** Time every call waits before it runs, as a round trip to a distant store would. */
   latencyMs = 0;
-  private faults: Array<{ fault: Fault; left: number }> = [];
+  private faults: Array<{ fault: Fault; left: number; passes: number }> = [];
   private running = 0;
 
   constructor(inner: Backend) {
@@ -160,7 +162,11 @@ export class FaultyBackend implements Backend {
 
   /** Makes matching calls fail from now on. */
   fail(fault: Fault): this {
-    this.faults.push({ fault, left: fault.times ?? Number.POSITIVE_INFINITY });
+    this.faults.push({
+      fault,
+      left: fault.times ?? Number.POSITIVE_INFINITY,
+      passes: fault.after ?? 0,
+    });
     return this;
   }
 
@@ -188,6 +194,10 @@ export class FaultyBackend implements Backend {
     // A failure wins over a drop, so a write a test drops can still be failed once.
     const hit = matching.find(({ fault }) => !fault.drop) ?? matching[0];
     if (!hit) return false;
+    if (hit.passes > 0) {
+      hit.passes -= 1;
+      return false;
+    }
     hit.left -= 1;
     this.fired.push({ op, path });
     if (hit.fault.drop) return true;
