@@ -20,12 +20,13 @@ interface FaultText {
   op: Fault["op"];
   path?: string;
   times?: number;
+  after?: number;
   drop?: true;
 }
 
 const toFault = (f: FaultText): Fault => ({
   op: f.op,
-  ...(f.drop ? { drop: true } : { times: f.times ?? 1 }),
+  ...(f.drop ? { drop: true } : { times: f.times ?? 1, after: f.after ?? 0 }),
   ...(f.path === undefined ? {} : { path: new RegExp(f.path) }),
 });
 

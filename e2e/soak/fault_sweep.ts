@@ -21,6 +21,7 @@ interface FaultText {
   op: string;
   path?: string;
   times?: number;
+  after?: number;
   drop?: true;
 }
 
@@ -181,8 +182,8 @@ export const flows: Flow[] = [
 
 export interface SweepCase {
   flow: string;
-  /** The operation failed once, by its shape ("update users/{uid}"), or `clean` for the run with
-   * no fault, which learns the flow's operations. */
+  /** The operation failed once, by its shape ("update users/{uid}", with "#2" for the second call
+   * of that shape), or `clean` for the run with no fault, which learns the flow's operations. */
   operation: string;
   /** What the player saw: the flow's end or the message shown instead, or that neither came. */
   saw: string;
@@ -246,12 +247,32 @@ export function pathPattern(shapedPath: string, uid?: string): string {
   return `^${source}$`;
 }
 
-function faultFor(shape: string, uid: string): FaultText {
+/** The flow's operations in the order made; a later call of a shape made before is named with
+ * its place among them ("get users/{uid} #2"), so that each call is failed in a case of its own. */
+function operationsOf(shapes: string[]): string[] {
+  const seen = new Map<string, number>();
+  return shapes.map((shape) => {
+    const n = (seen.get(shape) ?? 0) + 1;
+    seen.set(shape, n);
+    return n === 1 ? shape : `${shape} #${n}`;
+  });
+}
+
+/** The shape of an operation, without its place among calls of that shape. */
+const shapeOfOperation = (operation: string) => operation.replace(/ #\d+$/, "");
+
+function faultFor(operation: string, uid: string): FaultText {
+  const shape = shapeOfOperation(operation);
+  const nth = /#(\d+)$/.exec(operation)?.[1];
+  const after = nth === undefined ? {} : { after: Number(nth) - 1 };
   const cut = shape.indexOf(" ");
-  const op = cut < 0 ? shape : shape.slice(0, cut);
-  return cut < 0
-    ? { op, times: 1 }
-    : { op, path: pathPattern(shape.slice(cut + 1), uid), times: 1 };
+  if (cut < 0) return { op: shape, times: 1, ...after };
+  return {
+    op: shape.slice(0, cut),
+    path: pathPattern(shape.slice(cut + 1), uid),
+    times: 1,
+    ...after,
+  };
 }
 
 const soakOf = (page: Page) =>
@@ -420,10 +441,10 @@ async function playCase(
     }
     const state = await soakOf(page);
     const fired = state.fired.map((call) => shapeOf(call, uid));
-    if (operation !== clean && !fired.includes(operation)) {
+    if (operation !== clean && !fired.includes(shapeOfOperation(operation))) {
       found(`sweep error: the fault on ${operation} never fired`);
     }
-    const operations = [...new Set(state.calls.slice(from).map((call) => shapeOf(call, uid)))];
+    const operations = operationsOf(state.calls.slice(from).map((call) => shapeOf(call, uid)));
     return {
       result: { flow: flow.name, operation, saw, fired, inconsistencies },
       operations,
