@@ -5,17 +5,21 @@
  *
  *   npm run soak [-- --stages 1000] [-- --pages 5] [-- --minutes 70]
  *                [-- --flows "ranking,shop purchase"] [-- --no-sweep]
+ *                [-- --drop "update users/{uid}"]
  *
  * `--pages N` shares the stages among N players side by side, each in its own browser context
  * and so with its own store, held against its own ledger. `--minutes M`, or SIGINT or SIGTERM sent
  * to the script's own process (npm and tsx in front of it may end it on theirs), ends each player
  * after its current stage and still checks and reports what was played.
  *
+ * `--drop` makes the harness store answer that write as done and never store it, in every case of
+ * the sweep: a deliberate loss, which the sweep must report.
+ *
  * It opens the harness page of the development server, where the embedded store sits behind
  * the fault-injecting backend.
  */
 import { type Browser, chromium } from "@playwright/test";
-import { sweep } from "../e2e/soak/fault_sweep";
+import { clean, type SweepCase, type SweepOptions, sweep } from "../e2e/soak/fault_sweep";
 import {
   type Inconsistency,
   type Ledger,
@@ -139,6 +143,53 @@ async function soakAll(browser: Browser, stages: number, pages: number): Promise
   return found;
 }
 
+/** `--drop "update users/{uid}"`: that write is answered as done and never stored. */
+function dropOption(): SweepOptions["drop"] {
+  const text = arg("--drop");
+  if (text === undefined) return undefined;
+  const [op = "", path] = text.split(/ (.*)/);
+  return path === undefined ? { op } : { op, path };
+}
+
+async function sweepAll(
+  browser: Browser,
+  flowNames: string[] | undefined,
+  drop: SweepOptions["drop"],
+): Promise<number> {
+  const started = Date.now();
+  console.log(
+    "fault sweep: each store operation of each flow failed once" +
+      (drop ? `; every ${drop.op} ${drop.path ?? ""} dropped` : "") +
+      `; ${loadAverage()}`,
+  );
+  let flow = "";
+  const cases = await sweep(browser, origin, {
+    flows: flowNames,
+    drop,
+    onCase: (c) => {
+      if (c.flow !== flow) {
+        flow = c.flow;
+        console.log(`  ${flow}`);
+      }
+      console.log(`    ${c.operation.padEnd(56)} saw: ${c.saw}`);
+      for (const i of c.inconsistencies) console.log(`      INCONSISTENT: ${i.what}`);
+    },
+  });
+  const byFlow = new Map<string, SweepCase[]>();
+  for (const c of cases) byFlow.set(c.flow, [...(byFlow.get(c.flow) ?? []), c]);
+  for (const [name, list] of byFlow) {
+    const failed = list.filter((c) => c.operation !== clean).length;
+    const wrong = list.reduce((n, c) => n + c.inconsistencies.length, 0);
+    console.log(`  ${name}: ${failed} operations failed once, ${wrong} inconsistencies`);
+  }
+  const total = cases.reduce((n, c) => n + c.inconsistencies.length, 0);
+  console.log(
+    `fault sweep: ${cases.length} cases in ${minutes(Date.now() - started)}, ` +
+      `${total} inconsistencies; ${loadAverage()}`,
+  );
+  return total;
+}
+
 async function main(): Promise<void> {
   const stages = Number(arg("--stages") ?? 1000);
   const pages = Math.max(1, Math.min(Number(arg("--pages") ?? 1), Math.max(1, stages)));
@@ -169,12 +220,7 @@ async function main(): Promise<void> {
   try {
     if (stages > 0) found += await soakAll(browser, stages, pages);
     if (!process.argv.includes("--no-sweep") && !stopping) {
-      console.log(`fault sweep: each store operation of each flow failed once; ${loadAverage()}`);
-      const cases = await sweep(browser, origin, flowNames, (c) => {
-        console.log(`  ${c.flow.padEnd(18)} ${c.call.padEnd(58)} ${c.outcome}`);
-        for (const i of c.inconsistencies) console.log(`    INCONSISTENT: ${i.what}`);
-      });
-      found += cases.reduce((n, c) => n + c.inconsistencies.length, 0);
+      found += await sweepAll(browser, flowNames, dropOption());
     }
     console.log(`${found} inconsistencies`);
   } finally {

@@ -1,7 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { harnessURL } from "./servers";
-import { sweep } from "./soak/fault_sweep";
-import { soak, watchErrors } from "./soak/soak_run";
+import { clean, flows, type SweepCase, sweep } from "./soak/fault_sweep";
+import { type Inconsistency, soak, watchErrors } from "./soak/soak_run";
 
 // Short versions of `npm run soak`, which plays many stages and sweeps every flow.
 test("a short soak: every stage's earnings land in the store once", async ({ page }) => {
@@ -12,11 +12,98 @@ test("a short soak: every stage's earnings land in the store once", async ({ pag
   expect(errors).toEqual([]);
 });
 
-test("a short fault sweep: each store operation of the ranking and the name change failed once", async ({
-  browser,
-}) => {
-  test.setTimeout(180_000);
-  const cases = await sweep(browser, harnessURL, ["ranking", "name change"]);
-  expect(cases.length).toBeGreaterThan(0);
-  expect(cases.flatMap((c) => c.inconsistencies)).toEqual([]);
+const lost = "shown as done, but not in the store";
+
+/**
+ * Writes the screens show as done although one failure of theirs loses them today. The sweep
+ * still reports them; any other inconsistency fails the run, and so does an entry here that the
+ * sweep no longer finds, so the list shrinks as they are mended.
+ */
+const knownLostWrites: ReadonlyArray<{ flow: string; operation: string; reason: string }> = [
+  {
+    flow: "stage and result",
+    operation: "commit users/{uid}",
+    reason: "the result shows its jewels while a failed progress batch is only logged",
+  },
+  {
+    flow: "stage and result",
+    operation:
+      "commit users/{uid}/data/{mode} ranking/{mode}/data/{uid} ranking/{mode} ranking/week/{mode}/{week}/data/{uid}",
+    reason: "the best and the ranking entries of a failed ranking batch are only logged",
+  },
+  {
+    flow: "name change",
+    operation: "update users/{uid}",
+    reason: "the new name is kept on the device and its failed write only logged",
+  },
+  {
+    flow: "rewarded ad",
+    operation: "update users/{uid}",
+    reason: "the counter shows the reward while its failed credit is only logged",
+  },
+];
+
+const isKnown = (c: SweepCase, i: Inconsistency) =>
+  i.what === lost && knownLostWrites.some((k) => k.flow === c.flow && k.operation === c.operation);
+
+/** The report's lines, each operation with what the player saw and what was wrong. */
+const reportOf = (cases: SweepCase[]) =>
+  cases
+    .flatMap((c) => [
+      `${c.flow} / ${c.operation}: saw ${c.saw}`,
+      ...c.inconsistencies.map((i) => `  ${isKnown(c, i) ? "known: " : ""}${i.what}`),
+    ])
+    .join("\n");
+
+test.describe("the fault sweep", () => {
+  test.describe.configure({ mode: "parallel" });
+
+  for (const flow of flows) {
+    test(`${flow.name}: each store operation failed once`, async ({ browser }) => {
+      test.setTimeout(flow.name === "stage and result" ? 360_000 : 120_000);
+      const cases = await sweep(browser, harnessURL, { flows: [flow.name] });
+      await test.info().attach("sweep report", { body: reportOf(cases) });
+      // The known ones are reported, not failed.
+      for (const c of cases.filter((c) => c.inconsistencies.some((i) => isKnown(c, i)))) {
+        console.log(`known lost write, ${c.flow} / ${c.operation}: saw ${c.saw}`);
+      }
+      expect(cases[0]?.operation).toBe(clean);
+      expect(cases.length, "operations learned from the clean run").toBeGreaterThan(1);
+      const unexpected = cases.flatMap((c) => c.inconsistencies.filter((i) => !isKnown(c, i)));
+      expect(unexpected).toEqual([]);
+      const stillLost = knownLostWrites
+        .filter((k) => k.flow === flow.name)
+        .filter((k) =>
+          cases.some(
+            (c) => c.operation === k.operation && c.inconsistencies.some((i) => i.what === lost),
+          ),
+        );
+      expect(stillLost, "known lost writes the sweep still finds").toEqual(
+        knownLostWrites.filter((k) => k.flow === flow.name),
+      );
+    });
+  }
+
+  test("finds a write the store drops while the screen shows it done", async ({ browser }) => {
+    test.setTimeout(120_000);
+    // The purchase is sound today; here its write is lost on purpose.
+    const cases = await sweep(browser, harnessURL, {
+      flows: ["shop purchase"],
+      drop: { op: "update", path: "users/{uid}" },
+    });
+    const [learned, failed] = cases;
+    expect(learned?.fired, "the write was dropped").toEqual(["update users/{uid}"]);
+    expect(learned).toMatchObject({
+      operation: clean,
+      saw: "the skin usable",
+      inconsistencies: [{ what: lost }],
+    });
+    // The failure of that same write still fires, and a failure the screen tells is no loss.
+    expect(failed).toMatchObject({
+      operation: "update users/{uid}",
+      fired: ["update users/{uid}"],
+      inconsistencies: [],
+    });
+    expect(cases.length).toBe(2);
+  });
 });

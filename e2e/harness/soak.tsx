@@ -1,6 +1,7 @@
 // The whole game as main.tsx starts it, on the embedded store in IndexedDB, but with the store
 // behind the fault-injecting backend, which the soak and fault sweep reach as `window.soak`:
-// they fail store operations one at a time and read back every call the game made.
+// they fail store operations one at a time and read back every call the game made and every
+// call a fault failed.
 import { createRoot } from "react-dom/client";
 import { composeContainer, createAdapters } from "../../src/app/composition_root";
 import { MyApp } from "../../src/app/my_app";
@@ -19,19 +20,27 @@ interface FaultText {
   op: Fault["op"];
   path?: string;
   times?: number;
+  after?: number;
+  drop?: true;
 }
 
 const toFault = (f: FaultText): Fault => ({
   op: f.op,
-  times: f.times ?? 1,
+  ...(f.drop ? { drop: true } : { times: f.times ?? 1, after: f.after ?? 0 }),
   ...(f.path === undefined ? {} : { path: new RegExp(f.path) }),
 });
 
-/** Faults asked for before the page loaded, so that start-up operations can fail too. */
+/**
+ * Faults asked for before the page loaded: "soak.faults" once, so that start-up operations can
+ * fail too; "soak.drops" on every load of the tab, the writes this store loses on purpose.
+ */
 function pendingFaults(): Fault[] {
-  const text = sessionStorage.getItem("soak.faults");
+  const once = sessionStorage.getItem("soak.faults");
   sessionStorage.removeItem("soak.faults");
-  return text ? (JSON.parse(text) as FaultText[]).map(toFault) : [];
+  const always = sessionStorage.getItem("soak.drops");
+  return [once, always].flatMap((text) =>
+    text ? (JSON.parse(text) as FaultText[]).map(toFault) : [],
+  );
 }
 
 async function start(): Promise<void> {
@@ -55,6 +64,9 @@ async function start(): Promise<void> {
   };
   (window as unknown as { soak: unknown }).soak = {
     calls: backend.calls,
+    fired: backend.fired,
+    pending: () => backend.pending,
+    uid: () => backend.auth.currentUser?.uid ?? "",
     startedAt,
     fail: (fault: FaultText) => backend.fail(toFault(fault)),
     clear: () => backend.clear(),

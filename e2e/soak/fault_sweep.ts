@@ -1,8 +1,12 @@
 // The fault sweep: each flow is played once cleanly to learn which store operations it makes, then
-// once more for each of those operations with that one failing once. Every case must end on the
-// flow's own end or on a message, with the page drawn, no page error, and the jewels never
-// above what the flow can credit nor below what it can spend.
+// once more for each of those operations with that one failing once. Operations are known by their
+// shape (the player's id, mode keys and week ids abstracted), so an operation learned from one
+// player is failed for the next one, and each case checks that its fault really fired. Every case
+// must end on the flow's own end or on a message, with the page drawn, no page error, the jewels
+// never above what the flow can credit nor below what it can spend, and no success on screen whose
+// write is not in the store.
 import { type Browser, expect, type Page } from "@playwright/test";
+import { Constants } from "../../src/util/constants";
 import { embeddedStore } from "../embedded_store";
 import { StagePlayer } from "../stage";
 import { type Inconsistency, ledgerFromStore, openGame, stored, watchErrors } from "./soak_run";
@@ -12,8 +16,27 @@ interface Call {
   path: string;
 }
 
+/** A fault as the harness page takes it: the path is a pattern's source text. */
+interface FaultText {
+  op: string;
+  path?: string;
+  times?: number;
+  after?: number;
+  drop?: true;
+}
+
+interface Soak {
+  calls: Call[];
+  fired: Call[];
+  pending(): number;
+  uid(): string;
+  fail(fault: FaultText): void;
+}
+
 interface Flow {
   readonly name: string;
+  /** What the player sees at the flow's end. */
+  readonly end: string;
   /** From the home view to where the flow starts. */
   prepare(page: Page): Promise<void>;
   /** The flow as a player plays it; throws when its end is not reached. */
@@ -37,6 +60,7 @@ const quick = { timeout: 15_000 };
 export const flows: Flow[] = [
   {
     name: "start-up",
+    end: "the home view",
     jewels: 0,
     prepare: async () => {},
     run: async (page) => {
@@ -46,6 +70,7 @@ export const flows: Flow[] = [
   },
   {
     name: "stage and result",
+    end: "the result with its jewels",
     jewels: Number.NaN,
     prepare: async (page) => {
       await page.getByRole("button", { name: "スタート" }).click();
@@ -59,12 +84,21 @@ export const flows: Flow[] = [
       await expect(page.getByTestId("result-jewels")).toHaveText(/^\+\d+$/, quick);
     },
     landed: async (page) => {
-      const [profile, best] = await stored(page, ["users/{uid}", "users/{uid}/data/el2th"]);
-      return profile?.clearCount === 1 && typeof best?.score === "number";
+      const [profile, best, overall] = await stored(page, [
+        "users/{uid}",
+        "users/{uid}/data/el2th",
+        "ranking/el2th/data/{uid}",
+      ]);
+      return (
+        profile?.clearCount === 1 &&
+        typeof best?.score === "number" &&
+        overall?.score === best.score
+      );
     },
   },
   {
     name: "ranking",
+    end: "the ranking list or its empty message",
     jewels: 0,
     prepare: async () => {},
     run: async (page) => {
@@ -78,6 +112,7 @@ export const flows: Flow[] = [
   },
   {
     name: "name change",
+    end: "the ranking menu again",
     jewels: 0,
     prepare: async (page) => {
       await page.getByRole("button", { name: "ランキング" }).click();
@@ -93,6 +128,7 @@ export const flows: Flow[] = [
   },
   {
     name: "rewarded ad",
+    end: "the jewel counter raised",
     jewels: 30,
     prepare: async (page) => {
       await page.getByRole("button", { name: "ショップ" }).click();
@@ -111,6 +147,7 @@ export const flows: Flow[] = [
   },
   {
     name: "shop purchase",
+    end: "the skin usable",
     jewels: -300,
     startJewels: 300,
     prepare: async (page) => {
@@ -128,6 +165,7 @@ export const flows: Flow[] = [
   },
   {
     name: "contact",
+    end: "the message sent",
     jewels: 0,
     prepare: async (page) => {
       await page.getByRole("button", { name: "せってい" }).click();
@@ -144,17 +182,187 @@ export const flows: Flow[] = [
 
 export interface SweepCase {
   flow: string;
-  call: string;
-  outcome: string;
+  /** The operation failed once, by its shape ("update users/{uid}", with "#2" for the second call
+   * of that shape), or `clean` for the run with no fault, which learns the flow's operations. */
+  operation: string;
+  /** What the player saw: the flow's end or the message shown instead, or that neither came. */
+  saw: string;
+  /** The operations the case's faults fired on, by shape: the one failed, and any write dropped. */
+  fired: string[];
   inconsistencies: Inconsistency[];
 }
 
-const calls = (page: Page) =>
-  page.evaluate(() => [...(window as unknown as { soak: { calls: Call[] } }).soak.calls]);
+export const clean = "clean";
+
+export interface SweepOptions {
+  /** Flows by name; every flow when not given. */
+  flows?: string[];
+  /**
+   * Writes the harness store answers as done and never stores, on every load of each case's page:
+   * a deliberate fault, so a test can show that the sweep finds a lost write. The path is a shape.
+   */
+  drop?: { op: string; path?: string };
+  /** Each case as it ends, so a long sweep reports before its end. */
+  onCase?: (c: SweepCase) => void;
+}
+
+const modeKeys = new Set<string>(Constants.modeList.map((m) => m.key));
+const weekId = /^\d{16}$/;
+
+/** A call's shape: the player's id, mode keys and week ids named by what they are. */
+export function shapeOf(call: Call, uid: string): string {
+  const shape = call.path
+    .split(" ")
+    .map((path) =>
+      path
+        .split("/")
+        .map((segment) =>
+          segment === uid
+            ? "{uid}"
+            : modeKeys.has(segment)
+              ? "{mode}"
+              : weekId.test(segment)
+                ? "{week}"
+                : segment,
+        )
+        .join("/"),
+    )
+    .join(" ");
+  return shape === "" ? call.op : `${call.op} ${shape}`;
+}
+
+const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/** The path pattern of a shape's calls for the player `uid` (any player when not given). */
+export function pathPattern(shapedPath: string, uid?: string): string {
+  const parts = shapedPath.split(/(\{uid\}|\{mode\}|\{week\})/);
+  const source = parts
+    .map((part) => {
+      if (part === "{uid}") return uid === undefined ? "[^/ ]+" : literal(uid);
+      if (part === "{mode}") return `(?:${[...modeKeys].join("|")})`;
+      if (part === "{week}") return "\\d{16}";
+      return literal(part);
+    })
+    .join("");
+  return `^${source}$`;
+}
+
+/** The flow's operations in the order made; a later call of a shape made before is named with
+ * its place among them ("get users/{uid} #2"), so that each call is failed in a case of its own. */
+function operationsOf(shapes: string[]): string[] {
+  const seen = new Map<string, number>();
+  return shapes.map((shape) => {
+    const n = (seen.get(shape) ?? 0) + 1;
+    seen.set(shape, n);
+    return n === 1 ? shape : `${shape} #${n}`;
+  });
+}
+
+/** The shape of an operation, without its place among calls of that shape. */
+const shapeOfOperation = (operation: string) => operation.replace(/ #\d+$/, "");
+
+function faultFor(operation: string, uid: string): FaultText {
+  const shape = shapeOfOperation(operation);
+  const nth = /#(\d+)$/.exec(operation)?.[1];
+  const after = nth === undefined ? {} : { after: Number(nth) - 1 };
+  const cut = shape.indexOf(" ");
+  if (cut < 0) return { op: shape, times: 1, ...after };
+  return {
+    op: shape.slice(0, cut),
+    path: pathPattern(shape.slice(cut + 1), uid),
+    times: 1,
+    ...after,
+  };
+}
+
+const soakOf = (page: Page) =>
+  page.evaluate(() => {
+    const soak = (window as unknown as { soak?: Soak }).soak;
+    return soak
+      ? { calls: [...soak.calls], fired: [...soak.fired], uid: soak.uid() }
+      : { calls: [], fired: [], uid: "" };
+  });
+
+/**
+ * Waits until the page's store is quiet: no call in flight and none begun over two frames, so
+ * the writes a screen starts in the background after its end have settled. False when it never
+ * became quiet within the deadline.
+ */
+function storeSettled(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const soak = (window as unknown as { soak?: Soak }).soak;
+    if (!soak) return true;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    const deadline = performance.now() + 10_000;
+    while (performance.now() < deadline) {
+      const begun = soak.calls.length;
+      await frame();
+      await frame();
+      if (soak.pending() === 0 && soak.calls.length === begun) return true;
+    }
+    return false;
+  });
+}
+
+/**
+ * The message on screen, if any: an alert, a dialog or the ranking list's own, by its label and
+ * the text a reader hears (outlined text draws its letters twice, once hidden from readers).
+ */
+async function shownMessage(page: Page): Promise<string | undefined> {
+  const message = page
+    .locator("[role='alert'], [role='dialog'], .ranking-list__message")
+    .filter({ hasText: /\S/, visible: true });
+  if ((await message.count()) === 0) return undefined;
+  const text = await message.first().evaluate((element) => {
+    const heard = (node: Node): string =>
+      node instanceof Element
+        ? node.getAttribute("aria-hidden") === "true"
+          ? ""
+          : [...node.childNodes].map(heard).join(" ")
+        : (node.textContent ?? "");
+    const label = element.getAttribute("aria-label");
+    return `${label ? `${label}: ` : ""}${heard(element)}`;
+  });
+  return text.replace(/\s+/g, " ").trim().slice(0, 80);
+}
+
+/**
+ * Plays the flow to its end (true), or until an alert tells the player it will not come (false):
+ * the flow's own waits would only run out later. Throws when neither comes.
+ */
+async function ranToEnd(page: Page, flow: Flow): Promise<boolean> {
+  const run = flow.run(page).then(() => true);
+  const alert = page
+    .getByRole("alert")
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 0 })
+    .then(() => false);
+  // The one that loses is left waiting until the case's page closes.
+  run.catch(() => {});
+  alert.catch(() => {});
+  return Promise.race([run, alert]);
+}
 
 /** A fresh player at the home view with the flow's starting jewels. */
-async function freshPlayer(browser: Browser, origin: string, flow: Flow) {
+async function freshPlayer(
+  browser: Browser,
+  origin: string,
+  flow: Flow,
+  drop: SweepOptions["drop"],
+) {
   const context = await browser.newContext({ locale: "ja-JP", timezoneId: "Asia/Tokyo" });
+  if (drop) {
+    const fault: FaultText = {
+      op: drop.op,
+      drop: true,
+      ...(drop.path === undefined ? {} : { path: pathPattern(drop.path) }),
+    };
+    await context.addInitScript(
+      (text) => sessionStorage.setItem("soak.drops", text),
+      JSON.stringify([fault]),
+    );
+  }
   const page = await context.newPage();
   const errors = watchErrors(page);
   await openGame(page, origin);
@@ -167,98 +375,80 @@ async function freshPlayer(browser: Browser, origin: string, flow: Flow) {
   return { context, page, errors };
 }
 
-/** The store operations a flow makes, each once, from a clean run. */
-async function operationsOf(browser: Browser, origin: string, flow: Flow): Promise<Call[]> {
-  const { context, page } = await freshPlayer(browser, origin, flow);
-  try {
-    const before = (await calls(page)).length;
-    if (flow.name === "start-up") {
-      await flow.run(page);
-      const all = await calls(page);
-      return unique(all);
-    }
-    await flow.run(page);
-    // Background writes finish after the screen has moved on.
-    await page.waitForTimeout(500);
-    return unique((await calls(page)).slice(before));
-  } finally {
-    await context.close();
-  }
-}
-
-function unique(list: Call[]): Call[] {
-  const seen = new Map<string, Call>();
-  for (const call of list) seen.set(`${call.op} ${call.path}`, call);
-  return [...seen.values()];
-}
-
-const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-
-/** One case: the flow with one operation failing once. */
-async function faultCase(
+/**
+ * Plays the flow on a fresh player, with `operation` failing once unless it is `clean`, and holds
+ * what the player saw and what the store holds against what the flow promises. The clean run also
+ * yields the flow's operations in the order first made.
+ */
+async function playCase(
   browser: Browser,
   origin: string,
   flow: Flow,
-  call: Call,
-): Promise<SweepCase> {
-  const { context, page, errors } = await freshPlayer(browser, origin, flow);
-  const label = `${call.op} ${call.path.replace(/users\/[^/ ]+/g, "users/{uid}").replace(/data\/[A-Za-z0-9]{20,}/g, "data/{uid}")}`;
+  operation: string,
+  drop: SweepOptions["drop"],
+): Promise<{ result: SweepCase; operations: string[] }> {
+  const { context, page, errors } = await freshPlayer(browser, origin, flow, drop);
   const inconsistencies: Inconsistency[] = [];
+  const found = (what: string) =>
+    inconsistencies.push({ where: `${flow.name}: ${operation}`, what });
   try {
     const before = await ledgerFromStore(page);
-    // A document path holds the uid; match the call's path exactly, whatever its uid.
-    const fault = { op: call.op, path: `^${literal(call.path)}$`, times: 1 };
-    if (flow.name === "start-up") {
-      await page.evaluate((f) => sessionStorage.setItem("soak.faults", JSON.stringify([f])), fault);
-    } else {
-      await page.evaluate(
-        (f) => (window as unknown as { soak: { fail(f: unknown): void } }).soak.fail(f),
-        fault,
-      );
+    const { calls: earlier, uid } = await soakOf(page);
+    // Start-up operations are made by a new page: the fault is handed over before it loads.
+    const from = flow.name === "start-up" ? 0 : earlier.length;
+    if (operation !== clean) {
+      const fault = faultFor(operation, uid);
+      if (flow.name === "start-up") {
+        await page.evaluate(
+          (f) => sessionStorage.setItem("soak.faults", JSON.stringify([f])),
+          fault,
+        );
+      } else {
+        await page.evaluate((f) => (window as unknown as { soak: Soak }).soak.fail(f), fault);
+      }
     }
-    let outcome: string;
+    let saw: string;
+    let completed = false;
     try {
-      await flow.run(page);
-      outcome = "completed";
+      completed = await ranToEnd(page, flow);
+      const message = await shownMessage(page);
+      if (completed) {
+        saw = message === undefined ? flow.end : `${flow.end}, with the message "${message}"`;
+      } else {
+        saw = `the message "${message ?? "(an alert without words)"}"`;
+        if (operation === clean) found("the flow does not reach its end without any fault");
+      }
     } catch {
-      const message = page
-        .locator("[role='alert'], [role='dialog'], .ranking-list__message")
-        .filter({ hasText: /\S/ });
-      outcome =
-        (await message.count()) > 0
-          ? `message: ${((await message.first().textContent()) ?? "").replace(/\s+/g, " ").slice(0, 60)}`
-          : "no end and no message";
+      const message = await shownMessage(page);
+      saw = message === undefined ? "no end and no message" : `the message "${message}"`;
+      if (operation === clean) found("the flow does not reach its end without any fault");
+      else if (message === undefined) found("stuck page");
     }
-    await page.waitForTimeout(500);
+    if (!(await storeSettled(page))) found("the store never settled");
     const drawn = await page.locator("#root *").filter({ visible: true }).count();
-    if (drawn === 0) inconsistencies.push({ where: label, what: "blank screen" });
-    if (outcome === "no end and no message")
-      inconsistencies.push({ where: label, what: "stuck page" });
-    for (const error of errors)
-      inconsistencies.push({ where: label, what: `page error: ${error}` });
+    if (drawn === 0) found("blank screen");
+    for (const error of errors) found(`page error: ${error}`);
     const after = await ledgerFromStore(page);
     const delta = after.jewel - before.jewel;
     const most = Number.isNaN(flow.jewels)
       ? Math.trunc(after.totalScore / 100)
       : Math.max(0, flow.jewels);
     const least = Math.min(0, Number.isNaN(flow.jewels) ? 0 : flow.jewels);
-    if (delta > most || delta < least) {
-      inconsistencies.push({
-        where: label,
-        what: `jewels moved by ${delta}, allowed ${least}..${most}`,
-      });
+    if (delta > most || delta < least) found(`jewels moved by ${delta}, allowed ${least}..${most}`);
+    // Every call has settled: what is not in the store now is lost, not queued.
+    if (completed && flow.landed && !(await flow.landed(page))) {
+      found("shown as done, but not in the store");
     }
-    if (outcome === "completed" && flow.landed && !(await flow.landed(page))) {
-      // Shown as done but not in the store: a loss unless the write is still queued.
-      await page.waitForTimeout(2000);
-      if (!(await flow.landed(page))) {
-        inconsistencies.push({
-          where: label,
-          what: "shown as done, but the write is lost (not queued)",
-        });
-      }
+    const state = await soakOf(page);
+    const fired = state.fired.map((call) => shapeOf(call, uid));
+    if (operation !== clean && !fired.includes(shapeOfOperation(operation))) {
+      found(`sweep error: the fault on ${operation} never fired`);
     }
-    return { flow: flow.name, call: label, outcome, inconsistencies };
+    const operations = operationsOf(state.calls.slice(from).map((call) => shapeOf(call, uid)));
+    return {
+      result: { flow: flow.name, operation, saw, fired, inconsistencies },
+      operations,
+    };
   } finally {
     await context.close();
   }
@@ -270,30 +460,43 @@ const num = (value: unknown) => (typeof value === "number" ? value : 0);
 export async function sweep(
   browser: Browser,
   origin: string,
-  names?: string[],
-  onCase?: (c: SweepCase) => void,
+  { flows: names, drop, onCase }: SweepOptions = {},
 ): Promise<SweepCase[]> {
   const cases: SweepCase[] = [];
+  const report = (c: SweepCase) => {
+    onCase?.(c);
+    cases.push(c);
+  };
   for (const flow of flows.filter((f) => !names || names.includes(f.name))) {
-    let operations: Call[];
+    let operations: string[];
     try {
-      operations = await operationsOf(browser, origin, flow);
+      const learned = await playCase(browser, origin, flow, clean, drop);
+      report(learned.result);
+      operations = learned.operations;
     } catch (error) {
       const what = `the flow fails without any fault: ${String(error).split("\n")[0]}`;
-      const failed = {
+      report({
         flow: flow.name,
-        call: "(none)",
-        outcome: "failed",
-        inconsistencies: [{ where: flow.name, what }],
-      };
-      onCase?.(failed);
-      cases.push(failed);
+        operation: clean,
+        saw: "no end",
+        fired: [],
+        inconsistencies: [{ where: `${flow.name}: ${clean}`, what }],
+      });
       continue;
     }
-    for (const call of operations) {
-      const result = await faultCase(browser, origin, flow, call);
-      onCase?.(result);
-      cases.push(result);
+    for (const operation of operations) {
+      try {
+        report((await playCase(browser, origin, flow, operation, drop)).result);
+      } catch (error) {
+        const what = `sweep error: ${String(error).split("\n")[0]}`;
+        report({
+          flow: flow.name,
+          operation,
+          saw: "unknown",
+          fired: [],
+          inconsistencies: [{ where: `${flow.name}: ${operation}`, what }],
+        });
+      }
     }
   }
   return cases;

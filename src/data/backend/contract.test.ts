@@ -391,8 +391,9 @@ describe("FaultyBackend", () => {
     const backend = new FaultyBackend(
       await createMemoryBackend({ documents: { "a/1": { n: 1 } } }),
     );
-    backend.fail({ op: "get", path: "a/1", times: 1 }).fail({ op: "signIn" });
+    backend.fail({ op: "get", path: "a/1", times: 1, after: 1 }).fail({ op: "signIn" });
 
+    expect((await backend.store.doc("a/1").get()).data()).toEqual({ n: 1 });
     await expect(backend.store.doc("a/1").get()).rejects.toBeInstanceOf(StoreError);
     expect((await backend.store.doc("a/1").get()).data()).toEqual({ n: 1 });
     await expect(backend.auth.signInAnonymously()).rejects.toBeInstanceOf(AuthError);
@@ -403,6 +404,42 @@ describe("FaultyBackend", () => {
     );
     backend.clear();
     await expect(backend.auth.signInAnonymously()).resolves.toBeDefined();
-    expect(backend.calls.map((c) => c.op)).toEqual(["get", "get", "signIn", "query", "signIn"]);
+    expect(backend.calls.map((c) => c.op)).toEqual([
+      "get",
+      "get",
+      "get",
+      "signIn",
+      "query",
+      "signIn",
+    ]);
+    expect(backend.fired).toEqual([
+      { op: "get", path: "a/1" },
+      { op: "signIn", path: "" },
+      { op: "query", path: "theme/m/l" },
+    ]);
+  });
+
+  it("drops chosen writes while answering them as done, and records each it dropped", async () => {
+    const backend = new FaultyBackend(
+      await createMemoryBackend({ documents: { "a/1": { n: 1 } }, rules: false }),
+    );
+    backend.fail({ op: "commit", path: /^a\/1$/, drop: true }).fail({ op: "add", drop: true });
+    const { store } = backend;
+
+    await expect(store.batch().update(store.doc("a/1"), { n: 2 }).commit()).resolves.toEqual([
+      true,
+    ]);
+    await expect(store.collection("b").add({ m: 1 })).resolves.toBeDefined();
+    await store.doc("a/1").update({ n: 3 });
+    await store.batch().set(store.doc("a/2"), { n: 4 }).commit();
+
+    expect((await store.doc("a/1").get()).data()).toEqual({ n: 3 });
+    expect((await store.collection("b").get()).empty).toBe(true);
+    expect((await store.doc("a/2").get()).data()).toEqual({ n: 4 });
+    expect(backend.fired).toEqual([
+      { op: "commit", path: "a/1" },
+      { op: "add", path: "b" },
+    ]);
+    expect(backend.pending).toBe(0);
   });
 });

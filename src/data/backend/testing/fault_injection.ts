@@ -26,8 +26,15 @@ export interface Fault {
   readonly path?: string | RegExp;
   /** How many matching calls fail; every one when not given. */
   readonly times?: number;
+  /** How many matching calls pass before the first that fails (none when not given). */
+  readonly after?: number;
   /** What the call raises; a store or authentication error naming the call when not given. */
   readonly error?: unknown;
+  /**
+   * A write answers as done but is never stored, as a store that loses writes would: a fault
+   * the tests of a fault finder make on purpose. Only for set, update, add and commit.
+   */
+  readonly drop?: true;
 }
 
 export interface Call {
@@ -83,24 +90,64 @@ export class FaultyBackend implements Backend {
   readonly messaging: Backend["messaging"];
   readonly push: Backend["push"];
   readonly calls: Call[] = [];
+  /** Every call a fault failed or dropped, in order: a fault that never fires shows here. */
+  readonly fired: Call[] = [];
   /** Time every call waits before it runs, as a round trip to a distant store would. */
   latencyMs = 0;
-  private faults: Array<{ fault: Fault; left: number }> = [];
+  private faults: Array<{ fault: Fault; left: number; passes: number }> = [];
+  private running = 0;
 
   constructor(inner: Backend) {
     this.kind = inner.kind;
     this.push = inner.push;
     const driver = driverOf(inner.store);
-    const guard = <T>(op: FaultOperation, path: string, run: () => Promise<T>) =>
-      this.check(op, path).then(run);
+    const guard = async <T>(
+      op: FaultOperation,
+      path: string,
+      run: () => Promise<T>,
+      dropped?: () => T,
+    ): Promise<T> => {
+      this.running += 1;
+      try {
+        const drop = await this.check(op, path);
+        if (drop && dropped) return dropped();
+        return await run();
+      } finally {
+        this.running -= 1;
+      }
+    };
+    let droppedIds = 0;
     this.store = createDocumentStore({
       getDoc: (path) => guard("get", path, () => driver.getDoc(path)),
-      setDoc: (path, data) => guard("set", path, () => driver.setDoc(path, data)),
-      updateDoc: (path, data) => guard("update", path, () => driver.updateDoc(path, data)),
-      addDoc: (path, data) => guard("add", path, () => driver.addDoc(path, data)),
+      setDoc: (path, data) =>
+        guard(
+          "set",
+          path,
+          () => driver.setDoc(path, data),
+          () => {},
+        ),
+      updateDoc: (path, data) =>
+        guard(
+          "update",
+          path,
+          () => driver.updateDoc(path, data),
+          () => {},
+        ),
+      addDoc: (path, data) =>
+        guard(
+          "add",
+          path,
+          () => driver.addDoc(path, data),
+          () => `dropped${++droppedIds}`,
+        ),
       query: (path, spec) => guard("query", path, () => driver.query(path, spec)),
       commit: (writes) =>
-        guard("commit", writes.map((w) => w.path).join(" "), () => driver.commit(writes)),
+        guard(
+          "commit",
+          writes.map((w) => w.path).join(" "),
+          () => driver.commit(writes),
+          () => writes.map(() => true),
+        ),
     });
     this.auth = {
       get currentUser() {
@@ -115,7 +162,11 @@ export class FaultyBackend implements Backend {
 
   /** Makes matching calls fail from now on. */
   fail(fault: Fault): this {
-    this.faults.push({ fault, left: fault.times ?? Number.POSITIVE_INFINITY });
+    this.faults.push({
+      fault,
+      left: fault.times ?? Number.POSITIVE_INFINITY,
+      passes: fault.after ?? 0,
+    });
     return this;
   }
 
@@ -124,18 +175,32 @@ export class FaultyBackend implements Backend {
     this.faults = [];
   }
 
-  private async check(op: FaultOperation, path: string): Promise<void> {
+  /** Calls begun and not yet settled. */
+  get pending(): number {
+    return this.running;
+  }
+
+  /** Raises the fault a call matches; true when the fault drops the write instead. */
+  private async check(op: FaultOperation, path: string): Promise<boolean> {
     this.calls.push({ op, path });
     if (this.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, this.latencyMs));
-    const hit = this.faults.find(
+    const matching = this.faults.filter(
       ({ fault, left }) =>
         left > 0 &&
         fault.op === op &&
         (fault.path === undefined ||
           (typeof fault.path === "string" ? fault.path === path : fault.path.test(path))),
     );
-    if (!hit) return;
+    // A failure wins over a drop, so a write a test drops can still be failed once.
+    const hit = matching.find(({ fault }) => !fault.drop) ?? matching[0];
+    if (!hit) return false;
+    if (hit.passes > 0) {
+      hit.passes -= 1;
+      return false;
+    }
     hit.left -= 1;
+    this.fired.push({ op, path });
+    if (hit.fault.drop) return true;
     if (hit.fault.error !== undefined) throw hit.fault.error;
     const message = `injected failure: ${op} ${path}`.trim();
     throw op === "signIn"
