@@ -1,6 +1,5 @@
-import { type DocumentStore, FieldValue, StoreError } from "../../../data/backend";
+import { type DocumentStore, StoreError } from "../../../data/backend";
 import { CustomException } from "../../../data/repository/custom_exception";
-import { debugLog } from "../../../util/debug_log";
 import { MasterData } from "../../../util/master_data";
 import { modeAt } from "../model/mode_table";
 
@@ -24,14 +23,5 @@ export class ModeStoreRepository {
     if (!Number.isInteger(score))
       throw new TypeError(`users/${uid}/data/${key}: "score" is not an integer`);
     return score as number;
-  }
-
-  /** Takes `cost` jewels from the profile; not awaited, the local count is already lower. */
-  async updateMyJewelData(cost: number): Promise<void> {
-    this.store
-      .collection("users")
-      .doc(MasterData.instance.myUid)
-      .update({ jewel: FieldValue.increment(-cost) })
-      .catch((error: unknown) => debugLog("jewel payment write lost", error));
   }
 }

@@ -158,25 +158,6 @@ describe("PlayStoreRepository", () => {
     const { repo } = await setUp([3, 3, 0, 3]);
     await expect(repo.getThemeData("el2th")).rejects.toBeInstanceOf(RangeError);
   });
-
-  it.each([
-    { amount: 52.7, jewel: 62 },
-    { amount: -3.9, jewel: 7 },
-  ])("sendJewel($amount) adds its whole part to the stored jewels", async ({ amount, jewel }) => {
-    const { backend, repo } = await setUp();
-    await repo.sendJewel(amount);
-    await vi.waitFor(async () => {
-      expect((await backend.store.doc("users/me").get()).data()?.jewel).toBe(jewel);
-    });
-  });
-
-  it("sendJewel completes at once and drops a failed write", async () => {
-    vi.spyOn(console, "debug").mockImplementation(() => undefined);
-    const { backend, repo } = await setUp();
-    backend.fail({ op: "update" });
-    await expect(repo.sendJewel(5)).resolves.toBeUndefined();
-    await vi.waitFor(() => expect(backend.calls.some((c) => c.op === "update")).toBe(true));
-  });
 });
 
 describe("PlayStoreRepository with a broken bank", () => {

@@ -2,8 +2,8 @@ import { useHolder, useWatch } from "../../../state";
 import { useScreen } from "../../../util/extension/context";
 import { MasterData } from "../../../util/master_data";
 import { assetUrl } from "../../common/view/asset";
-import { itemCardColours } from "../../mode_list/view/screen/set/body";
-import { noItemIndex, playItemIndexProvider } from "../provider/play_item_index";
+import { itemCardColours } from "../../common/view/item_card_colours";
+import { noItemIndex, playItemIndexProvider } from "../../stage/provider/play_item_index";
 import { playViewModelProvider, removeKeysItem } from "../view_model/play_view_model";
 
 /** Item 0 acts at the result and has no button; a used item (100) has none either. */

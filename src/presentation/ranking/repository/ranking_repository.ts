@@ -5,7 +5,6 @@ import {
   StoreError,
 } from "../../../data/backend";
 import { CustomException } from "../../../data/repository/custom_exception";
-import { MasterData } from "../../../util/master_data";
 import { JsonReader } from "../../common/model/record";
 import { DateManager } from "../../common/util/date_manager";
 import { RankingModel } from "../model/ranking_model";
@@ -78,13 +77,6 @@ export class RankingStoreRepository {
         row.copyWith({ rankNumber: ranks[i], ...nameAndTitle(profiles[i] as DocumentSnapshot) }),
       );
     });
-  }
-
-  /** Changes the signed-in player's name in the profile, which every ranking row reads. */
-  editName(name: string): Promise<void> {
-    return guarded(() =>
-      this.store.collection("users").doc(MasterData.instance.myUid).update({ name }),
-    );
   }
 
   /** The document whose "data" collection holds the entries; the week is taken at the call. */

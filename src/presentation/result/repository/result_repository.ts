@@ -66,7 +66,7 @@ export class ResultStoreRepository {
     const score = result.score ?? 0;
     const master = MasterData.instance;
     const uid = master.myUid;
-    master.updateResultData(score, earned);
+    master.updateResultData(score);
 
     const progress: DocumentData = {
       totalScore: FieldValue.increment(score),

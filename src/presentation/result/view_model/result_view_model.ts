@@ -2,19 +2,18 @@ import { firestoreProvider } from "../../../data/provider/firestore_provider";
 import { reviewProvider } from "../../../platform/review";
 import { AsyncHolder, Holder, provider } from "../../../state";
 import type { PageStack } from "../../../util/navigator";
-import { jewelProvider } from "../../common/provider/jewel_provider";
+import { changeJewels } from "../../common/provider/jewel_provider";
 import { SeManager, SeSounds } from "../../common/util/se/player";
-import { playItemListProvider } from "../../mode_list/provider/play_item_list_provider";
-import { selectModeProvider } from "../../mode_list/provider/select_mode_provider";
-import { stageKindProvider } from "../../notebook/provider/stage_kind_provider";
-import { playGetCoinProvider } from "../../play/provider/coin_provider";
-import { hintCountProvider } from "../../play/provider/hint_count_provider";
-import { inputAnswerProvider } from "../../play/provider/input_answer_provider";
-import { playItemIndexProvider } from "../../play/provider/play_item_index";
 import { goToRankingFromResult } from "../../ranking/view_model/ranking_menu";
 import { routes } from "../../routes";
+import { earnedJewels } from "../../stage/earned_jewels";
+import { playGetCoinProvider } from "../../stage/provider/coin_provider";
+import { playItemIndexProvider } from "../../stage/provider/play_item_index";
+import { selectModeProvider } from "../../stage/provider/select_mode_provider";
+import { stageKindProvider } from "../../stage/provider/stage_kind_provider";
+import { resetAfterResult } from "../../stage/stage_reset";
 import type { ResultModel } from "../model/result_model";
-import { earnedJewels, jewelRatioProvider } from "../provider/jewel_ratio_provider";
+import { jewelRatioProvider } from "../provider/jewel_ratio_provider";
 import { ResultStoreRepository } from "../repository/result_repository";
 
 /** Index of the jewel-bonus item in the packaged item list. */
@@ -64,8 +63,10 @@ export class ResultViewModel extends AsyncHolder<ResultModel> {
     const stored = await repository.getResultModel(modeKey, challenge ? 0 : score);
     const result = stored.copyWith({ score });
     const earned = this._getJewel(score);
-    this.ref.holder(jewelProvider).add(earned);
-    void repository.sendResult(modeKey, result, earned, !challenge);
+    // The jewels travel in the stage's progress batch, with the score and the clear.
+    void changeJewels(this.ref.container, earned, () =>
+      repository.sendResult(modeKey, result, earned, !challenge),
+    );
     return result;
   }
 
@@ -84,16 +85,8 @@ export class ResultViewModel extends AsyncHolder<ResultModel> {
   /** Back to the mode list on a new play page, with the stage's state cleared. */
   backModePage(navigator: PageStack): void {
     SeManager.play(SeSounds.button);
-    for (const p of [
-      playGetCoinProvider,
-      hintCountProvider,
-      playItemListProvider,
-      inputAnswerProvider,
-      jewelRatioProvider,
-      stageKindProvider,
-    ]) {
-      this.ref.invalidate(p);
-    }
+    resetAfterResult(this.ref.container);
+    this.ref.invalidate(jewelRatioProvider);
     void navigator.replace(routes.play());
   }
 
