@@ -1,8 +1,8 @@
 // The layers of src/ and the import rules between them, checked by `npm run deps` (part of
 // `npm run check` and so of `npm test`):
 //   util/ leaf helpers  <-  state/  <-  platform/  <-  data/  <-  presentation/  <-  app/
-// The leaf helpers are config, debug_log, theme, validator, version and extension/ (screen
-// scaling). The other util/ files sit higher: clock (a holder), constants and master_data (they
+// The leaf helpers are config, debug_log, game_tables, theme, validator, version and extension/
+// (screen scaling). The other util/ files sit higher: clock (a holder), constants and master_data (they
 // hold records) and navigator/ (the page stack, a view). Only app/ builds adapters; tests and
 // test helpers (test/support/) may use them directly. A testing/ folder in src/ holds fakes the
 // harness pages run in the browser, so it keeps to the layers like the code beside it.
@@ -47,7 +47,7 @@ module.exports = {
       severity: "error",
       comment: "util/'s leaf helpers (config, log, clock, theme, constants, ...) stay leaves.",
       from: {
-        path: "^src/util/(config|debug_log|theme|validator|version|extension/)",
+        path: "^src/util/(config|debug_log|game_tables|theme|validator|version|extension/)",
         pathNot: tests,
       },
       to: {

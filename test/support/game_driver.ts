@@ -13,6 +13,7 @@ import { UserModel } from "../../src/presentation/top/model/user_model";
 import type { Container, ContainerOptions, Holder, Provider } from "../../src/state";
 import { MasterData } from "../../src/util/master_data";
 import { seeded } from "../../tools/shared/seeded";
+import { lengthTable } from "./length_table";
 import { type LocalAdapters, localAdapters } from "./local_adapters";
 import { testContainer } from "./test_container";
 
@@ -66,16 +67,7 @@ export async function seedMasterData(jewel: number): Promise<void> {
     createSePlayer: () => ({ play: async () => {}, loading: Promise.resolve() }),
   });
   MasterData.instance.myUid = "me";
-  MasterData.instance.length = new QuestionLengthModel({
-    elTwo: counts,
-    elThree: counts,
-    elFour: counts,
-    elFive: counts,
-    elSix: counts,
-    kimetsu: counts,
-    kingdom: counts,
-    sangokushi: counts,
-  });
+  MasterData.instance.length = new QuestionLengthModel(lengthTable(counts));
   MasterData.instance.isSilent = false;
   MasterData.instance.user = new UserModel({ uid: "me", createdAt: new Date(0), jewel });
 }

@@ -1,7 +1,7 @@
 import { type DocumentStore, StoreError } from "../../../data/backend";
 import { CustomException } from "../../../data/repository/custom_exception";
 import { MasterData } from "../../../util/master_data";
-import { modeAt } from "../model/mode_table";
+import { modeAt } from "../../stage/mode_table";
 
 /** The mode pages' store access: best scores and the item payment. */
 export class ModeStoreRepository {

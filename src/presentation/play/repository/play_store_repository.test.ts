@@ -1,3 +1,4 @@
+import { lengthTable } from "../../../../test/support/length_table";
 import { seeded } from "../../../../tools/shared/seeded";
 import { createMemoryBackend, type QuestionBank } from "../../../data/backend/local";
 import { FaultyBackend } from "../../../data/backend/testing/fault_injection";
@@ -23,20 +24,10 @@ const COUNTS = [6, 5, 3, 4];
 
 /** The question-count table as the operator writes it for a bank of `counts` in `mode`. */
 function lengths(mode: string, counts: readonly number[]): QuestionLengthModel {
-  const four = [4, 4, 4, 4];
-  const table = {
-    elTwo: four,
-    elThree: four,
-    elFour: four,
-    elFive: four,
-    elSix: four,
-    kimetsu: four,
-    kingdom: four,
-    sangokushi: four,
-  };
   // A mode outside the table (the fallback case) leaves the table as it is.
-  if (mode === "el2th") table.elTwo = [...counts];
-  return new QuestionLengthModel(table);
+  return new QuestionLengthModel(
+    lengthTable([4, 4, 4, 4], mode === "el2th" ? { elTwo: counts } : {}),
+  );
 }
 
 async function setUp(counts = COUNTS, mode = "el2th") {

@@ -4,6 +4,7 @@ import { notebookProvider } from "../../../platform/notebook";
 import { AsyncHolder, type AsyncValue, provider } from "../../../state";
 import { clockProvider } from "../../../util/clock";
 import { debugLog } from "../../../util/debug_log";
+import { itemEffect } from "../../../util/game_tables";
 import { MasterData } from "../../../util/master_data";
 import { changeJewels } from "../../common/provider/jewel_provider";
 import { loadingProvider } from "../../common/provider/loading_provider";
@@ -13,7 +14,7 @@ import { earnedJewels } from "../../stage/earned_jewels";
 import { playGetCoinProvider } from "../../stage/provider/coin_provider";
 import { hintCountProvider } from "../../stage/provider/hint_count_provider";
 import { notebookVersionProvider } from "../../stage/provider/notebook_version_provider";
-import { noItemIndex, playItemIndexProvider } from "../../stage/provider/play_item_index";
+import { playItemIndexProvider } from "../../stage/provider/play_item_index";
 import { PlayPageType, playPageNameProvider } from "../../stage/provider/play_page_name_provider";
 import { practiceResultProvider } from "../../stage/provider/practice_result_provider";
 import { selectModeProvider } from "../../stage/provider/select_mode_provider";
@@ -52,9 +53,6 @@ export interface PlayContext {
 export function hintLimit(answer: string): number {
   return Math.min(2, Array.from(answer).length);
 }
-
-/** Item 1 takes away the wrong keys; items from 2 on add 4 × index seconds; item 0 acts later. */
-export const removeKeysItem = 1;
 
 const correctMarkMs = 300;
 const lastWarningMs = 500;
@@ -362,10 +360,12 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
   /** Uses the stage's item once: more time, or the wrong keys taken away. */
   async useItem(index: number): Promise<void> {
     const chosen = this.ref.read(playItemIndexProvider);
-    if (index !== chosen || index === noItemIndex || index < removeKeysItem) return;
+    const effect = itemEffect(index);
+    // The jewel bonus acts at the result, not during the stage.
+    if (index !== chosen || effect === undefined || effect.kind === "jewelBonus") return;
     SeManager.play(SeSounds.item);
-    if (index > removeKeysItem) {
-      this.ref.holder(playTimerProvider).add(4 * index);
+    if (effect.kind === "moreTime") {
+      this.ref.holder(playTimerProvider).add(effect.seconds);
     } else {
       const input = this.ref.holder(inputAnswerProvider);
       for (let n = Array.from(input.state).length; n > 0; n--) input.undo();

@@ -1,6 +1,7 @@
 import { firestoreProvider } from "../../../data/provider/firestore_provider";
 import { reviewProvider } from "../../../platform/review";
 import { AsyncHolder, Holder, provider } from "../../../state";
+import { itemEffect } from "../../../util/game_tables";
 import type { PageStack } from "../../../util/navigator";
 import { changeJewels } from "../../common/provider/jewel_provider";
 import { SeManager, SeSounds } from "../../common/util/se/player";
@@ -15,9 +16,6 @@ import { resetAfterResult } from "../../stage/stage_reset";
 import type { ResultModel } from "../model/result_model";
 import { jewelRatioProvider } from "../provider/jewel_ratio_provider";
 import { ResultStoreRepository } from "../repository/result_repository";
-
-/** Index of the jewel-bonus item in the packaged item list. */
-const bonusItemIndex = 0;
 
 interface StageResult {
   /** The live score holder of the stage; every way out of a stage resets it to a new one. */
@@ -75,7 +73,9 @@ export class ResultViewModel extends AsyncHolder<ResultModel> {
    * 1.5 (six chances in twenty) up to 2.9, which is kept in `JewelRatio` for the page to show.
    */
   _getJewel(score: number): number {
-    if (this.ref.read(playItemIndexProvider) !== bonusItemIndex) return earnedJewels(score, 0);
+    if (itemEffect(this.ref.read(playItemIndexProvider))?.kind !== "jewelBonus") {
+      return earnedJewels(score, 0);
+    }
     const r = 10 + Math.floor(Math.random() * 20);
     const ratio = Math.max(r, 15) * 10;
     this.ref.holder(jewelRatioProvider).state = ratio;
