@@ -1,7 +1,14 @@
+import clearSkins from "../../public/assets/clear_item.json";
+import jewelSkins from "../../public/assets/jewel_item.json";
 import packagedItems from "../../public/assets/play_item.json";
 import * as manifest from "../../tools/assets/manifest";
 import { MODES } from "../../tools/content/rules";
-import { MODE_KEYS, TITLES } from "../data/backend/rules/limits";
+import {
+  CLEAR_SKIN_COUNTS,
+  JEWEL_SKIN_PRICES,
+  MODE_KEYS,
+  TITLES,
+} from "../data/backend/rules/limits";
 import { QuestionLengthModel } from "../presentation/common/model/question_length_model";
 import { TitleManager } from "../presentation/common/util/check_title";
 import { Constants } from "./constants";
@@ -57,5 +64,18 @@ describe("the game tables", () => {
     ]);
     expect(manifest.ITEM_IMAGES).toEqual(packagedItems.data.map((item) => item.image));
     expect([itemEffect(noItemIndex), itemEffect(-1)]).toEqual([undefined, undefined]);
+  });
+
+  // The skins' one source is the packaged shop lists, which belong to the deployment.
+  it("gives the access rules and the asset manifest the packaged skins, with their prices", () => {
+    const byImage = (list: typeof jewelSkins) =>
+      Object.fromEntries(list.data.map((skin) => [skin.image, skin.quantity]));
+    expect(JEWEL_SKIN_PRICES).toEqual(byImage(jewelSkins));
+    expect(CLEAR_SKIN_COUNTS).toEqual(byImage(clearSkins));
+    expect(manifest.SKIN_IDS).toEqual([
+      "default",
+      ...clearSkins.data.map((skin) => skin.image),
+      ...jewelSkins.data.map((skin) => skin.image),
+    ]);
   });
 });

@@ -1,11 +1,10 @@
+import { seedPlayer } from "../../../../test/support/seed_player";
 import { createMemoryBackend } from "../../../data/backend/local";
 import { FaultyBackend } from "../../../data/backend/testing/fault_injection";
-import { Timestamp } from "../../../data/backend/timestamp";
 import { backendOverride } from "../../../data/provider/backend_provider";
 import { CustomException } from "../../../data/repository/custom_exception";
 import { type Container, Container as StateContainer } from "../../../state";
 import { MasterData } from "../../../util/master_data";
-import { UserModel } from "../../top/model/user_model";
 import { changeJewels, jewelProvider } from "./jewel_provider";
 import { changeName, myNameProvider } from "./my_name_provider";
 import { changeSkin, skinProvider } from "./skin_provider";
@@ -16,9 +15,7 @@ async function setUp() {
   const backend = new FaultyBackend(
     await createMemoryBackend({ documents: { "users/me": stored } }),
   );
-  MasterData.resetForTests();
-  MasterData.instance.myUid = "me";
-  MasterData.instance.user = UserModel.fromJson({ ...stored, createdAt: new Timestamp(0, 0) });
+  seedPlayer({ ...stored, ownedSkin: [...stored.ownedSkin] });
   const container = new StateContainer({ overrides: [backendOverride(backend)] });
   const inStore = async () => (await backend.store.doc("users/me").get()).data() ?? {};
   return { backend, container, inStore };

@@ -1,10 +1,5 @@
-import {
-  type DocumentData,
-  type DocumentStore,
-  FieldValue,
-  StoreError,
-} from "../../../data/backend";
-import { CustomException } from "../../../data/repository/custom_exception";
+import { type DocumentData, type DocumentStore, FieldValue } from "../../../data/backend";
+import { guarded } from "../../../data/repository/guarded";
 import { MasterData } from "../../../util/master_data";
 
 /**
@@ -35,12 +30,9 @@ export class ProfileRepository {
     });
   }
 
-  private async update(fields: DocumentData): Promise<void> {
-    try {
-      await this.store.collection("users").doc(MasterData.instance.myUid).update(fields);
-    } catch (error) {
-      if (error instanceof StoreError) throw new CustomException(error.message);
-      throw error;
-    }
+  private update(fields: DocumentData): Promise<void> {
+    return guarded(() =>
+      this.store.collection("users").doc(MasterData.instance.myUid).update(fields),
+    );
   }
 }
