@@ -1,6 +1,5 @@
 import { type ComponentType, useEffect, useState } from "react";
 import { useWatch } from "../../../state";
-import { MasterData } from "../../../util/master_data";
 import { BasePage, usePageFrame } from "../../common/util/bgm/base";
 import { SharedPreferencesInstance } from "../../common/util/share_preferences_instance";
 import { PlayPageType, playPageNameProvider } from "../../stage/provider/play_page_name_provider";
@@ -12,9 +11,8 @@ import { prepareStage } from "./warm_up";
 function useSilentToggle(): [boolean, () => Promise<void>] {
   const frame = usePageFrame();
   const [isSilent, setSilent] = useState(() => SharedPreferencesInstance.getDataDouble() === 0);
-  // The flag changes first: the frame's volume change never rejects, and the screen follows at once.
+  // The screen follows at once: the frame's volume change never rejects.
   const toggle = async () => {
-    MasterData.instance.isSilent = !isSilent;
     setSilent(!isSilent);
     await frame.changeVolume(isSilent);
   };
