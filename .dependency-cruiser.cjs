@@ -1,13 +1,20 @@
 // The layers of src/ and the import rules between them, checked by `npm run deps` (part of
 // `npm run check` and so of `npm test`):
 //   util/ leaf helpers  <-  state/  <-  platform/  <-  data/  <-  presentation/  <-  app/
-// The leaf helpers are config, debug_log, theme, validator, version and extension/ (screen
-// scaling). The other util/ files sit higher: clock (a holder), constants and master_data (they
+// The leaf helpers are config, debug_log, game_tables, theme, validator, version and extension/
+// (screen scaling). The other util/ files sit higher: clock (a holder), constants and master_data (they
 // hold records) and navigator/ (the page stack, a view). Only app/ builds adapters; tests and
 // test helpers (test/support/) may use them directly. A testing/ folder in src/ holds fakes the
 // harness pages run in the browser, so it keeps to the layers like the code beside it.
 const tests = "(\\.test\\.tsx?$|^test/|^e2e/)";
 const adapterFile = "(web|native|local|memory)\\.tsx?$";
+// A feature folder of presentation/: any but common/ and stage/. Records (model/) keep the
+// folders their feature gives them and are read everywhere, so they are no feature's inside.
+const presentation = "^src/presentation/";
+const record = "^src/presentation/[^/]+/model/";
+// Pages and sub-pages reach each other's modules lazily (the route table, the home page's
+// sub-page slots); a lazy import ties no module's code to another's.
+const staticOnly = { dependencyTypesNot: ["dynamic-import"] };
 
 module.exports = {
   forbidden: [
@@ -40,7 +47,7 @@ module.exports = {
       severity: "error",
       comment: "util/'s leaf helpers (config, log, clock, theme, constants, ...) stay leaves.",
       from: {
-        path: "^src/util/(config|debug_log|theme|validator|version|extension/)",
+        path: "^src/util/(config|debug_log|game_tables|theme|validator|version|extension/)",
         pathNot: tests,
       },
       to: {
@@ -109,6 +116,60 @@ module.exports = {
         "each is a chunk of its own; the app shell shows the first page itself.",
       from: { pathNot: `^src/presentation/routes\\.ts$|^src/app/my_app\\.tsx$|${tests}` },
       to: { path: "^src/presentation/[^/]+/view/[^/]+_page\\.tsx?$" },
+    },
+    {
+      name: "common-imports-no-feature",
+      severity: "error",
+      comment: "Shared records, holders and views serve every feature and know none of them.",
+      from: { path: `${presentation}common/`, pathNot: tests },
+      to: {
+        path: `${presentation}[^/]+/`,
+        pathNot: `${presentation}common/|${record}`,
+        ...staticOnly,
+      },
+    },
+    {
+      name: "stage-imports-no-feature",
+      severity: "error",
+      comment:
+        "The stage being chosen and played is described once, below the features that set and " +
+        "read it.",
+      from: { path: `${presentation}stage/`, pathNot: tests },
+      to: {
+        path: `${presentation}[^/]+/`,
+        pathNot: `${presentation}(common|stage)/|${record}`,
+        ...staticOnly,
+      },
+    },
+    {
+      name: "no-feature-reaches-another",
+      severity: "error",
+      comment:
+        "A feature reaches another only through stage/, the route table or common/. The " +
+        "ranking menu is a step of the home page (top/ and ranking/ share its holders) and the " +
+        "result page opens the ranking through the ranking's own shortcut.",
+      from: {
+        path: `${presentation}([^/]+)/`,
+        pathNot: `${presentation}(common|stage|top|ranking)/|${tests}`,
+      },
+      to: {
+        path: `${presentation}[^/]+/`,
+        pathNot:
+          `${presentation}($1|common|stage)/|${record}|` +
+          `${presentation}ranking/view_model/ranking_menu\\.ts$`,
+        ...staticOnly,
+      },
+    },
+    {
+      name: "home-and-ranking-menu-meet-no-other-feature",
+      severity: "error",
+      comment: "top/ and ranking/ may share the ranking menu, and reach no other feature.",
+      from: { path: `${presentation}(top|ranking)/`, pathNot: tests },
+      to: {
+        path: `${presentation}[^/]+/`,
+        pathNot: `${presentation}(top|ranking|common|stage)/|${record}`,
+        ...staticOnly,
+      },
     },
   ],
   options: {

@@ -2,6 +2,7 @@
 // device's account), draw one stage of questions and credit a few jewels.
 import { openLocalBackend } from "../../src/data/backend/local";
 import { QuestionLengthModel } from "../../src/presentation/common/model/question_length_model";
+import { ProfileRepository } from "../../src/presentation/common/repository/profile_repository";
 import { PlayStoreRepository } from "../../src/presentation/play/repository/play_store_repository";
 import { MasterData } from "../../src/util/master_data";
 
@@ -19,23 +20,16 @@ async function run(): Promise<unknown> {
   MasterData.instance.length = QuestionLengthModel.fromJson(length.data() ?? {});
 
   const repository = new PlayStoreRepository(backend.store);
+  const jewels = new ProfileRepository(backend.store);
   if (new URLSearchParams(location.search).has("burst")) {
     // As a player who earns jewels in quick succession and closes the page at once.
-    for (let i = 0; i < 20; i++) void repository.sendJewel(1);
+    for (let i = 0; i < 20; i++) void jewels.addJewels(1);
     location.replace(location.pathname);
     return new Promise(() => undefined);
   }
   const questions = await repository.getThemeData("el3th");
-  const stored = async () => (await profile.get()).data()?.jewel;
-  const before = await stored();
-  await repository.sendJewel(5.9);
-  // The game does not wait for the jewel write: read it back once it has landed, looking again
-  // at every frame (a lost write leaves the page short of "done").
-  let jewel = await stored();
-  while (jewel === before) {
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    jewel = await stored();
-  }
+  await jewels.addJewels(5.9);
+  const jewel = (await profile.get()).data()?.jewel;
   return {
     uid: user.uid,
     reused: existing !== null,

@@ -6,71 +6,36 @@
 import type { Backend } from "../data/backend";
 import { backendOverride } from "../data/provider/backend_provider";
 import { type AdsPort, adsOverride } from "../platform/ads";
-import { type AppInfoPort, AppInfoPortHolder, appInfoProvider } from "../platform/app_info";
+import { AppInfoPortHolder, appInfoProvider } from "../platform/app_info";
 import { WebAppInfo } from "../platform/app_info/web";
-import { type AssetsPort, AssetsPortHolder, assetsProvider } from "../platform/assets";
+import { AssetsPortHolder, assetsProvider } from "../platform/assets";
 import { WebAssets } from "../platform/assets/web";
-import { type AudioPort, AudioPortHolder, audioProvider } from "../platform/audio";
+import { AudioPortHolder, audioProvider } from "../platform/audio";
 import { HowlerAudio } from "../platform/audio/web";
-import {
-  type AudioSessionPort,
-  AudioSessionPortHolder,
-  audioSessionProvider,
-} from "../platform/audio_session";
+import { AudioSessionPortHolder, audioSessionProvider } from "../platform/audio_session";
 import { WebAudioSession } from "../platform/audio_session/web";
-import {
-  type BackButtonPort,
-  BackButtonPortHolder,
-  backButtonProvider,
-} from "../platform/back_button";
-import { type HapticsPort, HapticsPortHolder, hapticsProvider } from "../platform/haptics";
-import { type LifecyclePort, LifecyclePortHolder, lifecycleProvider } from "../platform/lifecycle";
+import { BackButtonPortHolder, backButtonProvider } from "../platform/back_button";
+import { HapticsPortHolder, hapticsProvider } from "../platform/haptics";
+import { LifecyclePortHolder, lifecycleProvider } from "../platform/lifecycle";
 import { WebLifecycle } from "../platform/lifecycle/web";
 import { isNativePlatform } from "../platform/native";
-import { type NotebookPort, NotebookPortHolder, notebookProvider } from "../platform/notebook";
+import { NotebookPortHolder, notebookProvider } from "../platform/notebook";
 import { IndexedDbNotebook } from "../platform/notebook/web";
-import {
-  type OrientationPort,
-  OrientationPortHolder,
-  orientationProvider,
-} from "../platform/orientation";
+import { OrientationPortHolder, orientationProvider } from "../platform/orientation";
 import { WebOrientation } from "../platform/orientation/web";
-import {
-  type PreferencesPort,
-  PreferencesPortHolder,
-  preferencesProvider,
-} from "../platform/preferences";
+import { PreferencesPortHolder, preferencesProvider } from "../platform/preferences";
 import { WebPreferences } from "../platform/preferences/web";
 import { PushPortHolder, pushProvider } from "../platform/push";
-import { type ReviewPort, ReviewPortHolder, reviewProvider } from "../platform/review";
-import { type SharePort, SharePortHolder, shareProvider } from "../platform/share";
-import { type TextZoomPort, TextZoomPortHolder, textZoomProvider } from "../platform/text_zoom";
+import { ReviewPortHolder, reviewProvider } from "../platform/review";
+import { SharePortHolder, shareProvider } from "../platform/share";
+import { TextZoomPortHolder, textZoomProvider } from "../platform/text_zoom";
 import { WebTextZoom } from "../platform/text_zoom/web";
-import { type UrlOpenerPort, UrlOpenerPortHolder, urlOpenerProvider } from "../platform/url_opener";
+import { UrlOpenerPortHolder, urlOpenerProvider } from "../platform/url_opener";
 import { Container, type Override, override } from "../state";
 import { config } from "../util/config";
 import { firstGesture } from "../util/first_gesture";
 import { DefaultFirebaseOptions } from "./firebase_options";
-
-/** One adapter per platform service: what the composition root hands to the container. */
-export interface PlatformAdapters {
-  readonly ads: AdsPort;
-  readonly appInfo: AppInfoPort;
-  readonly assets: AssetsPort;
-  readonly audio: AudioPort;
-  readonly audioSession: AudioSessionPort;
-  /** Null where the browser's history carries the back action. */
-  readonly backButton: BackButtonPort | null;
-  readonly haptics: HapticsPort;
-  readonly lifecycle: LifecyclePort;
-  readonly notebook: NotebookPort;
-  readonly orientation: OrientationPort;
-  readonly preferences: PreferencesPort;
-  readonly review: ReviewPort;
-  readonly share: SharePort;
-  readonly textZoom: TextZoomPort;
-  readonly urlOpener: UrlOpenerPort;
-}
+import type { PlatformAdapters } from "./platform_adapters";
 
 /**
  * An adapter whose code is fetched at its first call, for services the first screen never

@@ -10,7 +10,7 @@ import { NativeShare } from "../platform/share/native";
 import { NativeTextZoom } from "../platform/text_zoom/native";
 import { NativeUrlOpener } from "../platform/url_opener/native";
 import { config } from "../util/config";
-import type { PlatformAdapters } from "./composition_root";
+import type { PlatformAdapters } from "./platform_adapters";
 
 /**
  * Inside the Android wrapper: the native adapters where the platform does better than the web

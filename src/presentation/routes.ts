@@ -26,7 +26,17 @@ function lazyPage<P extends object>(
 }
 
 export const routes = {
-  play: lazyPage("play", () => import("./play/view/play_page").then((m) => m.PlayPage)),
+  play: lazyPage("play", async () => {
+    // The mode list's two steps are shown by the play page, which does not import them.
+    const [{ PlayPage }, { ModeListBody }, { SetModeBody }] = await Promise.all([
+      import("./play/view/play_page"),
+      import("./mode_list/view/screen/body"),
+      import("./mode_list/view/screen/set/body"),
+    ]);
+    const steps = { mode: ModeListBody, set: SetModeBody };
+    // One component per opening, as the lazy page itself is.
+    return () => createElement(PlayPage, { steps });
+  }),
   result: lazyPage("result", () => import("./result/view/result_page").then((m) => m.ResultPage)),
   ranking: lazyPage("ranking", () =>
     import("./ranking/view/ranking_page").then((m) => m.RankingPage),

@@ -1,4 +1,5 @@
 import { MenuModel } from "../presentation/common/model/menu_model";
+import { modes } from "./game_tables";
 
 /** Fixed tables the screens are built from; each feature adds its own members. */
 export const Constants = {
@@ -15,17 +16,8 @@ export const Constants = {
     new MenuModel({ title: "今週のランキング", key: "thisWeek" }),
     new MenuModel({ title: "先週のランキング", key: "lastWeek" }),
   ]),
-  /** The eight modes in list order: the name shown and the key of store paths, pictures and rankings. */
-  modeList: Object.freeze([
-    { mode: "小学2年生", key: "el2th" },
-    { mode: "小学3年生", key: "el3th" },
-    { mode: "小学4年生", key: "el4th" },
-    { mode: "小学5年生", key: "el5th" },
-    { mode: "小学6年生", key: "el6th" },
-    { mode: "鬼滅の刃", key: "kimetsu" },
-    { mode: "キングダム", key: "kingdom" },
-    { mode: "三国志", key: "sangokushi" },
-  ] as const),
+  /** The modes in list order: the name shown and the key of store paths, pictures and rankings. */
+  modeList: Object.freeze(modes.map(({ name, key }) => Object.freeze({ mode: name, key }))),
   /**
    * The filler kana of the answer keyboard, in table order. Small kana, the ぱ row, ゐ, ゑ and the
    * long-vowel mark are left out: they reach the keyboard only through an answer that has them.

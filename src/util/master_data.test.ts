@@ -169,10 +169,10 @@ describe("MasterData profile updates", () => {
   });
 
   it.each([
-    [250, 2, { totalScore: 3250, clearCount: 3, jewel: 102 }],
-    [99, 0, { totalScore: 3099, clearCount: 3, jewel: 100 }],
-  ])("updateResultData(%d, %d) records the stage", (score, earned, expected) => {
-    MasterData.instance.updateResultData(score, earned);
+    [250, { totalScore: 3250, clearCount: 3, jewel: 100 }],
+    [0, { totalScore: 3000, clearCount: 3, jewel: 100 }],
+  ])("updateResultData(%d) records the stage and leaves the jewels", (score, expected) => {
+    MasterData.instance.updateResultData(score);
     expect(MasterData.instance.user).toMatchObject(expected);
   });
 
@@ -198,7 +198,8 @@ describe("MasterData profile updates", () => {
     const m = MasterData.instance;
     const read = () => [m.myName, m.myTitle, m.jewel, m.clearCount, m.totalScore, m.skin];
     expect(read()).toEqual(["名無しさん", "見習い", 100, 2, 3000, "default"]);
-    m.updateResultData(250, 2);
+    m.updateResultData(250);
+    m.updateJewelData(2, true);
     m.updateNameData("はなこ");
     m.updateTitleData("達人");
     m.updateSkinData("cat");

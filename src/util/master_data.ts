@@ -224,13 +224,12 @@ export class MasterData {
     return this._user;
   }
 
-  /** Records a cleared stage: its score, one more clear and the jewels it earned. */
-  updateResultData(score: number, earned: number): void {
+  /** Records a cleared stage: its score and one more clear (its jewels go by `changeJewels`). */
+  updateResultData(score: number): void {
     const user = this.user;
     this._user = user.copyWith({
       totalScore: user.totalScore + score,
       clearCount: user.clearCount + 1,
-      jewel: user.jewel + earned,
     });
   }
 }

@@ -7,12 +7,12 @@ import { MemoryAssets } from "../../src/platform/assets/memory";
 import { RecordingAudio, type RecordingSoundPool } from "../../src/platform/audio/local";
 import { SePlayer, SeSounds } from "../../src/presentation/common/util/se/player";
 import { PlayItemModel } from "../../src/presentation/play/model/play_item_model";
-import { UserModel } from "../../src/presentation/top/model/user_model";
 import { ContainerScope } from "../../src/state";
 import { ScreenContext, ScreenScale } from "../../src/util/extension/context";
 import { MasterData } from "../../src/util/master_data";
 import { CustomMaterialApp } from "../../src/util/navigator";
 import { localAdapters } from "./local_adapters";
+import { seedPlayer } from "./seed_player";
 import { testContainer } from "./test_container";
 
 const effects = Object.values(SeSounds);
@@ -42,10 +42,7 @@ export async function startShell(home: () => ReactNode, options: ShellOptions = 
   );
   const ads = new LocalAds();
   const audio = new RecordingAudio();
-  MasterData.resetForTests();
-  MasterData.instance.isSilent = false;
-  MasterData.instance.myUid = "me";
-  MasterData.instance.user = new UserModel({ uid: "me", createdAt: new Date(0), jewel });
+  seedPlayer({ jewel });
   const empty = JSON.stringify({ data: [] });
   const assets = new MemoryAssets({
     ...Object.fromEntries(effects.map((e) => [`assets/se/${e}.mp3`, e])),

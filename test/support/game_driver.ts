@@ -9,11 +9,12 @@ import { MemoryAssets } from "../../src/platform/assets/memory";
 import { QuestionLengthModel } from "../../src/presentation/common/model/question_length_model";
 import { SeManager, type SeSounds } from "../../src/presentation/common/util/se/player";
 import { SharedPreferencesInstance } from "../../src/presentation/common/util/share_preferences_instance";
-import { UserModel } from "../../src/presentation/top/model/user_model";
 import type { Container, ContainerOptions, Holder, Provider } from "../../src/state";
 import { MasterData } from "../../src/util/master_data";
 import { seeded } from "../../tools/shared/seeded";
+import { lengthTable } from "./length_table";
 import { type LocalAdapters, localAdapters } from "./local_adapters";
+import { seedPlayer } from "./seed_player";
 import { testContainer } from "./test_container";
 
 /**
@@ -59,25 +60,13 @@ const lists: Record<string, string> = {
 
 /** Sets the process-wide store as the home start-up leaves it for player "me". */
 export async function seedMasterData(jewel: number): Promise<void> {
-  MasterData.resetForTests();
+  seedPlayer({ jewel });
   SharedPreferencesInstance.resetForTests();
   await MasterData.instance.init({
     assets: new MemoryAssets(lists),
     createSePlayer: () => ({ play: async () => {}, loading: Promise.resolve() }),
   });
-  MasterData.instance.myUid = "me";
-  MasterData.instance.length = new QuestionLengthModel({
-    elTwo: counts,
-    elThree: counts,
-    elFour: counts,
-    elFive: counts,
-    elSix: counts,
-    kimetsu: counts,
-    kingdom: counts,
-    sangokushi: counts,
-  });
-  MasterData.instance.isSilent = false;
-  MasterData.instance.user = new UserModel({ uid: "me", createdAt: new Date(0), jewel });
+  MasterData.instance.length = new QuestionLengthModel(lengthTable(counts));
 }
 
 export interface GameOptions {

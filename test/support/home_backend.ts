@@ -1,16 +1,13 @@
 import type { DocumentData } from "../../src/data/backend";
 import { createMemoryBackend, type MemoryBackendOptions } from "../../src/data/backend/local";
 import { FaultyBackend } from "../../src/data/backend/testing/fault_injection";
+import { lengthTable } from "./length_table";
 
 const fourLevels = [4, 4, 4, 2];
 
 /** The operator settings every start of a run reads. */
 export const settingsDocuments: Readonly<Record<string, DocumentData>> = {
-  "settings/length": Object.fromEntries(
-    ["elTwo", "elThree", "elFour", "elFive", "elSix", "kimetsu", "kingdom", "sangokushi"].map(
-      (key) => [key, fourLevels],
-    ),
-  ),
+  "settings/length": lengthTable(fourLevels),
   "settings/version": { android: "1.0.0" },
 };
 

@@ -1,6 +1,6 @@
 // The local adapter of every platform service, each kept under its concrete type so a test can
 // drive it (press back, refuse a URL, read the sounds played).
-import type { PlatformAdapters } from "../../src/app/composition_root";
+import type { PlatformAdapters } from "../../src/app/platform_adapters";
 import { LocalAds } from "../../src/platform/ads/local";
 import { LocalAppInfo } from "../../src/platform/app_info/local";
 import { MemoryAssets } from "../../src/platform/assets/memory";

@@ -4,21 +4,11 @@ import {
   type LocalAdsBehaviour,
 } from "../../src/platform/ads/local";
 import { adInterstitialProvider } from "../../src/presentation/common/util/ads/ad_interstitial";
-import { selectModeProvider } from "../../src/presentation/mode_list/provider/select_mode_provider";
-import { stageKindProvider } from "../../src/presentation/notebook/provider/stage_kind_provider";
-import type { MissedWord } from "../../src/presentation/notebook/repository/notebook_repository";
-import { playGetCoinProvider } from "../../src/presentation/play/provider/coin_provider";
 import { currentQuestionProvider } from "../../src/presentation/play/provider/current_question_provider";
 import { finishAdsProvider } from "../../src/presentation/play/provider/finish_ads_provider";
-import { hintCountProvider } from "../../src/presentation/play/provider/hint_count_provider";
 import { inCorrectProvider } from "../../src/presentation/play/provider/incorrect_provider";
 import { inputAnswerProvider } from "../../src/presentation/play/provider/input_answer_provider";
 import { playAnimationProvider } from "../../src/presentation/play/provider/play_animation_provider";
-import { playItemIndexProvider } from "../../src/presentation/play/provider/play_item_index";
-import {
-  PlayPageType,
-  playPageNameProvider,
-} from "../../src/presentation/play/provider/play_page_name_provider";
 import { shuffleKanaProvider } from "../../src/presentation/play/provider/shuffle_kana_provider";
 import { playTimerProvider } from "../../src/presentation/play/provider/timer_provider";
 import { Countdown } from "../../src/presentation/play/view_model/countdown";
@@ -27,6 +17,16 @@ import {
   type PlayContext,
   playViewModelProvider,
 } from "../../src/presentation/play/view_model/play_view_model";
+import { playGetCoinProvider } from "../../src/presentation/stage/provider/coin_provider";
+import { hintCountProvider } from "../../src/presentation/stage/provider/hint_count_provider";
+import { playItemIndexProvider } from "../../src/presentation/stage/provider/play_item_index";
+import {
+  PlayPageType,
+  playPageNameProvider,
+} from "../../src/presentation/stage/provider/play_page_name_provider";
+import { selectModeProvider } from "../../src/presentation/stage/provider/select_mode_provider";
+import { stageKindProvider } from "../../src/presentation/stage/provider/stage_kind_provider";
+import type { MissedWord } from "../../src/presentation/stage/repository/notebook_repository";
 import type { Holder, Provider } from "../../src/state";
 import { GameDriver, type GameOptions } from "./game_driver";
 import { localAdapters } from "./local_adapters";

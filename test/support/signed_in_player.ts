@@ -2,9 +2,9 @@ import type { Backend, DocumentData } from "../../src/data/backend";
 import { createMemoryBackend } from "../../src/data/backend/local";
 import { FaultyBackend } from "../../src/data/backend/testing/fault_injection";
 import type { SePlayer, SeSounds } from "../../src/presentation/common/util/se/player";
-import { UserModel } from "../../src/presentation/top/model/user_model";
 import { MasterData } from "../../src/util/master_data";
 import { localAdapters } from "./local_adapters";
+import { seedPlayer } from "./seed_player";
 import { testContainer } from "./test_container";
 
 export const uid = "me";
@@ -42,10 +42,7 @@ export async function setUpPlayer(
     documents: { [`users/${uid}`]: profile, "ranking/el2th": { users: 3 }, ...documents },
   });
   const backend = new FaultyBackend(inner);
-  MasterData.resetForTests();
-  MasterData.instance.myUid = uid;
-  MasterData.instance.user = new UserModel(profile);
-  MasterData.instance.isSilent = false;
+  seedPlayer(profile);
   const effects: SeSounds[] = [];
   MasterData.instance.sePlayer = {
     play: async (effect: SeSounds) => {

@@ -7,8 +7,11 @@ import { type EdictEntry, readEdict, readEnamdict, readIpadic, readKanjidic } fr
 import { assignLevels } from "./level";
 import { dataLines, loadLists } from "./lists";
 import { isRegularReading, okuriganaAgrees, okuriganaStems, readingForms } from "./reading";
-import { MODES, type Mode, type Question, SCHOOL_GRADES } from "./rules";
+import { MODES, type Mode, type ModeInfo, type Question, SCHOOL_GRADES } from "./rules";
 import { collectCandidates } from "./school";
+
+type Candidates = ReturnType<typeof collectCandidates>;
+
 import { checkThemeNames, loadTheme } from "./themes";
 
 const root = fileURLToPath(new URL("../../", import.meta.url));
@@ -25,32 +28,24 @@ function writeJson(path: string, value: unknown, oneRecordPerLine = false): void
 const byReading = (a: Question, b: Question): number =>
   a.kana === b.kana ? (a.kanji < b.kanji ? -1 : 1) : a.kana < b.kana ? -1 : 1;
 
-function main(): void {
-  const sample = process.argv.includes("--sample");
+type Sources = ReturnType<typeof readSources>;
+type Bank = Map<Mode, Question[][]>;
+
+const bare = ({ kanji, kana, okurigana }: Question): Question => ({ kanji, kana, okurigana });
+
+/** The dictionaries and the hand-written lists the bank is drawn from. */
+function readSources() {
   const kanji = readKanjidic();
   for (const line of dataLines("extra_readings.tsv")) {
     const [ch = "", reading = ""] = line.split("\t");
     kanji.get(ch)?.on.push(reading);
   }
-  const sources = { kanji, edict: readEdict(), ipadic: readIpadic() };
-  const lists = loadLists();
   const overrides = new Map(
     dataLines("levels.tsv").map((line) => {
       const [headword = "", level = ""] = line.split("\t");
       return [headword, Number(level)];
     }),
   );
-
-  // The grade table the content test checks against, so the test needs no dictionary.
-  const grades = SCHOOL_GRADES.map((g) =>
-    [...kanji].filter(([, info]) => info.grade === g).map(([ch]) => ch),
-  );
-  writeFileSync(
-    fileURLToPath(new URL("./data/grades.txt", import.meta.url)),
-    `${grades.map((list, i) => `${i + 1}\t${list.join("")}`).join("\n")}\n`,
-  );
-
-  const candidates = collectCandidates(sources, lists);
   const formCache = new Map<string, Set<string>>();
   const kanjiForms = (ch: string): Set<string> => {
     let forms = formCache.get(ch);
@@ -61,48 +56,70 @@ function main(): void {
     }
     return forms;
   };
-  const bank = new Map<Mode, Question[][]>();
+  return {
+    kanji,
+    edict: readEdict(),
+    ipadic: readIpadic(),
+    lists: loadLists(),
+    overrides,
+    kanjiForms,
+  };
+}
+
+/** The grade table the content test checks against, so the test needs no dictionary. */
+function writeGradeTable({ kanji }: Sources): void {
+  const grades = SCHOOL_GRADES.map((g) =>
+    [...kanji].filter(([, info]) => info.grade === g).map(([ch]) => ch),
+  );
+  writeFileSync(
+    fileURLToPath(new URL("./data/grades.txt", import.meta.url)),
+    `${grades.map((list, i) => `${i + 1}\t${list.join("")}`).join("\n")}\n`,
+  );
+}
+
+/** A themed pool's four levels from its hand-written list, its names checked where it has any. */
+function themedLevels(mode: ModeInfo, sources: Sources): Question[][] {
+  const questions = loadTheme(mode.key);
+  if (mode.key !== "kimetsu") {
+    const checked = checkThemeNames(
+      mode.key,
+      questions,
+      readEnamdictOnce(),
+      sources.edict,
+      (word, reading) => isRegularReading(word, reading, sources.kanjiForms),
+    );
+    console.log(`${mode.key}: ${checked} names checked against the name dictionary`);
+  }
+  warnAmbiguous(mode.key, questions, sources.edict);
+  return [1, 2, 3, 4].map((n) => questions.filter((q) => q.level === n).map(bare));
+}
+
+/** A school year's four levels: the candidate words whose hardest kanji is of that year. */
+function schoolLevels(grade: number, candidates: Candidates, sources: Sources): Question[][] {
+  const words = candidates.filter((c) => {
+    const top = Math.max(...c.grades);
+    return grade === 2 ? top <= 2 : top === grade;
+  });
+  const levels = assignLevels(words, sources.overrides);
+  return [1, 2, 3, 4].map((n) => (levels.get(n) ?? []).map(bare).sort(byReading));
+}
+
+function buildBank(sources: Sources): Bank {
+  const candidates = collectCandidates(sources, sources.lists);
+  const bank: Bank = new Map();
   for (const mode of MODES) {
-    if (mode.grade === undefined) {
-      const questions = loadTheme(mode.key);
-      if (mode.key !== "kimetsu") {
-        const checked = checkThemeNames(
-          mode.key,
-          questions,
-          readEnamdictOnce(),
-          sources.edict,
-          (word, reading) => isRegularReading(word, reading, kanjiForms),
-        );
-        console.log(`${mode.key}: ${checked} names checked against the name dictionary`);
-      }
-      warnAmbiguous(mode.key, questions, sources.edict);
-      bank.set(
-        mode.key,
-        [1, 2, 3, 4].map((n) =>
-          questions
-            .filter((q) => q.level === n)
-            .map(({ kanji, kana, okurigana }) => ({ kanji, kana, okurigana })),
-        ),
-      );
-      continue;
-    }
-    const grade = mode.grade;
-    const words = candidates.filter((c) => {
-      const top = Math.max(...c.grades);
-      return grade === 2 ? top <= 2 : top === grade;
-    });
-    const levels = assignLevels(words, overrides);
     bank.set(
       mode.key,
-      [1, 2, 3, 4].map((n) =>
-        (levels.get(n) ?? [])
-          .map(({ kanji, kana, okurigana }) => ({ kanji, kana, okurigana }))
-          .sort(byReading),
-      ),
+      mode.grade === undefined
+        ? themedLevels(mode, sources)
+        : schoolLevels(mode.grade, candidates, sources),
     );
   }
+  return bank;
+}
 
-  // Stems of the kanji that carry okurigana in the bank, so the test can check every split.
+/** Stems of the kanji that carry okurigana in the bank, so the test can check every split. */
+function writeKunStems(bank: Bank, { kanji }: Sources): void {
   const stems = new Map<string, Set<string>>();
   const misplit: string[] = [];
   for (const q of [...bank.values()].flat(2)) {
@@ -122,7 +139,10 @@ function main(): void {
       .map(([ch, set]) => `${ch}\t${[...set].join(",")}`)
       .join("\n")}\n`,
   );
+}
 
+/** The question documents of every level and the settings that count them. */
+function writeBank(bank: Bank): void {
   const length: Record<string, number[]> = {};
   for (const mode of MODES) {
     const levels = bank.get(mode.key) ?? [];
@@ -140,20 +160,30 @@ function main(): void {
   }
   writeJson("content/settings/length.json", length);
   writeJson("content/settings/version.json", { android: "1.0.0" });
+}
 
-  if (sample) {
-    const random = seeded(20260401);
-    for (const mode of MODES) {
-      const all = (bank.get(mode.key) ?? []).flatMap((l, i) =>
-        l.map((q) => ({ ...q, level: i + 1 })),
-      );
-      console.log(`\n${mode.key}: 50 of ${all.length}`);
-      for (let i = 0; i < 50 && all.length > 0; i += 1) {
-        const [q] = all.splice(Math.floor(random() * all.length), 1);
-        if (q) console.log(`  L${q.level} ${q.kanji}${q.okurigana}\t${q.kana}｜${q.okurigana}`);
-      }
+/** 50 questions of each mode, drawn with a fixed seed, for a reader to review. */
+function printSample(bank: Bank): void {
+  const random = seeded(20260401);
+  for (const mode of MODES) {
+    const all = (bank.get(mode.key) ?? []).flatMap((l, i) =>
+      l.map((q) => ({ ...q, level: i + 1 })),
+    );
+    console.log(`\n${mode.key}: 50 of ${all.length}`);
+    for (let i = 0; i < 50 && all.length > 0; i += 1) {
+      const [q] = all.splice(Math.floor(random() * all.length), 1);
+      if (q) console.log(`  L${q.level} ${q.kanji}${q.okurigana}\t${q.kana}｜${q.okurigana}`);
     }
   }
+}
+
+function main(): void {
+  const sources = readSources();
+  writeGradeTable(sources);
+  const bank = buildBank(sources);
+  writeKunStems(bank, sources);
+  writeBank(bank);
+  if (process.argv.includes("--sample")) printSample(bank);
 }
 
 /** Themed words with a second common reading in EDICT, for the writer of the list to judge. */

@@ -1,14 +1,8 @@
 // The shape of the bank, shared by the generator and the content test.
 
-export type Mode =
-  | "el2th"
-  | "el3th"
-  | "el4th"
-  | "el5th"
-  | "el6th"
-  | "kimetsu"
-  | "kingdom"
-  | "sangokushi";
+import { type ModeKey, modes } from "../../src/util/game_tables";
+
+export type Mode = ModeKey;
 
 export interface ModeInfo {
   key: Mode;
@@ -20,16 +14,13 @@ export interface ModeInfo {
   minPerLevel: number;
 }
 
-export const MODES: readonly ModeInfo[] = [
-  { key: "el2th", settingsKey: "elTwo", grade: 2, minPerLevel: 300 },
-  { key: "el3th", settingsKey: "elThree", grade: 3, minPerLevel: 300 },
-  { key: "el4th", settingsKey: "elFour", grade: 4, minPerLevel: 300 },
-  { key: "el5th", settingsKey: "elFive", grade: 5, minPerLevel: 300 },
-  { key: "el6th", settingsKey: "elSix", grade: 6, minPerLevel: 300 },
-  { key: "kimetsu", settingsKey: "kimetsu", minPerLevel: 40 },
-  { key: "kingdom", settingsKey: "kingdom", minPerLevel: 40 },
-  { key: "sangokushi", settingsKey: "sangokushi", minPerLevel: 40 },
-];
+/** The game's modes table, as the generator reads it. */
+export const MODES: readonly ModeInfo[] = modes.map((m) => ({
+  key: m.key,
+  settingsKey: m.lengthField,
+  ...("grade" in m ? { grade: m.grade } : {}),
+  minPerLevel: m.minPerLevel,
+}));
 
 export const SCHOOL_GRADES = [1, 2, 3, 4, 5, 6] as const;
 

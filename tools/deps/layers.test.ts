@@ -87,13 +87,45 @@ describe("the dependency check", () => {
       "src/presentation/top/fixture_user.ts",
       "test/support/fixture.ts",
     ],
+    [
+      "common-imports-no-feature",
+      "src/presentation/common/score.ts",
+      "src/presentation/play/score.ts",
+    ],
+    [
+      "stage-imports-no-feature",
+      "src/presentation/stage/kind.ts",
+      "src/presentation/play/score.ts",
+    ],
+    [
+      "no-feature-reaches-another",
+      "src/presentation/result/score_card.ts",
+      "src/presentation/play/score.ts",
+    ],
+    [
+      "home-and-ranking-menu-meet-no-other-feature",
+      "src/presentation/top/stage_link.ts",
+      "src/presentation/play/score.ts",
+    ],
     // A fake in a testing/ folder runs in the harness pages, so the layers bind it too.
     ["data-below-screens", "src/data/backend/testing/fake.ts", "src/presentation/common/view.ts"],
   ])("%s flags %s -> %s", (rule, from, to) => {
     expect(found).toContain(`${rule}: ${from} -> ${to}`);
   });
 
+  it("lets features meet through the stage, shared code, records and lazy imports", () => {
+    const allowed = found.filter((v) =>
+      /: src\/presentation\/.* -> src\/presentation\/(stage\/|common\/view|play\/model\/|ranking\/menu)/.test(
+        v,
+      ),
+    );
+    expect(allowed).toEqual([]);
+    expect(
+      found.filter((v) => v.includes("score_card.ts -> src/presentation/play/score.ts")),
+    ).toHaveLength(1);
+  });
+
   it("lets a page reach the route table that loads it lazily", () => {
-    expect(found.filter((v) => v.includes("routes"))).toEqual([]);
+    expect(found.filter((v) => v.includes("routes.ts"))).toEqual([]);
   });
 });

@@ -2,11 +2,11 @@ import { GameDriver, stageAnswers } from "../../../test/support/game_driver";
 import { readDoc, setUpPlayer, uid, weekPath } from "../../../test/support/signed_in_player";
 import { firestoreProvider } from "../../data/provider/firestore_provider";
 import { jewelProvider } from "../common/provider/jewel_provider";
-import { selectModeProvider } from "../mode_list/provider/select_mode_provider";
-import { stageKindProvider } from "../notebook/provider/stage_kind_provider";
-import { playGetCoinProvider } from "../play/provider/coin_provider";
 import { resultViewModelProvider } from "../result/view_model/result_view_model";
-import { type ChallengeLink, wordsCheck } from "./challenge_link";
+import { type ChallengeLink, wordsCheck } from "../stage/challenge_link";
+import { playGetCoinProvider } from "../stage/provider/coin_provider";
+import { selectModeProvider } from "../stage/provider/select_mode_provider";
+import { stageKindProvider } from "../stage/provider/stage_kind_provider";
 import { ChallengeRepository, challengeMessages } from "./challenge_repository";
 
 afterEach(() => {

@@ -1,8 +1,8 @@
 import { type DocumentStore, StoreError } from "../../data/backend";
 import { MasterData } from "../../util/master_data";
 import type { ThemeModel } from "../play/model/theme_model";
-import { PlayStoreRepository } from "../play/repository/play_store_repository";
-import { type ChallengeLink, challengeLevels, wordsCheck } from "./challenge_link";
+import { type ChallengeLink, challengeLevels, wordsCheck } from "../stage/challenge_link";
+import { readLevel } from "../stage/repository/question_bank";
 
 /** Why a challenge link cannot be played, as the message the player reads. */
 export class ChallengeError extends Error {}
@@ -20,14 +20,13 @@ export class ChallengeRepository {
 
   async questions(link: ChallengeLink): Promise<ThemeModel[]> {
     const counts = MasterData.instance.length.getLength(link.mode);
-    const play = new PlayStoreRepository(this.store);
     const questions: ThemeModel[] = [];
     for (const [i, level] of challengeLevels.entries()) {
       const index = link.indexes[i] ?? 0;
       if (index > (counts[level - 1] ?? 0)) throw new ChallengeError(challengeMessages.missing);
       let found: ThemeModel[];
       try {
-        found = await play.getList([index], level, link.mode, 1);
+        found = await readLevel(this.store, [index], level, link.mode, 1);
       } catch (error) {
         // The store gives a failure as its text; a document missing is the bank's own fault.
         const failed = error instanceof StoreError || typeof error === "string";

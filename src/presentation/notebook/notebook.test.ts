@@ -8,10 +8,10 @@ import { inputAnswerProvider } from "../play/provider/input_answer_provider";
 import { PlayAnimationType, playAnimationProvider } from "../play/provider/play_animation_provider";
 import { practiceRevealProvider } from "../play/provider/practice_reveal_provider";
 import { playTimerProvider } from "../play/provider/timer_provider";
-import { practiceResultProvider } from "./provider/practice_result_provider";
-import { stageKindProvider } from "./provider/stage_kind_provider";
-import { stageWordsProvider } from "./provider/stage_words_provider";
-import { type MissedWord, NotebookRepository } from "./repository/notebook_repository";
+import { practiceResultProvider } from "../stage/provider/practice_result_provider";
+import { stageKindProvider } from "../stage/provider/stage_kind_provider";
+import { stageWordsProvider } from "../stage/provider/stage_words_provider";
+import { type MissedWord, NotebookRepository } from "../stage/repository/notebook_repository";
 
 const now = new Date(2026, 4, 1, 9).getTime();
 let driver: PlayDriver | undefined;

@@ -1,6 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { localAdapters } from "../../../test/support/local_adapters";
 import { testContainer } from "../../../test/support/test_container";
+import { LocalBackButton } from "../../platform/back_button/local";
 import { ContainerScope } from "../../state";
 import { CustomMaterialApp } from "./custom_material_app";
 import { useNavigator } from "./navigator_context";
@@ -71,5 +73,32 @@ describe("a dialog", () => {
     await user.keyboard("{Enter}");
     expect(await closed).toBe("yes");
     expect(document.activeElement).toBe(opener);
+  });
+});
+
+describe("the platform's back button", () => {
+  it("pops the top page in place of the browser history, and leaves the first page to the platform", () => {
+    const backButton = new LocalBackButton();
+    const { container } = testContainer({ adapters: localAdapters({}, { backButton }) });
+    const view = render(
+      <ContainerScope container={container}>
+        <CustomMaterialApp home={() => <Page name="top" />} history={null} />
+      </ContainerScope>,
+    );
+    const stack = navigator as PageStack;
+    const press = () => {
+      let used = false;
+      act(() => {
+        used = backButton.press();
+      });
+      return used;
+    };
+    act(() => void stack.push(pageRoute("play", () => <Page name="play" />)));
+    expect(press()).toBe(true);
+    expect(stack.depth).toBe(1);
+    // Unused at the first page: the platform closes the app.
+    expect(press()).toBe(false);
+    view.unmount();
+    expect(backButton.press()).toBe(false);
   });
 });

@@ -4,7 +4,7 @@ import {
   type DocumentStore,
   StoreError,
 } from "../../backend";
-import { CustomException } from "../custom_exception";
+import { guarded } from "../guarded";
 import type { StoreRepository } from "./store_repository";
 
 /**
@@ -16,15 +16,6 @@ const TOKEN_FIELD = "token";
 
 function privatePath(uid: string): string {
   return `users/${uid}/private/messaging`;
-}
-
-async function guarded<T>(work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    if (error instanceof StoreError) throw new CustomException(error.message);
-    throw error;
-  }
 }
 
 function withoutToken(data: DocumentData): { rest: DocumentData; token: unknown } {

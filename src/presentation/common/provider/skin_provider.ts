@@ -1,7 +1,8 @@
 import { firestoreProvider } from "../../../data/provider/firestore_provider";
-import { Holder, provider } from "../../../state";
+import { type Container, Holder, provider } from "../../../state";
+import { debugLog } from "../../../util/debug_log";
 import { MasterData } from "../../../util/master_data";
-import { ShopRepository } from "../../top/repository/shop_repository";
+import { ProfileRepository } from "../repository/profile_repository";
 import { SeManager, SeSounds } from "../util/se/player";
 import { jewelProvider } from "./jewel_provider";
 import { skinListProvider } from "./skin_list_provider";
@@ -20,9 +21,7 @@ export class Skin extends Holder<string> {
 
   change(name: string): void {
     SeManager.play(SeSounds.button);
-    MasterData.instance.updateSkinData(name);
-    void this.repository().sendSkinData(name);
-    this.state = name;
+    void changeSkin(this.ref.container, name);
   }
 
   /**
@@ -36,38 +35,55 @@ export class Skin extends Holder<string> {
     if (skinList.state.includes(name) || jewel.state < price) return Promise.resolve("ignored");
     const inUse = this.state;
     SeManager.play(SeSounds.mode);
-    MasterData.instance.updateOwnedSkinData(name, price);
-    const written = this.repository().updateOwnedSkin(name, price);
-    jewel.subtraction(price);
-    skinList.add(name);
-    return written.then(
+    const container = this.ref.container;
+    return changeOwnedSkins(container, name, price).then(
       () => "accepted",
       () => {
-        this.undoPurchase(name, price, inUse);
+        takeBackSkin(container, name, price);
+        // The player may have put the skin in use while the store was deciding.
+        if (container.read(skinProvider) === name) void changeSkin(container, inUse);
         return "refused";
       },
     );
   }
-
-  private undoPurchase(name: string, price: number, inUseBefore: string): void {
-    const data = MasterData.instance;
-    const owned = [...data.skinList];
-    const at = owned.lastIndexOf(name);
-    if (at >= 0) owned.splice(at, 1);
-    data.user = data.user.copyWith({ ownedSkin: owned, jewel: data.jewel + price });
-    this.ref.holder(jewelProvider).add(price);
-    this.ref.holder(skinListProvider).remove(name);
-    // The player may have put the skin in use while the store was deciding.
-    if (this.state === name) {
-      data.updateSkinData(inUseBefore);
-      void this.repository().sendSkinData(inUseBefore);
-      this.state = inUseBefore;
-    }
-  }
-
-  private repository(): ShopRepository {
-    return new ShopRepository(this.ref.read(firestoreProvider));
-  }
 }
 
 export const skinProvider = provider("skinProvider", () => new Skin(), "keep");
+
+function profile(container: Container): ProfileRepository {
+  return new ProfileRepository(container.read(firestoreProvider));
+}
+
+/**
+ * The one way the skin in use changes: the holder, the profile in `MasterData`, then the store.
+ * Resolves or rejects with the store write; a lost write only costs the choice on other devices.
+ */
+export function changeSkin(container: Container, name: string): Promise<void> {
+  container.holder(skinProvider).state = name;
+  MasterData.instance.updateSkinData(name);
+  const written = profile(container).setSkin(name);
+  written.catch((error: unknown) => debugLog("skin write lost", error));
+  return written;
+}
+
+/**
+ * The one way a skin is bought: the owned skins and the jewels in the holders, in `MasterData`,
+ * then in the store as one update. Rejects when the store refuses it.
+ */
+export function changeOwnedSkins(container: Container, name: string, price: number): Promise<void> {
+  container.holder(skinListProvider).add(name);
+  container.holder(jewelProvider).subtraction(price);
+  MasterData.instance.updateOwnedSkinData(name, price);
+  return profile(container).buySkin(name, price);
+}
+
+/** Takes back a purchase the store refused, where `changeOwnedSkins` made it. */
+function takeBackSkin(container: Container, name: string, price: number): void {
+  container.holder(skinListProvider).remove(name);
+  container.holder(jewelProvider).add(price);
+  const data = MasterData.instance;
+  const owned = [...data.skinList];
+  const at = owned.lastIndexOf(name);
+  if (at >= 0) owned.splice(at, 1);
+  data.user = data.user.copyWith({ ownedSkin: owned, jewel: data.jewel + price });
+}

@@ -1,10 +1,9 @@
-import { type DocumentStore, FieldValue, StoreError } from "../../../data/backend";
-import { CustomException } from "../../../data/repository/custom_exception";
-import { debugLog } from "../../../util/debug_log";
+import type { DocumentStore } from "../../../data/backend";
+import { guarded } from "../../../data/repository/guarded";
 import { MasterData } from "../../../util/master_data";
-import { modeAt } from "../model/mode_table";
+import { modeAt } from "../../stage/mode_table";
 
-/** The mode pages' store access: best scores and the item payment. */
+/** The mode pages' store access: best scores. */
 export class ModeStoreRepository {
   constructor(private readonly store: DocumentStore) {}
 
@@ -12,26 +11,13 @@ export class ModeStoreRepository {
   async getHighscore(index: number): Promise<number> {
     const { key } = modeAt(index);
     const uid = MasterData.instance.myUid;
-    let score: unknown;
-    try {
-      const snap = await this.store.collection("users").doc(uid).collection("data").doc(key).get();
-      if (!snap.exists) return 0;
-      score = snap.data()?.score;
-    } catch (error) {
-      if (error instanceof StoreError) throw new CustomException(error.message);
-      throw error;
-    }
+    const snap = await guarded(() =>
+      this.store.collection("users").doc(uid).collection("data").doc(key).get(),
+    );
+    if (!snap.exists) return 0;
+    const score: unknown = snap.data()?.score;
     if (!Number.isInteger(score))
       throw new TypeError(`users/${uid}/data/${key}: "score" is not an integer`);
     return score as number;
-  }
-
-  /** Takes `cost` jewels from the profile; not awaited, the local count is already lower. */
-  async updateMyJewelData(cost: number): Promise<void> {
-    this.store
-      .collection("users")
-      .doc(MasterData.instance.myUid)
-      .update({ jewel: FieldValue.increment(-cost) })
-      .catch((error: unknown) => debugLog("jewel payment write lost", error));
   }
 }

@@ -3,11 +3,12 @@ import { type ShellOptions, startShell, testItems } from "../../../../test/suppo
 import { useWatch } from "../../../state";
 import { MasterData } from "../../../util/master_data";
 import { jewelProvider } from "../../common/provider/jewel_provider";
-import { noItemIndex, playItemIndexProvider } from "../../play/provider/play_item_index";
-import { PlayPageType, playPageNameProvider } from "../../play/provider/play_page_name_provider";
-import { selectModeProvider } from "../provider/select_mode_provider";
+import { itemCardColours } from "../../common/view/item_card_colours";
+import { noItemIndex, playItemIndexProvider } from "../../stage/provider/play_item_index";
+import { PlayPageType, playPageNameProvider } from "../../stage/provider/play_page_name_provider";
+import { selectModeProvider } from "../../stage/provider/select_mode_provider";
 import { ModeListBody } from "../view/screen/body";
-import { itemCardColours, SetModeBody } from "../view/screen/set/body";
+import { SetModeBody } from "../view/screen/set/body";
 
 function ModePages() {
   const page = useWatch(playPageNameProvider);

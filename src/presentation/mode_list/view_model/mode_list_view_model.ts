@@ -2,16 +2,16 @@ import { firestoreProvider } from "../../../data/provider/firestore_provider";
 import { AsyncHolder, AsyncValue, provider } from "../../../state";
 import { MasterData } from "../../../util/master_data";
 import type { PageStack } from "../../../util/navigator";
-import { jewelProvider } from "../../common/provider/jewel_provider";
+import { changeJewels, jewelProvider } from "../../common/provider/jewel_provider";
 import { adInterstitialProvider } from "../../common/util/ads/ad_interstitial";
 import { SeManager, SeSounds } from "../../common/util/se/player";
 import { CustomDialog } from "../../common/view/custom_dialog";
 import type { PlayItemModel } from "../../play/model/play_item_model";
-import { noItemIndex, playItemIndexProvider } from "../../play/provider/play_item_index";
-import { PlayPageType, playPageNameProvider } from "../../play/provider/play_page_name_provider";
+import { noItemIndex, playItemIndexProvider } from "../../stage/provider/play_item_index";
+import { playItemListProvider } from "../../stage/provider/play_item_list_provider";
+import { PlayPageType, playPageNameProvider } from "../../stage/provider/play_page_name_provider";
+import { selectModeProvider } from "../../stage/provider/select_mode_provider";
 import { modeHighscoreProvider } from "../provider/mode_highscore_provider";
-import { playItemListProvider } from "../provider/play_item_list_provider";
-import { selectModeProvider } from "../provider/select_mode_provider";
 import { ModeStoreRepository } from "../repository/mode_repository";
 
 // One value for "done", so a rebuilt controller reads as unchanged to the views watching it.
@@ -95,9 +95,7 @@ export class ModeListViewModel extends AsyncHolder<void> {
   }
 
   _useItem(cost: number): void {
-    MasterData.instance.updateJewelData(cost);
-    void this.repository().updateMyJewelData(cost);
-    this.ref.holder(jewelProvider).subtraction(cost);
+    void changeJewels(this.ref.container, -cost);
   }
 }
 

@@ -1,3 +1,4 @@
+import "../../stage/view/stage_word_list.css";
 import "./notebook.css";
 import type { NotebookEntry } from "../../../platform/notebook";
 import { useHolder, useWatch } from "../../../state";

@@ -3,11 +3,10 @@ import { AsyncHolder, Holder, provider } from "../../../state";
 import { MasterData } from "../../../util/master_data";
 import type { AppRoute, PageStack } from "../../../util/navigator";
 import { SeManager, SeSounds } from "../../common/util/se/player";
-import { playGetCoinProvider } from "../../play/provider/coin_provider";
-import { hintCountProvider } from "../../play/provider/hint_count_provider";
-import { playItemIndexProvider } from "../../play/provider/play_item_index";
-import { stageKindProvider } from "../provider/stage_kind_provider";
-import { NotebookRepository } from "../repository/notebook_repository";
+import { notebookVersionProvider } from "../../stage/provider/notebook_version_provider";
+import { stageKindProvider } from "../../stage/provider/stage_kind_provider";
+import { NotebookRepository } from "../../stage/repository/notebook_repository";
+import { resetBeforePractice } from "../../stage/stage_reset";
 
 /** Words in one practice at most. */
 export const practiceMaxWords = 10;
@@ -40,6 +39,12 @@ export const notebookSelectionProvider = provider(
 
 /** The notebook sub-page: the player's missed words, newest first, and the start of a practice. */
 export class NotebookViewModel extends AsyncHolder<readonly NotebookEntry[]> {
+  override build() {
+    // A stage that changed the notebook has it read again.
+    this.ref.watch(notebookVersionProvider);
+    return super.build();
+  }
+
   protected async load(): Promise<readonly NotebookEntry[]> {
     const entries = await new NotebookRepository(this.ref.read(notebookProvider)).list(
       MasterData.instance.myUid,
@@ -66,9 +71,7 @@ export class NotebookViewModel extends AsyncHolder<readonly NotebookEntry[]> {
       kind: "practice",
       words: words.slice(0, practiceMaxWords),
     };
-    this.ref.invalidate(playItemIndexProvider);
-    this.ref.invalidate(playGetCoinProvider);
-    this.ref.invalidate(hintCountProvider);
+    resetBeforePractice(this.ref.container);
     await navigator.push(playRoute());
   }
 }

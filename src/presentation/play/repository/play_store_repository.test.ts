@@ -1,3 +1,4 @@
+import { lengthTable } from "../../../../test/support/length_table";
 import { seeded } from "../../../../tools/shared/seeded";
 import { createMemoryBackend, type QuestionBank } from "../../../data/backend/local";
 import { FaultyBackend } from "../../../data/backend/testing/fault_injection";
@@ -23,20 +24,10 @@ const COUNTS = [6, 5, 3, 4];
 
 /** The question-count table as the operator writes it for a bank of `counts` in `mode`. */
 function lengths(mode: string, counts: readonly number[]): QuestionLengthModel {
-  const four = [4, 4, 4, 4];
-  const table = {
-    elTwo: four,
-    elThree: four,
-    elFour: four,
-    elFive: four,
-    elSix: four,
-    kimetsu: four,
-    kingdom: four,
-    sangokushi: four,
-  };
   // A mode outside the table (the fallback case) leaves the table as it is.
-  if (mode === "el2th") table.elTwo = [...counts];
-  return new QuestionLengthModel(table);
+  return new QuestionLengthModel(
+    lengthTable([4, 4, 4, 4], mode === "el2th" ? { elTwo: counts } : {}),
+  );
 }
 
 async function setUp(counts = COUNTS, mode = "el2th") {
@@ -157,25 +148,6 @@ describe("PlayStoreRepository", () => {
   it("fails the stage for a level without questions", async () => {
     const { repo } = await setUp([3, 3, 0, 3]);
     await expect(repo.getThemeData("el2th")).rejects.toBeInstanceOf(RangeError);
-  });
-
-  it.each([
-    { amount: 52.7, jewel: 62 },
-    { amount: -3.9, jewel: 7 },
-  ])("sendJewel($amount) adds its whole part to the stored jewels", async ({ amount, jewel }) => {
-    const { backend, repo } = await setUp();
-    await repo.sendJewel(amount);
-    await vi.waitFor(async () => {
-      expect((await backend.store.doc("users/me").get()).data()?.jewel).toBe(jewel);
-    });
-  });
-
-  it("sendJewel completes at once and drops a failed write", async () => {
-    vi.spyOn(console, "debug").mockImplementation(() => undefined);
-    const { backend, repo } = await setUp();
-    backend.fail({ op: "update" });
-    await expect(repo.sendJewel(5)).resolves.toBeUndefined();
-    await vi.waitFor(() => expect(backend.calls.some((c) => c.op === "update")).toBe(true));
   });
 });
 

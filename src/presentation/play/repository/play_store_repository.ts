@@ -1,12 +1,7 @@
-import {
-  type DocumentData,
-  type DocumentStore,
-  FieldValue,
-  StoreError,
-} from "../../../data/backend";
-import { debugLog } from "../../../util/debug_log";
+import { type DocumentStore, StoreError } from "../../../data/backend";
 import { MasterData } from "../../../util/master_data";
-import { ThemeModel } from "../model/theme_model";
+import { readLevel } from "../../stage/repository/question_bank";
+import type { ThemeModel } from "../model/theme_model";
 
 /** Questions wanted per level: three each of levels 1 to 3, then one of level 4. */
 const STAGE = [
@@ -16,43 +11,7 @@ const STAGE = [
   { level: 4, limit: 1 },
 ] as const;
 
-/** A reading the kana keyboard can type: hiragana only. */
-const READING = /^[\u3041-\u3096]+$/u;
-
-function broken(message: string): StoreError {
-  return new StoreError("data-loss", `question bank: ${message}`);
-}
-
-/** A question document as the stage needs it; anything else fails the stage, never shortens it. */
-// The bank position of each question read, kept beside the record (which has no such field) so a
-// challenge link can name the stage's questions.
-const bankIndexes = new WeakMap<ThemeModel, number>();
-
-/** The "index" of the document a question was read from, when it came from the store. */
-export function bankIndex(question: ThemeModel): number | undefined {
-  return bankIndexes.get(question);
-}
-
-function readQuestion(data: DocumentData, numbers: readonly number[], where: string): ThemeModel {
-  const { index } = data;
-  if (typeof index !== "number" || !numbers.includes(index)) {
-    throw broken(`${where}: a document has index ${JSON.stringify(index)}`);
-  }
-  let question: ThemeModel;
-  try {
-    question = ThemeModel.fromJson(data);
-  } catch (error) {
-    throw broken(`${where}/${index}: ${error instanceof Error ? error.message : String(error)}`);
-  }
-  if (question.kanji === "" || !READING.test(question.kana)) {
-    throw broken(
-      `${where}/${index}: reading "${question.kana}" of "${question.kanji}" cannot be typed`,
-    );
-  }
-  return question;
-}
-
-/** Question supply for one stage, and the jewel write shared by play and the rewarded ad. */
+/** Question supply for one stage. */
 export class PlayStoreRepository {
   constructor(private readonly store: DocumentStore) {}
 
@@ -80,38 +39,13 @@ export class PlayStoreRepository {
   }
 
   /** The questions of one level whose "index" is in `numbers`, at most `limit`, shuffled. */
-  async getList(
+  getList(
     numbers: readonly number[],
     level: number,
     mode: string,
     limit = 3,
   ): Promise<ThemeModel[]> {
-    const snap = await this.store
-      .collection("theme")
-      .doc(mode)
-      .collection(`level${level}`)
-      .where("index", "in", numbers)
-      .limit(limit)
-      .get();
-    const where = `theme/${mode}/level${level}`;
-    const list = snap.docs.map((doc) => {
-      const question = readQuestion(doc.data(), numbers, where).copyWith({ level });
-      bankIndexes.set(question, doc.data().index as number);
-      return question;
-    });
-    // Missing documents (a count table larger than the bank, an index stored as text) would
-    // otherwise make a short stage.
-    const wanted = Math.min(limit, numbers.length);
-    if (list.length < wanted) {
-      throw broken(
-        `${where} has ${list.length} of the ${wanted} questions drawn (${numbers.join(", ")})`,
-      );
-    }
-    for (let i = list.length - 1; i > 0; i--) {
-      const j = Math.floor(Math.random() * (i + 1));
-      [list[i], list[j]] = [list[j] as ThemeModel, list[i] as ThemeModel];
-    }
-    return list;
+    return readLevel(this.store, numbers, level, mode, limit);
   }
 
   /**
@@ -129,15 +63,5 @@ export class PlayStoreRepository {
       if (!numbers.includes(n)) numbers.push(n);
     }
     return numbers;
-  }
-
-  /** Adds `amount` (truncated toward zero) to the player's jewels; the write is not awaited. */
-  async sendJewel(amount: number): Promise<void> {
-    const uid = MasterData.instance.myUid;
-    this.store
-      .collection("users")
-      .doc(uid)
-      .update({ jewel: FieldValue.increment(Math.trunc(amount)) })
-      .catch((error: unknown) => debugLog("jewel write lost", error));
   }
 }

@@ -2,8 +2,8 @@ import { useHolder, useWatch } from "../../../state";
 import { useScreen } from "../../../util/extension/context";
 import { loadingProvider } from "../../common/provider/loading_provider";
 import { ImageButton } from "../../common/view/image_button";
+import { hintCountProvider } from "../../stage/provider/hint_count_provider";
 import { currentQuestionProvider } from "../provider/current_question_provider";
-import { hintCountProvider } from "../provider/hint_count_provider";
 import { inputAnswerProvider } from "../provider/input_answer_provider";
 import { hintLimit, type PlayContext, playViewModelProvider } from "../view_model/play_view_model";
 

@@ -1,15 +1,19 @@
 import { useHolder, useWatch } from "../../../state";
 import { useScreen } from "../../../util/extension/context";
+import { itemEffect } from "../../../util/game_tables";
 import { MasterData } from "../../../util/master_data";
 import { assetUrl } from "../../common/view/asset";
-import { itemCardColours } from "../../mode_list/view/screen/set/body";
-import { noItemIndex, playItemIndexProvider } from "../provider/play_item_index";
-import { playViewModelProvider, removeKeysItem } from "../view_model/play_view_model";
+import { itemCardColours } from "../../common/view/item_card_colours";
+import { playItemIndexProvider } from "../../stage/provider/play_item_index";
+import { playViewModelProvider } from "../view_model/play_view_model";
 
-/** Item 0 acts at the result and has no button; a used item (100) has none either. */
+/** The jewel bonus acts at the result and has no button; a used item (100) has none either. */
 export function hasItemButton(index: number): boolean {
+  const effect = itemEffect(index);
   return (
-    index !== noItemIndex && index >= removeKeysItem && MasterData.playItemList[index] !== undefined
+    effect !== undefined &&
+    effect.kind !== "jewelBonus" &&
+    MasterData.playItemList[index] !== undefined
   );
 }
 

@@ -2,9 +2,9 @@ import { type RefObject, useCallback, useEffect, useRef, useSyncExternalStore } 
 import { useContainer } from "../../../state";
 import { useNavigator, useRoute } from "../../../util/navigator";
 import { loadingProvider } from "../../common/provider/loading_provider";
-import { practiceResultProvider } from "../../notebook/provider/practice_result_provider";
+import { hintCountProvider } from "../../stage/provider/hint_count_provider";
+import { practiceResultProvider } from "../../stage/provider/practice_result_provider";
 import { currentQuestionProvider } from "../provider/current_question_provider";
-import { hintCountProvider } from "../provider/hint_count_provider";
 import { inputAnswerProvider } from "../provider/input_answer_provider";
 import { PlayAnimationType, playAnimationProvider } from "../provider/play_animation_provider";
 import { shuffleKanaProvider } from "../provider/shuffle_kana_provider";

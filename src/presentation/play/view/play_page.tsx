@@ -1,12 +1,9 @@
-import { useEffect, useState } from "react";
+import { type ComponentType, useEffect, useState } from "react";
 import { useWatch } from "../../../state";
-import { MasterData } from "../../../util/master_data";
 import { BasePage, usePageFrame } from "../../common/util/bgm/base";
 import { SharedPreferencesInstance } from "../../common/util/share_preferences_instance";
-import { ModeListBody } from "../../mode_list/view/screen/body";
-import { SetModeBody } from "../../mode_list/view/screen/set/body";
-import { PlayPageType, playPageNameProvider } from "../provider/play_page_name_provider";
-import { resetStage } from "../provider/stage_reset";
+import { PlayPageType, playPageNameProvider } from "../../stage/provider/play_page_name_provider";
+import { resetOnSystemBack } from "../../stage/stage_reset";
 import { PlayView } from "./play_view";
 import { prepareStage } from "./warm_up";
 
@@ -14,39 +11,53 @@ import { prepareStage } from "./warm_up";
 function useSilentToggle(): [boolean, () => Promise<void>] {
   const frame = usePageFrame();
   const [isSilent, setSilent] = useState(() => SharedPreferencesInstance.getDataDouble() === 0);
-  // The flag changes first: the frame's volume change never rejects, and the screen follows at once.
+  // The screen follows at once: the frame's volume change never rejects.
   const toggle = async () => {
-    MasterData.instance.isSilent = !isSilent;
     setSilent(!isSilent);
     await frame.changeVolume(isSilent);
   };
   return [isSilent, toggle];
 }
 
+/**
+ * The play page's first two steps, the mode list and the mode detail, belong to the mode list's
+ * feature; the route table hands them to the page.
+ */
+export interface PlaySteps {
+  readonly mode: ComponentType<{ isSilent: boolean; onToggleVolume: () => void }>;
+  readonly set: ComponentType;
+}
+
+interface PlayBodyProps {
+  readonly steps: PlaySteps;
+  readonly isSilent: boolean;
+  readonly onToggleVolume: () => void;
+}
+
 /** The play page's body: the mode list, the mode detail or the stage. */
-function PlayBody({ isSilent, onToggleVolume }: { isSilent: boolean; onToggleVolume: () => void }) {
+function PlayBody({ steps, isSilent, onToggleVolume }: PlayBodyProps) {
   const page = useWatch(playPageNameProvider);
   useEffect(() => (page === PlayPageType.play ? undefined : prepareStage()), [page]);
   switch (page) {
     case PlayPageType.mode:
-      return <ModeListBody isSilent={isSilent} onToggleVolume={onToggleVolume} />;
+      return <steps.mode isSilent={isSilent} onToggleVolume={onToggleVolume} />;
     case PlayPageType.set:
-      return <SetModeBody />;
+      return <steps.set />;
     case PlayPageType.play:
       return <PlayView />;
   }
 }
 
-function PlayPageContent() {
+function PlayPageContent({ steps }: { steps: PlaySteps }) {
   const [isSilent, toggle] = useSilentToggle();
-  return <PlayBody isSilent={isSilent} onToggleVolume={() => void toggle()} />;
+  return <PlayBody steps={steps} isSilent={isSilent} onToggleVolume={() => void toggle()} />;
 }
 
 /** The play page: mode list, mode detail and the stage. */
-export function PlayPage() {
+export function PlayPage({ steps }: { steps: PlaySteps }) {
   return (
-    <BasePage page="PlayPage" track="play" onSystemBack={resetStage}>
-      <PlayPageContent />
+    <BasePage page="PlayPage" track="play" onSystemBack={resetOnSystemBack}>
+      <PlayPageContent steps={steps} />
     </BasePage>
   );
 }

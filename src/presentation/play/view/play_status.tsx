@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { useContainer, useWatch } from "../../../state";
 import { useScreen } from "../../../util/extension/context";
 import { StatusBarBase } from "../../common/view/status_bar_base";
-import { playGetCoinProvider } from "../provider/coin_provider";
+import { playGetCoinProvider } from "../../stage/provider/coin_provider";
 import { playTimerProvider } from "../provider/timer_provider";
 import { Countdown } from "../view_model/countdown";
 

@@ -4,11 +4,11 @@ import { ContainerScope } from "../../../state";
 import { ScreenContext, ScreenScale } from "../../../util/extension/context";
 import { CustomMaterialApp } from "../../../util/navigator";
 import { loadingProvider } from "../../common/provider/loading_provider";
-import type { MissedWord } from "../../notebook/repository/notebook_repository";
+import { playGetCoinProvider } from "../../stage/provider/coin_provider";
+import { hintCountProvider } from "../../stage/provider/hint_count_provider";
+import type { MissedWord } from "../../stage/repository/notebook_repository";
 import { backgroundPicture } from "../provider/background_provider";
-import { playGetCoinProvider } from "../provider/coin_provider";
 import { currentQuestionProvider } from "../provider/current_question_provider";
-import { hintCountProvider } from "../provider/hint_count_provider";
 import { PlayAnimationType, playAnimationProvider } from "../provider/play_animation_provider";
 import { PlayView } from "./play_view";
 

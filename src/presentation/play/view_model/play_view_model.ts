@@ -4,34 +4,37 @@ import { notebookProvider } from "../../../platform/notebook";
 import { AsyncHolder, type AsyncValue, provider } from "../../../state";
 import { clockProvider } from "../../../util/clock";
 import { debugLog } from "../../../util/debug_log";
+import { itemEffect } from "../../../util/game_tables";
 import { MasterData } from "../../../util/master_data";
-import { jewelProvider } from "../../common/provider/jewel_provider";
+import { changeJewels } from "../../common/provider/jewel_provider";
 import { loadingProvider } from "../../common/provider/loading_provider";
 import { adInterstitialProvider } from "../../common/util/ads/ad_interstitial";
 import { SeManager, SeSounds } from "../../common/util/se/player";
-import { playItemListProvider } from "../../mode_list/provider/play_item_list_provider";
-import { selectModeProvider } from "../../mode_list/provider/select_mode_provider";
-import { practiceResultProvider } from "../../notebook/provider/practice_result_provider";
-import { stageKindProvider } from "../../notebook/provider/stage_kind_provider";
-import { type MissKind, stageWordsProvider } from "../../notebook/provider/stage_words_provider";
-import { NotebookRepository } from "../../notebook/repository/notebook_repository";
-import { notebookViewModelProvider } from "../../notebook/view_model/notebook_view_model";
+import { earnedJewels } from "../../stage/earned_jewels";
+import { playGetCoinProvider } from "../../stage/provider/coin_provider";
+import { hintCountProvider } from "../../stage/provider/hint_count_provider";
+import { notebookVersionProvider } from "../../stage/provider/notebook_version_provider";
+import { playItemIndexProvider } from "../../stage/provider/play_item_index";
+import { PlayPageType, playPageNameProvider } from "../../stage/provider/play_page_name_provider";
+import { practiceResultProvider } from "../../stage/provider/practice_result_provider";
+import { selectModeProvider } from "../../stage/provider/select_mode_provider";
+import { stageKindProvider } from "../../stage/provider/stage_kind_provider";
+import { type MissKind, stageWordsProvider } from "../../stage/provider/stage_words_provider";
+import { NotebookRepository } from "../../stage/repository/notebook_repository";
+import { bankIndex } from "../../stage/repository/question_bank";
+import { resetAfterPractice, resetAfterQuit } from "../../stage/stage_reset";
 import { ThemeModel } from "../model/theme_model";
-import { playGetCoinProvider } from "../provider/coin_provider";
 import { currentQuestionProvider, questionsPerStage } from "../provider/current_question_provider";
 import { finishAdsProvider } from "../provider/finish_ads_provider";
-import { hintCountProvider } from "../provider/hint_count_provider";
 import { inCorrectProvider } from "../provider/incorrect_provider";
 import { inputAnswerProvider } from "../provider/input_answer_provider";
 import { PlayAnimationType, playAnimationProvider } from "../provider/play_animation_provider";
-import { noItemIndex, playItemIndexProvider } from "../provider/play_item_index";
-import { PlayPageType, playPageNameProvider } from "../provider/play_page_name_provider";
 import { practiceRevealProvider } from "../provider/practice_reveal_provider";
 import { shuffleKanaProvider } from "../provider/shuffle_kana_provider";
 import { slipTipProvider } from "../provider/slip_tip_provider";
 import { stageAnswersProvider } from "../provider/stage_answers_provider";
 import { playTimerProvider } from "../provider/timer_provider";
-import { bankIndex, PlayStoreRepository } from "../repository/play_store_repository";
+import { PlayStoreRepository } from "../repository/play_store_repository";
 import { kanaSlipTip } from "../util/kana_slip";
 
 /** What the stage needs of the page it runs on: its dialogs and the way to the result page. */
@@ -50,9 +53,6 @@ export interface PlayContext {
 export function hintLimit(answer: string): number {
   return Math.min(2, Array.from(answer).length);
 }
-
-/** Item 1 takes away the wrong keys; items from 2 on add 4 × index seconds; item 0 acts later. */
-export const removeKeysItem = 1;
 
 const correctMarkMs = 300;
 const lastWarningMs = 500;
@@ -240,7 +240,7 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
     for (const [number, leaving] of this.practiceLeaves) if (await leaving) left.add(number);
     if (!this._alive) return;
     this.ref.holder(practiceResultProvider).show(this.ref.read(stageWordsProvider), left);
-    this.ref.invalidate(notebookViewModelProvider);
+    this.ref.holder(notebookVersionProvider).changed();
   }
 
   private async wrong(entered: string, answer: string): Promise<void> {
@@ -304,10 +304,7 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
       await this.ref.read(adInterstitialProvider).show();
       if (this._alive) this.ref.holder(finishAdsProvider).finish();
       // Earned before the ad, so paid even when the page was closed during it.
-      const jewels = Math.trunc(score / 100);
-      this.ref.holder(jewelProvider).add(jewels);
-      void new PlayStoreRepository(this.ref.read(firestoreProvider)).sendJewel(score / 100);
-      MasterData.instance.updateJewelData(jewels, true);
+      void changeJewels(this.ref.container, earnedJewels(score, 0));
       await this.wait(finishPauseMs);
     }
     if (this._alive) await this.backModeList();
@@ -331,20 +328,13 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
 
   /** Ends a practice, at its result or by the close button: back to the notebook. */
   leavePractice(context: PlayContext): void {
-    this.ref.invalidate(stageKindProvider);
-    this.ref.invalidate(playGetCoinProvider);
-    this.ref.invalidate(hintCountProvider);
-    this.ref.invalidate(notebookViewModelProvider);
+    resetAfterPractice(this.ref.container);
     context.closePage();
   }
 
   /** Back to the mode list; the score and the stage's choices are dropped. */
   async backModeList(): Promise<void> {
-    this.ref.invalidate(stageKindProvider);
-    this.ref.invalidate(selectModeProvider);
-    this.ref.invalidate(playGetCoinProvider);
-    this.ref.invalidate(hintCountProvider);
-    this.ref.invalidate(playItemListProvider);
+    resetAfterQuit(this.ref.container);
     this.ref.holder(playPageNameProvider).state = PlayPageType.mode;
   }
 
@@ -370,10 +360,12 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
   /** Uses the stage's item once: more time, or the wrong keys taken away. */
   async useItem(index: number): Promise<void> {
     const chosen = this.ref.read(playItemIndexProvider);
-    if (index !== chosen || index === noItemIndex || index < removeKeysItem) return;
+    const effect = itemEffect(index);
+    // The jewel bonus acts at the result, not during the stage.
+    if (index !== chosen || effect === undefined || effect.kind === "jewelBonus") return;
     SeManager.play(SeSounds.item);
-    if (index > removeKeysItem) {
-      this.ref.holder(playTimerProvider).add(4 * index);
+    if (effect.kind === "moreTime") {
+      this.ref.holder(playTimerProvider).add(effect.seconds);
     } else {
       const input = this.ref.holder(inputAnswerProvider);
       for (let n = Array.from(input.state).length; n > 0; n--) input.undo();

@@ -1,11 +1,5 @@
-import {
-  type DocumentReference,
-  type DocumentSnapshot,
-  type DocumentStore,
-  StoreError,
-} from "../../../data/backend";
-import { CustomException } from "../../../data/repository/custom_exception";
-import { MasterData } from "../../../util/master_data";
+import type { DocumentReference, DocumentSnapshot, DocumentStore } from "../../../data/backend";
+import { guarded } from "../../../data/repository/guarded";
 import { JsonReader } from "../../common/model/record";
 import { DateManager } from "../../common/util/date_manager";
 import { RankingModel } from "../model/ranking_model";
@@ -19,15 +13,6 @@ const cutRow = 20;
 /** What a ranked player without a profile, or without a name or title in it, is shown as. */
 export const defaultRankingName = "名無しさん";
 export const defaultRankingTitle = "見習い";
-
-async function guarded<T>(work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    if (error instanceof StoreError) throw new CustomException(error.message);
-    throw error;
-  }
-}
 
 /** The first `cutRow` entries of a list sorted highest first, and every further one tied with the last. */
 function cutAfterTwentieth(entries: readonly RankingModel[]): RankingModel[] {
@@ -78,13 +63,6 @@ export class RankingStoreRepository {
         row.copyWith({ rankNumber: ranks[i], ...nameAndTitle(profiles[i] as DocumentSnapshot) }),
       );
     });
-  }
-
-  /** Changes the signed-in player's name in the profile, which every ranking row reads. */
-  editName(name: string): Promise<void> {
-    return guarded(() =>
-      this.store.collection("users").doc(MasterData.instance.myUid).update({ name }),
-    );
   }
 
   /** The document whose "data" collection holds the entries; the week is taken at the call. */

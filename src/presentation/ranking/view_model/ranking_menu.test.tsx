@@ -12,7 +12,7 @@ import {
   useNavigator,
 } from "../../../util/navigator";
 import { SePlayer, SeSounds } from "../../common/util/se/player";
-import { selectModeProvider } from "../../mode_list/provider/select_mode_provider";
+import { selectModeProvider } from "../../stage/provider/select_mode_provider";
 import { RankingModeType, rankingModeNameProvider } from "../provider/ranking_mode_provider";
 import { RankingType, rankingTypeNameProvider } from "../provider/ranking_type_provider";
 import { goToRankingFromResult, tapRankingMenu } from "./ranking_menu";

@@ -1,8 +1,8 @@
 import type { Container } from "../../../state";
 import type { PageStack } from "../../../util/navigator";
 import { SeManager, SeSounds } from "../../common/util/se/player";
-import { selectModeProvider } from "../../mode_list/provider/select_mode_provider";
 import { routes } from "../../routes";
+import { selectModeProvider } from "../../stage/provider/select_mode_provider";
 import { RankingModeType, rankingModeNameProvider } from "../provider/ranking_mode_provider";
 import { RankingType, rankingTypeNameProvider } from "../provider/ranking_type_provider";
 import { showRankingChoice } from "../view/ranking_choice_dialog";

@@ -1,6 +1,6 @@
 import { firestoreProvider } from "../../../data/provider/firestore_provider";
 import { AsyncHolder, provider } from "../../../state";
-import { selectModeProvider } from "../../mode_list/provider/select_mode_provider";
+import { selectModeProvider } from "../../stage/provider/select_mode_provider";
 import type { RankingModel } from "../model/ranking_model";
 import { rankingTypeNameProvider } from "../provider/ranking_type_provider";
 import { RankingStoreRepository } from "../repository/ranking_repository";

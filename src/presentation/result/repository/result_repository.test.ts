@@ -118,6 +118,7 @@ describe("ResultStoreRepository.sendResult", () => {
     expect(await read("ranking/el2th")).toEqual({ users: 4 });
   });
 
+  // The jewels in memory are moved by `changeJewels`, which hands this batch the store's part.
   it("adds the stage to the profile in memory and in the store, with a title that changed", async () => {
     const { submit, read } = await setUp({ jewel: 10, totalScore: 49_500, clearCount: 3 });
     await submit(1000, 25);
@@ -131,7 +132,7 @@ describe("ResultStoreRepository.sendResult", () => {
     });
     const user = MasterData.instance.user;
     expect([user.jewel, user.totalScore, user.clearCount, user.title]).toEqual([
-      35,
+      10,
       50_500,
       4,
       "かけだし",

@@ -1,10 +1,5 @@
-import {
-  type DocumentData,
-  type DocumentStore,
-  FieldValue,
-  StoreError,
-} from "../../../data/backend";
-import { CustomException } from "../../../data/repository/custom_exception";
+import { type DocumentData, type DocumentStore, FieldValue } from "../../../data/backend";
+import { guarded } from "../../../data/repository/guarded";
 import type { ReviewPort } from "../../../platform/review";
 import { debugLog } from "../../../util/debug_log";
 import { MasterData } from "../../../util/master_data";
@@ -15,15 +10,6 @@ import { ResultModel } from "../model/result_model";
 /** The store-review flow is offered on the second clear and then on every fifth. */
 export function asksForReview(clearCount: number): boolean {
   return clearCount === 2 || (clearCount > 0 && clearCount % 5 === 0);
-}
-
-async function guarded<T>(work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    if (error instanceof StoreError) throw new CustomException(error.message);
-    throw error;
-  }
 }
 
 /** Reads and submits the result of a cleared stage. */
@@ -66,7 +52,7 @@ export class ResultStoreRepository {
     const score = result.score ?? 0;
     const master = MasterData.instance;
     const uid = master.myUid;
-    master.updateResultData(score, earned);
+    master.updateResultData(score);
 
     const progress: DocumentData = {
       totalScore: FieldValue.increment(score),

@@ -11,9 +11,9 @@ import {
 } from "../../../util/navigator";
 import { jewelProvider } from "../../common/provider/jewel_provider";
 import { SharedPreferencesInstance } from "../../common/util/share_preferences_instance";
-import { selectModeProvider } from "../../mode_list/provider/select_mode_provider";
-import { playGetCoinProvider } from "../../play/provider/coin_provider";
-import { playItemIndexProvider } from "../../play/provider/play_item_index";
+import { playGetCoinProvider } from "../../stage/provider/coin_provider";
+import { playItemIndexProvider } from "../../stage/provider/play_item_index";
+import { selectModeProvider } from "../../stage/provider/select_mode_provider";
 import { highScoreProvider } from "../provider/highscore_provider";
 import { jewelRatioProvider } from "../provider/jewel_ratio_provider";
 import { ResultPage } from "./result_page";

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { type Container, useContainer } from "../../../state";
 import { BasePage } from "../../common/util/bgm/base";
-import { resetStage } from "../../play/provider/stage_reset";
+import { resetOnSystemBack } from "../../stage/stage_reset";
 import { highScoreProvider } from "../provider/highscore_provider";
 import { jewelRatioProvider } from "../provider/jewel_ratio_provider";
 import { ResultBaseBody } from "./screen/result_body";
@@ -10,7 +10,7 @@ import "./result.css";
 // The bonus shown and the overlay are kept for the app's life; a result page left by the back
 // action must not hand them to the next one.
 function leaveResult(container: Container): void {
-  resetStage(container);
+  resetOnSystemBack(container);
   container.invalidate(jewelRatioProvider);
 }
 

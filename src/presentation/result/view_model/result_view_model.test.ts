@@ -1,11 +1,11 @@
 import { setUpPlayer, uid } from "../../../../test/support/signed_in_player";
 import type { PageStack } from "../../../util/navigator";
 import { jewelProvider } from "../../common/provider/jewel_provider";
-import { selectModeProvider } from "../../mode_list/provider/select_mode_provider";
-import { playGetCoinProvider } from "../../play/provider/coin_provider";
-import { hintCountProvider } from "../../play/provider/hint_count_provider";
-import { playItemIndexProvider } from "../../play/provider/play_item_index";
 import { RankingType, rankingTypeNameProvider } from "../../ranking/provider/ranking_type_provider";
+import { playGetCoinProvider } from "../../stage/provider/coin_provider";
+import { hintCountProvider } from "../../stage/provider/hint_count_provider";
+import { playItemIndexProvider } from "../../stage/provider/play_item_index";
+import { selectModeProvider } from "../../stage/provider/select_mode_provider";
 import { jewelRatioProvider } from "../provider/jewel_ratio_provider";
 import { resultViewModelProvider } from "./result_view_model";
 

@@ -1,24 +1,21 @@
 import { firestoreProvider } from "../../../data/provider/firestore_provider";
 import { reviewProvider } from "../../../platform/review";
 import { AsyncHolder, Holder, provider } from "../../../state";
+import { itemEffect } from "../../../util/game_tables";
 import type { PageStack } from "../../../util/navigator";
-import { jewelProvider } from "../../common/provider/jewel_provider";
+import { changeJewels } from "../../common/provider/jewel_provider";
 import { SeManager, SeSounds } from "../../common/util/se/player";
-import { playItemListProvider } from "../../mode_list/provider/play_item_list_provider";
-import { selectModeProvider } from "../../mode_list/provider/select_mode_provider";
-import { stageKindProvider } from "../../notebook/provider/stage_kind_provider";
-import { playGetCoinProvider } from "../../play/provider/coin_provider";
-import { hintCountProvider } from "../../play/provider/hint_count_provider";
-import { inputAnswerProvider } from "../../play/provider/input_answer_provider";
-import { playItemIndexProvider } from "../../play/provider/play_item_index";
 import { goToRankingFromResult } from "../../ranking/view_model/ranking_menu";
 import { routes } from "../../routes";
+import { earnedJewels } from "../../stage/earned_jewels";
+import { playGetCoinProvider } from "../../stage/provider/coin_provider";
+import { playItemIndexProvider } from "../../stage/provider/play_item_index";
+import { selectModeProvider } from "../../stage/provider/select_mode_provider";
+import { stageKindProvider } from "../../stage/provider/stage_kind_provider";
+import { resetAfterResult } from "../../stage/stage_reset";
 import type { ResultModel } from "../model/result_model";
-import { earnedJewels, jewelRatioProvider } from "../provider/jewel_ratio_provider";
+import { jewelRatioProvider } from "../provider/jewel_ratio_provider";
 import { ResultStoreRepository } from "../repository/result_repository";
-
-/** Index of the jewel-bonus item in the packaged item list. */
-const bonusItemIndex = 0;
 
 interface StageResult {
   /** The live score holder of the stage; every way out of a stage resets it to a new one. */
@@ -64,8 +61,10 @@ export class ResultViewModel extends AsyncHolder<ResultModel> {
     const stored = await repository.getResultModel(modeKey, challenge ? 0 : score);
     const result = stored.copyWith({ score });
     const earned = this._getJewel(score);
-    this.ref.holder(jewelProvider).add(earned);
-    void repository.sendResult(modeKey, result, earned, !challenge);
+    // The jewels travel in the stage's progress batch, with the score and the clear.
+    void changeJewels(this.ref.container, earned, () =>
+      repository.sendResult(modeKey, result, earned, !challenge),
+    );
     return result;
   }
 
@@ -74,7 +73,9 @@ export class ResultViewModel extends AsyncHolder<ResultModel> {
    * 1.5 (six chances in twenty) up to 2.9, which is kept in `JewelRatio` for the page to show.
    */
   _getJewel(score: number): number {
-    if (this.ref.read(playItemIndexProvider) !== bonusItemIndex) return earnedJewels(score, 0);
+    if (itemEffect(this.ref.read(playItemIndexProvider))?.kind !== "jewelBonus") {
+      return earnedJewels(score, 0);
+    }
     const r = 10 + Math.floor(Math.random() * 20);
     const ratio = Math.max(r, 15) * 10;
     this.ref.holder(jewelRatioProvider).state = ratio;
@@ -84,16 +85,8 @@ export class ResultViewModel extends AsyncHolder<ResultModel> {
   /** Back to the mode list on a new play page, with the stage's state cleared. */
   backModePage(navigator: PageStack): void {
     SeManager.play(SeSounds.button);
-    for (const p of [
-      playGetCoinProvider,
-      hintCountProvider,
-      playItemListProvider,
-      inputAnswerProvider,
-      jewelRatioProvider,
-      stageKindProvider,
-    ]) {
-      this.ref.invalidate(p);
-    }
+    resetAfterResult(this.ref.container);
+    this.ref.invalidate(jewelRatioProvider);
     void navigator.replace(routes.play());
   }
 

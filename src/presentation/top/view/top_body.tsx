@@ -2,9 +2,9 @@ import { useEffect } from "react";
 import { useContainer, useHolder } from "../../../state";
 import { useScreen } from "../../../util/extension/context";
 import { useNavigator } from "../../../util/navigator";
-import { openChallenge } from "../../challenge/challenge_view_model";
 import { ImageButton } from "../../common/view/image_button";
 import { routes } from "../../routes";
+import { pendingChallengeProvider } from "../../stage/provider/pending_challenge_provider";
 import { topViewModelProvider } from "../view_model/top_view_model";
 
 /** Icon buttons are larger on a wide screen. */
@@ -18,8 +18,12 @@ export function TopBody() {
   const navigator = useNavigator();
   const container = useContainer();
   // A game opened with a friend's challenge link offers it once the home view is there.
+  // The challenge's code is fetched only for such a game.
   useEffect(() => {
-    void openChallenge(container, navigator);
+    if (container.read(pendingChallengeProvider) === null) return;
+    void import("../../challenge/challenge_view_model").then(({ openChallenge }) =>
+      openChallenge(container, navigator),
+    );
   }, [container, navigator]);
   const { screenWidth } = useScreen();
   const height = iconButtonHeight(screenWidth);

@@ -1,8 +1,5 @@
 import { authRepositoryImplProvider } from "../../../data/provider/auth_provider";
-import {
-  firestoreProvider,
-  storeRepositoryImplProvider,
-} from "../../../data/provider/firestore_provider";
+import { storeRepositoryImplProvider } from "../../../data/provider/firestore_provider";
 import { messagingRepositoryProvider } from "../../../data/provider/messaging_provider";
 import type { StoreRepository } from "../../../data/repository/firestore/store_repository";
 import { appInfoProvider } from "../../../platform/app_info";
@@ -15,13 +12,12 @@ import { MasterData } from "../../../util/master_data";
 import type { AppRoute, PageStack } from "../../../util/navigator";
 import { compareVersions, parseVersion } from "../../../util/version";
 import { QuestionLengthModel } from "../../common/model/question_length_model";
-import { myNameProvider } from "../../common/provider/my_name_provider";
+import { changeName, myNameProvider } from "../../common/provider/my_name_provider";
 import { TitleManager } from "../../common/util/check_title";
 import { SeManager, SeSounds } from "../../common/util/se/player";
 import { CustomDialog } from "../../common/view/custom_dialog";
 import type { FormState } from "../../common/view/custom_text_field";
 import { rankingModeNameProvider } from "../../ranking/provider/ranking_mode_provider";
-import { RankingStoreRepository } from "../../ranking/repository/ranking_repository";
 import { tapRankingMenu } from "../../ranking/view_model/ranking_menu";
 import { UserModel } from "../model/user_model";
 import { editMailProvider, editMessageProvider } from "../provider/contact_provider";
@@ -214,11 +210,7 @@ export class TopViewModel extends AsyncHolder<UserModel> {
   async editName(isRanking: boolean, form: FormState): Promise<void> {
     if (!form.validate()) return;
     form.save();
-    const name = this.ref.read(myNameProvider);
-    MasterData.instance.updateNameData(name);
-    new RankingStoreRepository(this.ref.read(firestoreProvider))
-      .editName(name)
-      .catch((e: unknown) => debugLog("name write", e));
+    void changeName(this.ref.container, this.ref.read(myNameProvider));
     await this.backHome(isRanking, !isRanking);
   }
 

@@ -12,10 +12,13 @@ import { MemoryPreferences } from "../../../../platform/preferences/memory";
 import { ContainerScope } from "../../../../state";
 import { MasterData } from "../../../../util/master_data";
 import { CustomMaterialApp, type PageStack, useNavigator } from "../../../../util/navigator";
-import { playGetCoinProvider } from "../../../play/provider/coin_provider";
-import { hintCountProvider } from "../../../play/provider/hint_count_provider";
-import { PlayPageType, playPageNameProvider } from "../../../play/provider/play_page_name_provider";
 import { routes } from "../../../routes";
+import { playGetCoinProvider } from "../../../stage/provider/coin_provider";
+import { hintCountProvider } from "../../../stage/provider/hint_count_provider";
+import {
+  PlayPageType,
+  playPageNameProvider,
+} from "../../../stage/provider/play_page_name_provider";
 import { TopPage } from "../../../top/view/top_page";
 import { SePlayer } from "../se/player";
 import { SharedPreferencesInstance } from "../share_preferences_instance";

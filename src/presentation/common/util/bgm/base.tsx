@@ -3,6 +3,7 @@ import { type AudioPort, audioProvider } from "../../../../platform/audio";
 import type { AppLifecycleState } from "../../../../platform/lifecycle";
 import { type Container, useContainer } from "../../../../state";
 import { debugLog } from "../../../../util/debug_log";
+import { MasterData } from "../../../../util/master_data";
 import {
   type PopReason,
   type RouteAware,
@@ -105,6 +106,7 @@ export class BasePageState implements RouteAware {
 
 /** What a page body may ask of its frame. */
 export interface PageFrame {
+  /** Toggles music and effects together; `isSilent` is the state before the toggle. */
   changeVolume(isSilent: boolean): Promise<void>;
 }
 
@@ -150,7 +152,13 @@ export function BasePage({ page, track, onSystemBack, children }: BasePageProps)
   useAppLifecycle((lifecycle) => state.current?.didChangeAppLifecycleState(lifecycle));
 
   const frame = useMemo<PageFrame>(
-    () => ({ changeVolume: async (isSilent) => state.current?.changeVolume(isSilent) }),
+    () => ({
+      changeVolume: async (isSilent) => {
+        // The effects follow the toggle at once, before the store and the music have answered.
+        MasterData.instance.isSilent = !isSilent;
+        await state.current?.changeVolume(isSilent);
+      },
+    }),
     [],
   );
 

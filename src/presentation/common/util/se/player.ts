@@ -32,8 +32,6 @@ const maxStreams = 5;
 export class SePlayer {
   private readonly pool: SoundPool;
   private readonly soundIds = new Map<SeSounds, number>();
-  /** Sound id → stream id of its latest play (0 until first played). */
-  private readonly streamIds = new Map<number, number>();
   /** Settles when loading has ended, by completing or by a failure. */
   readonly loading: Promise<void>;
 
@@ -57,7 +55,7 @@ export class SePlayer {
     if (MasterData.instance.isSilent) return;
     const soundId = this.soundIds.get(effect);
     if (soundId === undefined) return;
-    this.streamIds.set(soundId, await this.pool.play(soundId));
+    await this.pool.play(soundId);
   }
 
   private async loadAll(assets: AssetsPort, restAfter: Promise<void>): Promise<void> {
@@ -67,7 +65,6 @@ export class SePlayer {
         const bytes = await assets.readBytes(`assets/se/${effect}.mp3`);
         const soundId = await this.pool.load(bytes);
         this.soundIds.set(effect, soundId);
-        this.streamIds.set(soundId, 0);
       }
     } catch (error) {
       debugLog("sound effects stopped loading", error);

@@ -9,7 +9,7 @@ import { ImageButton } from "../../../common/view/image_button";
 import { LoadingView } from "../../../common/view/loading_view";
 import { ModeMyJewel } from "../../../common/view/my_jewel";
 import { VolumeButton } from "../../../common/view/volume_button";
-import { modeList } from "../../model/mode_table";
+import { modeList } from "../../../stage/mode_table";
 import { modeListViewModelProvider } from "../../view_model/mode_list_view_model";
 import { useKeepAlive } from "../keep_alive";
 import { ModePageFrame, Spacer } from "./mode_page_frame";

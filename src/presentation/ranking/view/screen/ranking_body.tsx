@@ -6,7 +6,7 @@ import { AppFonts, brown, dark } from "../../../../util/theme";
 import { SeManager, SeSounds } from "../../../common/util/se/player";
 import { BackgroundContainer } from "../../../common/view/background_container";
 import { ImageButton } from "../../../common/view/image_button";
-import { selectModeProvider } from "../../../mode_list/provider/select_mode_provider";
+import { selectModeProvider } from "../../../stage/provider/select_mode_provider";
 import { RankingList } from "./ranking_list";
 import "../ranking.css";
 

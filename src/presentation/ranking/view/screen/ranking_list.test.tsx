@@ -6,7 +6,7 @@ import { backendOverride } from "../../../../data/provider/backend_provider";
 import { Container, ContainerScope } from "../../../../state";
 import { ScreenContext, ScreenScale } from "../../../../util/extension/context";
 import { MasterData } from "../../../../util/master_data";
-import { selectModeProvider } from "../../../mode_list/provider/select_mode_provider";
+import { selectModeProvider } from "../../../stage/provider/select_mode_provider";
 import { RankingList } from "./ranking_list";
 
 // The loading animation's player needs a canvas, which the test document lacks.

@@ -9,7 +9,7 @@ import { ImageButton } from "../../../common/view/image_button";
 import { LottieView } from "../../../common/view/lottie_view";
 import { MaxSizeBox } from "../../../common/view/max_size_box";
 import { StackBlackBackground } from "../../../common/view/stack_black_background";
-import { playGetCoinProvider } from "../../../play/provider/coin_provider";
+import { playGetCoinProvider } from "../../../stage/provider/coin_provider";
 import { highScoreProvider } from "../../provider/highscore_provider";
 import { ShareRepository } from "../../repository/share_repository";
 import { resultViewModelProvider } from "../../view_model/result_view_model";

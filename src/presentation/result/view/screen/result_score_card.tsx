@@ -6,10 +6,11 @@ import { NumberConverter } from "../../../common/util/number_converter";
 import { assetUrl } from "../../../common/view/asset";
 import { Alignment, CustomBorderGradientText } from "../../../common/view/custom_border_text";
 import { CustomFontText } from "../../../common/view/custom_font_text";
-import { selectModeProvider } from "../../../mode_list/provider/select_mode_provider";
-import { playGetCoinProvider } from "../../../play/provider/coin_provider";
+import { earnedJewels } from "../../../stage/earned_jewels";
+import { playGetCoinProvider } from "../../../stage/provider/coin_provider";
+import { selectModeProvider } from "../../../stage/provider/select_mode_provider";
 import type { ResultModel } from "../../model/result_model";
-import { earnedJewels, jewelRatioProvider } from "../../provider/jewel_ratio_provider";
+import { jewelRatioProvider } from "../../provider/jewel_ratio_provider";
 
 /** The gold of scores and rewards, light at the top. */
 export const gold = ["#FFE98A", "#F7C948", "#E2B239"] as const;

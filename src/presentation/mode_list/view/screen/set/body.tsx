@@ -12,30 +12,19 @@ import {
   CustomBorderText,
 } from "../../../../common/view/custom_border_text";
 import { ImageButton } from "../../../../common/view/image_button";
+import { itemCardColours } from "../../../../common/view/item_card_colours";
 import { LoadingView } from "../../../../common/view/loading_view";
 import { ModeMyJewel } from "../../../../common/view/my_jewel";
-import { noItemIndex, playItemIndexProvider } from "../../../../play/provider/play_item_index";
-import { modeList } from "../../../model/mode_table";
+import { modeList } from "../../../../stage/mode_table";
+import { noItemIndex, playItemIndexProvider } from "../../../../stage/provider/play_item_index";
+import { playItemListProvider } from "../../../../stage/provider/play_item_list_provider";
+import { selectModeProvider } from "../../../../stage/provider/select_mode_provider";
 import { modeHighscoreProvider } from "../../../provider/mode_highscore_provider";
-import { playItemListProvider } from "../../../provider/play_item_list_provider";
-import { selectModeProvider } from "../../../provider/select_mode_provider";
 import { modeListViewModelProvider } from "../../../view_model/mode_list_view_model";
 import { useKeepAlive } from "../../keep_alive";
 import { ModePageFrame, Spacer } from "../mode_page_frame";
 
 const gold = ["#FFF8D6", "#FFE27A", "#F5B921", "#D98E04", "#FFE27A"];
-
-/** The card colours: pale blue-grey when not chosen, pale gold when chosen. */
-export const itemCardColours = {
-  idle: {
-    gradient: ["#F8FCFF", "#E9F7FE", "#DFEFFB", "#C9D9E5", "#DFEFFB", "#E9F7FE", "#F8FCFF"],
-    border: "#DADDE4",
-  },
-  chosen: {
-    gradient: ["#FEFDE8", "#FDFBCB", "#FDF8BD", "#FAE288", "#FDF8BD", "#FDFBCB", "#FEFDE8"],
-    border: "#EFA96E",
-  },
-} as const;
 
 function useViewModel() {
   const container = useContainer();

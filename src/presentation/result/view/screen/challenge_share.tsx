@@ -1,28 +1,9 @@
-import "./challenge.css";
+import "../../../stage/view/challenge.css";
 import { type ReactNode, useState } from "react";
-import { useContainer, useWatch } from "../../../state";
-import { useScreen } from "../../../util/extension/context";
-import { ImageButton } from "../../common/view/image_button";
-import { stageKindProvider } from "../../notebook/provider/stage_kind_provider";
-import { playGetCoinProvider } from "../../play/provider/coin_provider";
-import { shareChallenge, stageChallengeUrl } from "../challenge_view_model";
-
-const comma = (n: number) => n.toLocaleString("en-US");
-
-/** On a challenge's result: the friend's score and whether it was beaten. */
-export function ChallengeOutcome() {
-  const kind = useWatch(stageKindProvider);
-  const score = useWatch(playGetCoinProvider);
-  const { sp } = useScreen();
-  if (kind.kind !== "challenge") return null;
-  const verdict =
-    score > kind.score ? "かった！" : score === kind.score ? "ひきわけ！" : "まけちゃった…";
-  return (
-    <p className="challenge-outcome" style={{ fontSize: `${sp(16)}px` }}>
-      {`ともだちのスコア ${comma(kind.score)}　${verdict}`}
-    </p>
-  );
-}
+import { useContainer } from "../../../../state";
+import { useScreen } from "../../../../util/extension/context";
+import { ImageButton } from "../../../common/view/image_button";
+import { shareChallenge, stageChallengeUrl } from "../../view_model/challenge_share";
 
 const notices = {
   shared: "ちょうせんじょうをおくったよ！",
@@ -61,17 +42,5 @@ export function ChallengeShare({ children }: { children: ReactNode }) {
         </div>
       )}
     </div>
-  );
-}
-
-/** During a challenge: the friend's score to beat, beside the stage's own score. */
-export function ChallengeTarget() {
-  const kind = useWatch(stageKindProvider);
-  const { sp } = useScreen();
-  if (kind.kind !== "challenge") return null;
-  return (
-    <p className="challenge-target" style={{ fontSize: `${sp(12)}px` }}>
-      {`めざせ ${comma(kind.score)}`}
-    </p>
   );
 }

@@ -1,4 +1,4 @@
-import "./notebook.css";
+import "./stage_word_list.css";
 import { useWatch } from "../../../state";
 import { useScreen } from "../../../util/extension/context";
 import { type StageWord, stageWordsProvider } from "../provider/stage_words_provider";

@@ -1,5 +1,5 @@
 import { Holder, provider } from "../../../state";
-import { stageKindProvider } from "../../notebook/provider/stage_kind_provider";
+import { stageKindProvider } from "./stage_kind_provider";
 
 /** Which of its three views the play page shows. */
 export enum PlayPageType {

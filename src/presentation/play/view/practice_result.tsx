@@ -1,13 +1,13 @@
-import "./notebook.css";
+import "./practice_result.css";
 import { useHolder, useWatch } from "../../../state";
 import { useScreen } from "../../../util/extension/context";
 import { SeManager, SeSounds } from "../../common/util/se/player";
 import { ImageButton } from "../../common/view/image_button";
 import { StackBlackBackground } from "../../common/view/stack_black_background";
-import type { PlayContext } from "../../play/view_model/play_view_model";
-import { playViewModelProvider } from "../../play/view_model/play_view_model";
-import { practiceResultProvider } from "../provider/practice_result_provider";
-import { WordList } from "./stage_word_list";
+import { practiceResultProvider } from "../../stage/provider/practice_result_provider";
+import { WordList } from "../../stage/view/stage_word_list";
+import type { PlayContext } from "../view_model/play_view_model";
+import { playViewModelProvider } from "../view_model/play_view_model";
 
 /** After a practice's last word: what was right, which words left the notebook, the way back. */
 export function PracticeResultOverlay({ context }: { context: PlayContext }) {

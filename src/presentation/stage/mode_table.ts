@@ -1,4 +1,4 @@
-import { Constants } from "../../../util/constants";
+import { Constants } from "../../util/constants";
 
 /** One entry of the modes table. */
 export type ModeEntry = (typeof Constants.modeList)[number];

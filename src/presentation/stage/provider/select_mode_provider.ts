@@ -1,5 +1,5 @@
 import { Holder, provider } from "../../../state";
-import { modeAt } from "../model/mode_table";
+import { modeAt } from "../mode_table";
 
 /** The key of the mode being chosen or played; "" until a mode is tapped. */
 export class SelectMode extends Holder<string> {

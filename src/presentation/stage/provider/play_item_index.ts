@@ -1,7 +1,7 @@
 import { Holder, provider } from "../../../state";
+import { noItemIndex } from "../../../util/game_tables";
 
-/** Index in the packaged item list of the item chosen for the stage. */
-export const noItemIndex = 100;
+export { noItemIndex };
 
 /** The item chosen before the stage; reset to no item by invalidation. */
 export class PlayItemIndex extends Holder<number> {
