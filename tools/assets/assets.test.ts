@@ -7,9 +7,11 @@ import { EFFECTS } from "./audio/effects";
 import { ENCODER_DELAY, parseMp3 } from "./audio/mp3";
 import { SONGS, songSeconds } from "./audio/music";
 import { loopReverb, SAMPLE_RATE, Track } from "./audio/synth";
+import { banding } from "./banding";
 import { allOutputs } from "./build";
 import { buttonPictures } from "./buttons";
 import { kiwiMaruFontFiles, woffToSfnt } from "./font";
+import { questionBackground } from "./landscapes";
 import {
   allAssetPaths,
   animationPaths,
@@ -18,8 +20,10 @@ import {
   ICON_PATHS,
   imagePaths,
   musicPaths,
+  QUESTION_BACKGROUNDS,
 } from "./manifest";
 import { encodeIndexedPng, encodeSmallestPng, rasterise } from "./png";
+import { QUESTION_ZOOM } from "./scenes";
 
 const PUBLIC = join(process.cwd(), "public");
 const read = (path: string) => readFileSync(join(PUBLIC, path));
@@ -328,6 +332,38 @@ describe("asset tools", () => {
     const head = out.subarray(0, 4000).reduce((sum, v) => sum + Math.abs(v), 0);
     expect(head).toBeGreaterThan(0.01);
     expect(out[loop.length - 10]).toBeCloseTo(1, 3);
+  });
+});
+
+/**
+ * Limits on a reduced picture's banding (see banding.ts): the averaged luminance error where the
+ * drawing is smooth stays under 2 levels at its 99.9th percentile and above 0.75 levels on at
+ * most 3 % of the smooth pixels. The fitted palettes these pictures had before showed 8-14 rings
+ * in a sun's glow and measured 4.7-25 % and up to 7 levels.
+ */
+const BAND_LIMITS = { worst: 2, share: 0.03 } as const;
+const withinBandLimits = (b: { worst: number; share: number }) =>
+  b.worst < BAND_LIMITS.worst && b.share <= BAND_LIMITS.share;
+
+describe("question backgrounds", () => {
+  const drawn = (part: number, set: number) =>
+    rasterise(questionBackground(part, set), QUESTION_ZOOM);
+
+  it.each(QUESTION_BACKGROUNDS)("%s keeps its skies, glows and slopes free of bands", (name) => {
+    const { width, height, rgba } = drawn(Number(name[0]), Number(name[1]));
+    const packaged = decodeIndexed(read(`images/background/${name}.png`));
+    const measured = banding(rgba, packaged, width, height);
+    expect(measured.worst, "averaged error, 99.9th percentile").toBeLessThan(BAND_LIMITS.worst);
+    expect(measured.share, "share of smooth pixels off").toBeLessThanOrEqual(BAND_LIMITS.share);
+  });
+
+  it("tells a banded reduction from a smooth one", () => {
+    const { width, height, rgba } = drawn(2, 1);
+    const fitted = decodeIndexed(encodeIndexedPng(width, height, rgba));
+    const smooth = decodeIndexed(encodeIndexedPng(width, height, rgba, "smooth"));
+    expect(withinBandLimits(banding(rgba, fitted, width, height))).toBe(false);
+    expect(withinBandLimits(banding(rgba, smooth, width, height))).toBe(true);
+    expect(banding(rgba, rgba, width, height)).toEqual({ share: 0, worst: 0 });
   });
 });
 

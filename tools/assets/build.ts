@@ -37,7 +37,7 @@ export function pictureOutputs(): OutputJob[] {
     ...cardJobs(),
   ].map((job) => ({
     path: `public/${job.path}`,
-    make: (previous?: Buffer) => svgToSmallestPng(job.svg(), job.zoom, previous),
+    make: (previous?: Buffer) => svgToSmallestPng(job.svg(), job.zoom, previous, job.reduction),
   }));
 }
 
