@@ -4,11 +4,12 @@ import { join } from "node:path";
 import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { EFFECTS } from "./audio/effects";
+import { levels, longestRepeat, printDistance, soundPrint, spectrumShares } from "./audio/measure";
 import { ENCODER_DELAY, parseMp3 } from "./audio/mp3";
-import { SONGS, songSeconds } from "./audio/music";
-import { loopReverb, SAMPLE_RATE, Track } from "./audio/synth";
+import { renderSong, SONGS, songSeconds } from "./audio/music";
+import { loopReverb, masterMusic, SAMPLE_RATE, Track } from "./audio/synth";
 import { banding } from "./banding";
-import { allOutputs } from "./build";
+import { allOutputs, MUSIC_PEAK } from "./build";
 import { buttonPictures } from "./buttons";
 import { kiwiMaruFontFiles, woffToSfnt } from "./font";
 import { questionBackground } from "./landscapes";
@@ -142,7 +143,7 @@ describe("packaged assets", () => {
   );
 
   it.each([
-    ...musicPaths().map((p) => [p, 20, 90] as const),
+    ...musicPaths().map((p) => [p, 20, 120] as const),
     ...effectPaths().map((p) => [p, 0.1, 2.5] as const),
   ])("%s is MP3 of %d to %d seconds", (path, min, max) => {
     const info = parseMp3(read(path));
@@ -172,7 +173,10 @@ describe("packaged assets", () => {
     expect(images).toBeLessThan(4 * 1024 * 1024);
     for (const name of BUTTON_NAMES)
       expect(size(`images/button/${name}.png`), name).toBeLessThan(40 * 1024);
-    for (const p of musicPaths()) expect(size(p), p).toBeLessThan(600 * 1024);
+    // The play track, twice as long so a slow stage never hears it repeat, is stored at its
+    // first play, not with the offline cache.
+    for (const p of musicPaths())
+      expect(size(p), p).toBeLessThan((p.endsWith("/play.mp3") ? 960 : 600) * 1024);
   });
 
   it.each([
@@ -400,4 +404,61 @@ describe("sound effects", () => {
       expect(energy(highPass(samples, 400)) / energy(samples)).toBeGreaterThan(0.5);
     },
   );
+});
+
+describe("music for a phone speaker", () => {
+  // Measured on the mastered samples the MP3s are made from; the browser check measures the
+  // decoded MP3s again the same way.
+  const mastered = Object.fromEntries(
+    Object.entries(SONGS).map(([name, spec]) => {
+      const pcm = masterMusic(renderSong(spec), MUSIC_PEAK);
+      return [name, Float32Array.from(pcm, (v) => v / 32768)];
+    }),
+  );
+
+  it.each(Object.keys(SONGS))(
+    "%s keeps its energy where a phone plays, without offset, under -1 dBFS",
+    (name) => {
+      const samples = mastered[name] ?? new Float32Array();
+      const { below150, above4k } = spectrumShares(samples, SAMPLE_RATE);
+      expect(below150, "energy below 150 Hz").toBeLessThanOrEqual(0.1);
+      expect(above4k, "energy above 4 kHz").toBeGreaterThanOrEqual(0.03);
+      const { mean, peakDb } = levels(samples);
+      expect(Math.abs(mean), "offset").toBeLessThanOrEqual(0.001);
+      expect(peakDb, "peak").toBeLessThanOrEqual(-1.5);
+    },
+  );
+
+  it("plays for a slow stage of ten questions (about 110 s) without a section heard twice", () => {
+    const spec = SONGS.play;
+    if (!spec) throw new Error("no play track");
+    expect(songSeconds(spec)).toBeGreaterThanOrEqual(110);
+    const bar = (4 * 60) / spec.bpm;
+    // A tune may return, three bars of it over the same parts (its second ending), not a section.
+    expect(longestRepeat(renderSong(spec), bar, 110, SAMPLE_RATE)).toBeLessThan(4);
+  });
+
+  it("tells a track that plays a stretch twice", () => {
+    const spec = SONGS.play;
+    if (!spec) throw new Error("no play track");
+    const once = renderSong({ ...spec, form: ["A", "B"] });
+    const twice = new Float32Array(once.length * 2);
+    twice.set(once);
+    twice.set(once, once.length);
+    expect(longestRepeat(twice, (4 * 60) / spec.bpm, 110, SAMPLE_RATE)).toBeGreaterThanOrEqual(4);
+  });
+});
+
+describe("effects that say different things", () => {
+  it("gives the item its own sound, far from every other effect and most from the chime", () => {
+    const prints = Object.fromEntries(
+      Object.entries(EFFECTS).map(([name, effect]) => [name, soundPrint(effect(), SAMPLE_RATE)]),
+    );
+    const item = prints.item ?? [];
+    const distances = Object.entries(prints)
+      .filter(([name]) => name !== "item")
+      .map(([name, print]) => [name, printDistance(item, print)] as const);
+    // The old sparkle, a faster bell climb, lay 0.33 from the correct-answer chime.
+    for (const [name, d] of distances) expect(d, name).toBeGreaterThan(0.6);
+  });
 });
