@@ -3,6 +3,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
+import { androidIcons } from "./android_icons";
 import { EFFECTS } from "./audio/effects";
 import { levels, longestRepeat, printDistance, soundPrint, spectrumShares } from "./audio/measure";
 import { ENCODER_DELAY, parseMp3 } from "./audio/mp3";
@@ -461,4 +462,24 @@ describe("effects that say different things", () => {
     // The old sparkle, a faster bell climb, lay 0.33 from the correct-answer chime.
     for (const [name, d] of distances) expect(d, name).toBeGreaterThan(0.6);
   });
+});
+
+describe("the Android app's pictures", () => {
+  const res = join(process.cwd(), "android/app/src/main/res");
+  const made = androidIcons();
+
+  it("are all drawn by the generator: no picture of the wrapper's template is left", () => {
+    const pictures: string[] = [];
+    for (const folder of readdirSync(res))
+      for (const file of readdirSync(join(res, folder)))
+        if (file.endsWith(".png")) pictures.push(`${folder}/${file}`);
+    expect(new Set(pictures)).toEqual(new Set(Object.keys(made)));
+  });
+
+  it.each(Object.keys(made).filter((f) => f.includes("splash") || f.includes("_round")))(
+    "%s holds what the generator draws",
+    (file) => {
+      expect(readFileSync(join(res, file)).equals(made[file]?.() ?? Buffer.alloc(0))).toBe(true);
+    },
+  );
 });
