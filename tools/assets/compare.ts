@@ -98,7 +98,10 @@ const groups: Record<string, [Shot[], number, number]> = {
     3,
   ],
   "skins-tablet-3": [
-    SKIN_IDS.map((id) => ({ path: `public/images/skin/tablet/${id}.png`, label: `${id} (tablet)` })),
+    SKIN_IDS.map((id) => ({
+      path: `public/images/skin/tablet/${id}.png`,
+      label: `${id} (tablet)`,
+    })),
     180,
     2,
   ],
