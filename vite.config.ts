@@ -12,11 +12,13 @@ import { formPictures, startHintsPlugin } from "./tools/build/start_hints.ts";
 const formPictureGlobs = ["images/**/mobile/**", "images/**/tablet/**"];
 
 /**
- * Music a first visit does not play: the result and ranking tracks are stored when they first
- * play (the home and stage tracks, heard first, are precached). Their cache is named after their
- * bytes, so a changed track is fetched again instead of being answered from an old cache.
+ * Music stored when it first plays, not with the offline cache: the stage track (two minutes
+ * long, so a slow stage never hears it repeat, and as heavy as the rest of the music) and the
+ * result and ranking tracks a first visit does not play; the home track, heard first, is
+ * precached. Their cache is named after their bytes, so a changed track is fetched again
+ * instead of being answered from an old cache.
  */
-const musicAtFirstPlay = ["assets/bgm/result.mp3", "assets/bgm/ranking.mp3"];
+const musicAtFirstPlay = ["assets/bgm/play.mp3", "assets/bgm/result.mp3", "assets/bgm/ranking.mp3"];
 const musicHash = createHash("sha256");
 for (const path of musicAtFirstPlay) musicHash.update(readFileSync(`public/${path}`));
 const musicCache = `music-${musicHash.digest("hex").slice(0, 8)}`;
@@ -155,7 +157,8 @@ export default defineConfig(({ mode }) => {
             },
             {
               // The tracks of musicAtFirstPlay (written out: the worker gets this function's text).
-              urlPattern: ({ url }) => /\/assets\/bgm\/(result|ranking)\.mp3$/.test(url.pathname),
+              urlPattern: ({ url }) =>
+                /\/assets\/bgm\/(play|result|ranking)\.mp3$/.test(url.pathname),
               handler: "CacheFirst",
               options: { cacheName: musicCache },
             },

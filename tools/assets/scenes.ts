@@ -4,7 +4,7 @@ import { blossomPath, Canvas, mix, PALETTE, seeded, shade, starPath, woodPanel }
 import type { PictureJob } from "./types";
 
 /** Question backgrounds sit behind the kanji, scaled to cover; 2× keeps the twenty of them light. */
-const QUESTION_ZOOM = 2;
+export const QUESTION_ZOOM = 2;
 
 const P = PALETTE;
 
@@ -311,6 +311,7 @@ export function sceneJobs(): PictureJob[] {
         path: `images/background/${part}${set}.png`,
         svg: () => questionBackground(part, set),
         zoom: QUESTION_ZOOM,
+        reduction: "smooth",
       });
     }
   }
