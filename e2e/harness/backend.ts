@@ -1,5 +1,6 @@
 // Drives the embedded backend in a real browser for the browser tests: sign in (or reuse the
 // device's account), draw one stage of questions and credit a few jewels.
+import { FieldValue } from "../../src/data/backend";
 import { openLocalBackend } from "../../src/data/backend/local";
 import { QuestionLengthModel } from "../../src/presentation/common/model/question_length_model";
 import { PlayStoreRepository } from "../../src/presentation/play/repository/play_store_repository";
@@ -19,14 +20,19 @@ async function run(): Promise<unknown> {
   MasterData.instance.length = QuestionLengthModel.fromJson(length.data() ?? {});
 
   const repository = new PlayStoreRepository(backend.store);
-  if (new URLSearchParams(location.search).has("burst")) {
-    // As a player who earns jewels in quick succession and closes the page at once.
-    for (let i = 0; i < 20; i++) void repository.sendJewel(1);
-    location.replace(location.pathname);
+  const search = new URLSearchParams(location.search);
+  if (search.has("burst")) {
+    // As a player who is paid for an ad, spends jewels in quick succession and closes the page
+    // at once.
+    void repository.sendJewel(25, "ad");
+    for (let i = 0; i < 20; i++) void profile.update({ jewel: FieldValue.increment(-1) });
+    location.replace(`${location.pathname}?read`);
     return new Promise(() => undefined);
   }
   const questions = await repository.getThemeData("el3th");
-  await repository.sendJewel(5.9);
+  // Pay-outs are spaced by the access rules: a returning run is paid as for an ad, a first one
+  // as for a lost stage.
+  if (!search.has("read")) await repository.sendJewel(5.9, existing ? "ad" : "stage");
   // The jewel write is not awaited by the game; wait for it here before reading it back.
   await new Promise((resolve) => setTimeout(resolve, 200));
   const jewel = (await profile.get()).data()?.jewel;

@@ -2,6 +2,9 @@ import { localAdapters } from "../../../test/support/local_adapters";
 import { testContainer } from "../../../test/support/test_container";
 import type { Backend, DocumentData } from "../../data/backend";
 import { createMemoryBackend } from "../../data/backend/local";
+import { LocalDriver } from "../../data/backend/local/local_driver";
+import { MemoryDatabase } from "../../data/backend/local/memory_database";
+import { createDocumentStore } from "../../data/backend/references";
 import { FaultyBackend } from "../../data/backend/testing/fault_injection";
 import { MasterData } from "../../util/master_data";
 import type { SePlayer, SeSounds } from "../common/util/se/player";
@@ -37,10 +40,14 @@ export async function setUpPlayer(
     clearCount: player.clearCount ?? 0,
     title: player.title ?? "見習い",
   };
+  const database = new MemoryDatabase();
   const inner = await createMemoryBackend({
     uid,
+    database,
     documents: { [`users/${uid}`]: profile, "ranking/el2th": { users: 3 }, ...documents },
   });
+  // What the store holds, past the access rules (the player counter is no player's to read).
+  const raw = createDocumentStore(new LocalDriver(database, { rules: false }));
   const backend = new FaultyBackend(inner);
   MasterData.resetForTests();
   MasterData.instance.myUid = uid;
@@ -61,7 +68,7 @@ export async function setUpPlayer(
     review: adapters.review,
     share: adapters.share,
     preferences: adapters.preferences,
-    read: (path: string) => readDoc(backend, path),
+    read: async (path: string) => (await raw.doc(path).get()).data(),
   };
 }
 

@@ -160,7 +160,7 @@ describe("PlayStoreRepository", () => {
     { amount: -3.9, jewel: 7 },
   ])("sendJewel($amount) adds its whole part to the stored jewels", async ({ amount, jewel }) => {
     const { backend, repo } = await setUp();
-    await repo.sendJewel(amount);
+    await repo.sendJewel(amount, "stage");
     await vi.waitFor(async () => {
       expect((await backend.store.doc("users/me").get()).data()?.jewel).toBe(jewel);
     });
@@ -170,7 +170,7 @@ describe("PlayStoreRepository", () => {
     vi.spyOn(console, "debug").mockImplementation(() => undefined);
     const { backend, repo } = await setUp();
     backend.fail({ op: "update" });
-    await expect(repo.sendJewel(5)).resolves.toBeUndefined();
+    await expect(repo.sendJewel(5, "ad")).resolves.toBeUndefined();
     await vi.waitFor(() => expect(backend.calls.some((c) => c.op === "update")).toBe(true));
   });
 });

@@ -131,13 +131,20 @@ export class PlayStoreRepository {
     return numbers;
   }
 
-  /** Adds `amount` (truncated toward zero) to the player's jewels; the write is not awaited. */
-  async sendJewel(amount: number): Promise<void> {
+  /**
+   * Adds `amount` (truncated toward zero) to the player's jewels, with the server time of what
+   * paid them (a lost stage or a rewarded ad), by which the access rules space such pay-outs.
+   * The write is not awaited.
+   */
+  async sendJewel(amount: number, paidBy: "stage" | "ad"): Promise<void> {
     const uid = MasterData.instance.myUid;
     this.store
       .collection("users")
       .doc(uid)
-      .update({ jewel: FieldValue.increment(Math.trunc(amount)) })
+      .update({
+        jewel: FieldValue.increment(Math.trunc(amount)),
+        [paidBy === "stage" ? "stageAt" : "adAt"]: FieldValue.serverTimestamp(),
+      })
       .catch((error: unknown) => debugLog("jewel write lost", error));
   }
 }

@@ -306,7 +306,10 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
       // Earned before the ad, so paid even when the page was closed during it.
       const jewels = Math.trunc(score / 100);
       this.ref.holder(jewelProvider).add(jewels);
-      void new PlayStoreRepository(this.ref.read(firestoreProvider)).sendJewel(score / 100);
+      void new PlayStoreRepository(this.ref.read(firestoreProvider)).sendJewel(
+        score / 100,
+        "stage",
+      );
       MasterData.instance.updateJewelData(jewels, true);
       await this.wait(finishPauseMs);
     }

@@ -106,6 +106,8 @@ describe("ResultViewModel", () => {
     expect(container.read(jewelProvider) - jewelsBefore).toBe(12);
     expect(await read(`users/${uid}`)).toMatchObject({ jewel: 22, clearCount: 1 });
 
+    // The next stage, which takes longer than the store's spacing of submissions.
+    vi.setSystemTime(Date.now() + 10_000);
     container.invalidate(playGetCoinProvider);
     container.holder(playGetCoinProvider).state = 1200;
     container.invalidate(resultViewModelProvider);
