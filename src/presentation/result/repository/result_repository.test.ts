@@ -179,6 +179,25 @@ describe("ResultStoreRepository.sendResult", () => {
   });
 });
 
+describe("the week entry across a week boundary in the zones furthest from UTC", () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each([
+    // Monday 00:30 in UTC+14 is still Sunday in UTC; Sunday 23:30 in UTC-12 is Monday in UTC.
+    { zone: "Pacific/Kiritimati", at: "2024-05-12T10:30:00Z", week: "2024051320240519" },
+    { zone: "Etc/GMT+12", at: "2024-05-20T11:30:00Z", week: "2024051320240519" },
+  ])("$zone at $at stores the device's week $week", async ({ zone, at, week }) => {
+    const { submit, read } = await setUp();
+    process.env.TZ = zone;
+    vi.setSystemTime(new Date(at));
+    await submit(1200);
+    expect(await read(`ranking/week/el2th/${week}/data/${uid}`)).toEqual(entry(1200));
+  });
+});
+
 describe("the store-review request", () => {
   it.each([
     [1, false],
