@@ -6,6 +6,8 @@ export const appPort = base;
 /** The development server, which also serves the test harness pages under e2e/harness. */
 export const harnessPort = base + 1;
 export const harnessURL = `http://127.0.0.1:${harnessPort}`;
+/** The game built for the cloud and pointed at the emulators (its own browser test). */
+export const cloudAppPort = base + 2;
 
 /**
  * The servers the browser tests start. They keep their own Vite cache, whose lock is what makes

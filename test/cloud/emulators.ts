@@ -193,7 +193,19 @@ export async function startEmulators(
     dir,
     authLog,
   );
+  // Should this process end without stopping them (a crash, an exit from a test), they go too.
+  const orphaned = () => {
+    for (const child of [firestore, auth]) {
+      try {
+        if (child.pid !== undefined) process.kill(-child.pid, "SIGKILL");
+      } catch {
+        // gone already
+      }
+    }
+  };
+  process.once("exit", orphaned);
   const stop = async () => {
+    process.off("exit", orphaned);
     await Promise.all([stopGroup(firestore), stopGroup(auth)]);
   };
   try {
