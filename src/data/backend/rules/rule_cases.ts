@@ -366,7 +366,17 @@ export function ruleCases(now: Date): {
 
   // ---- rankings ----
   const counter = "ranking/{modeKey}";
-  add(counter, "get", "me", false, [["a mode's player counter", get("ranking/el2th")]]);
+  add(counter, "get", "me", false, [
+    ["a mode's player counter", get("ranking/el2th")],
+    [
+      "a batch conditioned on the counter's stored value, which must be read first",
+      (s) =>
+        s
+          .batch()
+          .set(s.doc("ranking/el2th"), { users: 4 }, { ifHigher: { field: "users" } })
+          .commit(),
+    ],
+  ]);
   add(counter, "update", "me", true, [
     ["the counter raised with a first entry", stage("me", "el2th", 1200, 12)],
   ]);
