@@ -31,6 +31,18 @@ async function seriousViolations(page: Page): Promise<string[]> {
 
 /** Presses Tab until the control named `name` has the focus, then Enter. */
 async function activate(page: Page, name: string): Promise<void> {
+  // The page that holds it may still be on its way (a tap before opens it).
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (wanted) =>
+          [...document.querySelectorAll("button, a[href], input, textarea, [tabindex]")].some(
+            (el) => (el.getAttribute("aria-label") ?? el.textContent?.trim() ?? "") === wanted,
+          ),
+        name,
+      ),
+    )
+    .toBe(true);
   for (let step = 0; step < 60; step++) {
     const focused = await page.evaluate(() => {
       const el = document.activeElement;

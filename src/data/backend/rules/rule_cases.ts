@@ -48,7 +48,8 @@ export function ruleFixture(now: Date) {
   });
   const documents: Record<string, DocumentData> = {
     "users/me": player("me", 3600_000),
-    "users/soon": player("soon", 2_000),
+    // Seconds ago, with room to spare under the shortest spacing (5 s) on a slow machine.
+    "users/soon": player("soon", 500),
     "users/you": { uid: "you", createdAt: at(-DAY), os: "Android", jewel: 50 },
     "users/me/data/el3th": { score: 2000 },
     "users/me/data/el5th": { score: 3000 },
@@ -271,12 +272,12 @@ export function ruleCases(now: Date): {
     ["a name with a line break", me({ name: "a\nb" })],
   ]);
   add("users/{uid}", "update", "soon", false, [
-    ["a stage 2 seconds after the last", stage("soon", "el2th", 1000, 10)],
+    ["a stage just after the last", stage("soon", "el2th", 1000, 10)],
     [
-      "a lost stage's pay 2 seconds after the last stage",
+      "a lost stage's pay just after the last stage",
       profile("soon", { jewel: inc(10), stageAt: serverTime() }),
     ],
-    ["an ad 2 seconds after the last", profile("soon", { jewel: inc(30), adAt: serverTime() })],
+    ["an ad just after the last", profile("soon", { jewel: inc(30), adAt: serverTime() })],
   ]);
   add("users/{uid}", "update", "soon", true, [
     ["an item's price seconds after a stage", profile("soon", { jewel: inc(-50) })],
