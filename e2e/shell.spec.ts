@@ -92,10 +92,15 @@ test.describe("app shell", () => {
   test("a message dialog closes by a tap outside, by the back button or by Escape", async ({
     page,
   }) => {
+    // The store takes a player's contact messages a minute apart: the clock moves on between.
+    await page.clock.install();
+    await page.clock.resume();
     await openHome(page);
     const dialog = page.getByRole("dialog");
     await page.getByRole("button", { name: "せってい" }).click();
     const send = async () => {
+      const now = await page.evaluate(() => Date.now());
+      await page.clock.setSystemTime(now + 60_000);
       await page.getByRole("button", { name: "お問い合わせ" }).click();
       await page.getByPlaceholder("バグ報告や要望など").fill("たのしいです");
       await page.getByRole("button", { name: "送信" }).click();

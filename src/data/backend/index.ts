@@ -14,5 +14,6 @@ export type {
   Query,
   QueryDocumentSnapshot,
   QuerySnapshot,
+  WriteBatch,
 } from "./port";
 export { Timestamp } from "./timestamp";

@@ -16,6 +16,16 @@ import type {
   WriteOptions,
 } from "./port";
 
+const ID_CHARS = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
+
+/** A random id of `length` letters and digits, like the cloud store's own ids. */
+export function randomId(length = 20): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(length));
+  let id = "";
+  for (const byte of bytes) id += ID_CHARS[byte % ID_CHARS.length];
+  return id;
+}
+
 /** Largest list an "in" filter takes, as the cloud store allows. */
 export const MAX_IN_VALUES = 30;
 
@@ -74,7 +84,7 @@ class CollectionImpl extends QueryImpl implements CollectionReference {
     this.id = path.slice(path.lastIndexOf("/") + 1);
   }
 
-  doc(id: string): DocumentReference {
+  doc(id: string = randomId()): DocumentReference {
     checkSegment("document", id);
     return new DocumentImpl(this.driver, `${this.path}/${id}`);
   }

@@ -32,8 +32,15 @@ class MemoryStorage implements Storage {
 const emptyBank = async () => ({ questions: {}, settings: {} });
 let count = 0;
 
-async function profileOf(name: string, storage: Storage) {
-  const backend = await openLocalBackend({ name, loadBank: emptyBank, journalStorage: storage });
+// The journal's replay is under test; the credits are bare increments, which only a store
+// without the access rules takes.
+async function profileOf(name: string, storage: Storage, rules = false) {
+  const backend = await openLocalBackend({
+    name,
+    loadBank: emptyBank,
+    journalStorage: storage,
+    rules,
+  });
   const { user } = await backend.auth.signInAnonymously();
   return { backend, uid: user.uid, profile: backend.store.doc(`users/${user.uid}`) };
 }
@@ -101,7 +108,7 @@ describe("the write journal", () => {
     journal.append(uid, [
       { kind: "update", path: `users/${uid}`, data: { jewel: FieldValue.increment(5000) } },
     ]);
-    const reopened = await profileOf(name, storage);
+    const reopened = await profileOf(name, storage, true);
     expect((await reopened.profile.get()).data()?.jewel).toBeUndefined();
     expect(journal.pending()).toEqual([]);
   });

@@ -1,21 +1,12 @@
-import { checkConditions, judgeConditions } from "../conditions";
+import { checkConditions, conditionReads, judgeConditions } from "../conditions";
 import { StoreError } from "../errors";
 import type { BatchWrite, DocumentData, QuerySpec, StoreDriver, StoredDocument } from "../port";
+import { randomId } from "../references";
 import { allowsList, allowsRead, allowsWrite, ruleReads } from "../rules/access_rules";
 import { Timestamp } from "../timestamp";
 import { type LocalDatabase, recordAt } from "./database";
 import { noJournal, type WriteJournal } from "./journal";
 import { applyWrite, decodeDocument, encodeOperand, storedEqual } from "./values";
-
-const ID_CHARS = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
-
-/** A random id of `length` letters and digits, like the cloud store's own ids. */
-export function randomId(length = 20): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(length));
-  let id = "";
-  for (const byte of bytes) id += ID_CHARS[byte % ID_CHARS.length];
-  return id;
-}
 
 /** Orders values of different kinds the way the cloud store does: numbers before text. */
 function kindRank(value: unknown): number {
@@ -102,6 +93,8 @@ export class LocalDriver implements StoreDriver {
     let seq = 0;
     try {
       checkConditions(writes);
+      // The cloud adapter reads these before it commits; a read the rules refuse fails there.
+      if (this.rules) for (const path of conditionReads(writes)) this.checkRead(path);
       // Values that cannot be stored fail here, before they reach the journal.
       for (const { data } of writes) applyWrite(undefined, data, this.now());
       seq = this.journal.append(uid, writes);
@@ -216,7 +209,6 @@ export class LocalDriver implements StoreDriver {
         `the access rules refuse this query of ${collectionPath}`,
       );
     }
-    this.checkRead(collectionPath);
     let docs = await this.db.list(collectionPath);
     const { filter, order, limit } = spec;
     if (filter) {

@@ -68,6 +68,7 @@ describe("opening the embedded backend", () => {
     db.close();
 
     const reopened = await openLocalBackend({ name, loadBank });
+    await reopened.auth.signInAnonymously();
     expect((await reopened.store.doc("theme/el2th/level1/2").get()).data()).toEqual(q(2));
   });
 

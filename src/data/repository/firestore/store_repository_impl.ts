@@ -2,6 +2,7 @@ import {
   type DocumentData,
   type DocumentSnapshot,
   type DocumentStore,
+  FieldValue,
   StoreError,
 } from "../../backend";
 import { guarded } from "../guarded";
@@ -62,7 +63,21 @@ export class StoreRepositoryImpl implements StoreRepository {
     });
   }
 
+  /**
+   * Adds a contact message in one batch with its sender's "contactAt", the server time the
+   * access rules space messages by.
+   */
   add(data: DocumentData): Promise<string> {
-    return guarded(async () => (await this.store.collection("contact").add(data)).id);
+    return guarded(async () => {
+      const message = this.store.collection("contact").doc();
+      await this.store
+        .batch()
+        .set(message, data)
+        .update(this.store.doc(`users/${String(data.uid)}`), {
+          contactAt: FieldValue.serverTimestamp(),
+        })
+        .commit();
+      return message.id;
+    });
   }
 }

@@ -85,11 +85,12 @@ describe.each(changes)("$name", ({ change, shown, held, field, before, after }) 
 describe("changeJewels", () => {
   it("stores the whole part of a fractional amount and hands another write the store's place", async () => {
     const { container, inStore } = await setUp();
-    await changeJewels(container, 52.7);
-    expect((await inStore()).jewel).toBe(152);
+    // A plain change is a payment: a gain needs the write of what paid it (the rules refuse it).
+    await changeJewels(container, -52.7);
+    expect((await inStore()).jewel).toBe(48);
     const batch = vi.fn(() => Promise.resolve());
     await changeJewels(container, 5, batch);
     expect(batch).toHaveBeenCalledOnce();
-    expect([container.read(jewelProvider), (await inStore()).jewel]).toEqual([157.7, 152]);
+    expect([container.read(jewelProvider), (await inStore()).jewel]).toEqual([52.3, 48]);
   });
 });

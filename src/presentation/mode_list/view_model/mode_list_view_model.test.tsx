@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { type ShellOptions, startShell, testItems } from "../../../../test/support/app_shell";
+import { FieldValue } from "../../../data/backend";
 import { useWatch } from "../../../state";
 import { MasterData } from "../../../util/master_data";
 import { jewelProvider } from "../../common/provider/jewel_provider";
@@ -91,7 +92,16 @@ describe("choosing a mode", () => {
   it("reads the best score afresh after going back", async () => {
     const { backend } = await start({ documents: { "users/me/data/el3th": { score: 100 } } });
     await openMode("小学3年生");
-    await backend.store.doc("users/me/data/el3th").set({ score: 900 });
+    // A stage of 900 points submitted meanwhile.
+    await backend.store
+      .batch()
+      .update(backend.store.doc("users/me"), {
+        totalScore: FieldValue.increment(900),
+        clearCount: FieldValue.increment(1),
+        stageAt: FieldValue.serverTimestamp(),
+      })
+      .set(backend.store.doc("users/me/data/el3th"), { score: 900 })
+      .commit();
     tap("もどる");
     expect(document.querySelector(".mode-list")).not.toBeNull();
     tap("小学3年生");

@@ -62,6 +62,7 @@ describe("ResultStoreRepository.sendResult", () => {
     expect(await read(weekPath)).toEqual(entry(1200));
     expect(await read("ranking/el2th")).toEqual({ users: 4 });
 
+    vi.setSystemTime(now.getTime() + 10_000);
     await submit(1500);
     expect(await read(overallPath)).toEqual(entry(1500));
     expect(await read("ranking/el2th")).toEqual({ users: 4 });
@@ -103,6 +104,11 @@ describe("ResultStoreRepository.sendResult", () => {
     // Another tab's stage lands first, with the player's first overall entry.
     await backend.store
       .batch()
+      .update(backend.store.doc(`users/${uid}`), {
+        totalScore: FieldValue.increment(5000),
+        clearCount: FieldValue.increment(1),
+        stageAt: FieldValue.serverTimestamp(),
+      })
       .set(backend.store.doc(bestPath), { score: 5000 })
       .set(backend.store.doc(overallPath), {
         score: 5000,
@@ -112,6 +118,7 @@ describe("ResultStoreRepository.sendResult", () => {
       .update(backend.store.doc("ranking/el2th"), { users: FieldValue.increment(1) })
       .commit();
 
+    vi.setSystemTime(now.getTime() + 10_000);
     await repository.sendResult("el2th", result, 12);
     expect(await read(bestPath)).toEqual({ score: 5000 });
     expect((await read(overallPath))?.score).toBe(5000);
@@ -139,27 +146,62 @@ describe("ResultStoreRepository.sendResult", () => {
     ]);
   });
 
-  it("a refused progress batch is logged and leaves the ranking writes standing", async () => {
+  it("a refused stage batch stores none of its parts, and the week it would raise is refused too", async () => {
     const { submit, backend, read } = await setUp();
     const log = vi.spyOn(console, "debug").mockImplementation(() => {});
-    backend.fail({ op: "commit", path: `users/${uid}` });
+    backend.fail({ op: "commit", path: new RegExp(`^users/${uid} `) });
     await submit(1200);
 
     expect(await read(`users/${uid}`)).toMatchObject({ jewel: 10, clearCount: 0 });
-    expect(await read(overallPath)).toEqual(entry(1200));
-    expect(log).toHaveBeenCalledWith("[debug]", "stage progress not stored", expect.anything());
-  });
-
-  it("a refused ranking batch writes none of its parts, and the progress still lands", async () => {
-    const { submit, backend, read } = await setUp();
-    const log = vi.spyOn(console, "debug").mockImplementation(() => {});
-    backend.fail({ op: "commit", path: /ranking/ });
-    await submit(1200);
-
     for (const p of [bestPath, overallPath, weekPath]) expect(await read(p)).toBeUndefined();
     expect(await read("ranking/el2th")).toEqual({ users: 3 });
+    expect(log).toHaveBeenCalledWith("[debug]", "stage not stored", expect.anything());
+  });
+
+  it("a refused week entry takes nothing else with it", async () => {
+    const { submit, backend, read } = await setUp();
+    const log = vi.spyOn(console, "debug").mockImplementation(() => {});
+    backend.fail({ op: "commit", path: /^ranking\/week\// });
+    await submit(1200);
+
+    expect(await read(weekPath)).toBeUndefined();
+    expect(await read(bestPath)).toEqual({ score: 1200 });
+    expect(await read(overallPath)).toEqual(entry(1200));
+    expect(await read("ranking/el2th")).toEqual({ users: 4 });
     expect(await read(`users/${uid}`)).toMatchObject({ clearCount: 1, jewel: 22 });
-    expect(log).toHaveBeenCalledWith("[debug]", "stage ranking not stored", expect.anything());
+    expect(log).toHaveBeenCalledWith("[debug]", "week entry not stored", expect.anything());
+  });
+
+  it("a second stage within 10 seconds is refused whole; one after them lands", async () => {
+    const { submit, read } = await setUp();
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    await submit(1200);
+    await submit(2000);
+    expect(await read(bestPath)).toEqual({ score: 1200 });
+    expect(await read(`users/${uid}`)).toMatchObject({ clearCount: 1, totalScore: 1200 });
+    vi.setSystemTime(now.getTime() + 10_000);
+    await submit(2000);
+    expect(await read(bestPath)).toEqual({ score: 2000 });
+    expect(await read(`users/${uid}`)).toMatchObject({ clearCount: 2, totalScore: 3200 });
+  });
+});
+
+describe("the week entry across a week boundary in the zones furthest from UTC", () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each([
+    // Monday 00:30 in UTC+14 is still Sunday in UTC; Sunday 23:30 in UTC-12 is Monday in UTC.
+    { zone: "Pacific/Kiritimati", at: "2024-05-12T10:30:00Z", week: "2024051320240519" },
+    { zone: "Etc/GMT+12", at: "2024-05-20T11:30:00Z", week: "2024051320240519" },
+  ])("$zone at $at stores the device's week $week", async ({ zone, at, week }) => {
+    const { submit, read } = await setUp();
+    process.env.TZ = zone;
+    vi.setSystemTime(new Date(at));
+    await submit(1200);
+    expect(await read(`ranking/week/el2th/${week}/data/${uid}`)).toEqual(entry(1200));
   });
 });
 

@@ -1,4 +1,9 @@
-import { type DocumentData, type DocumentStore, FieldValue } from "../../../data/backend";
+import {
+  type DocumentData,
+  type DocumentStore,
+  FieldValue,
+  type WriteBatch,
+} from "../../../data/backend";
 import { guarded } from "../../../data/repository/guarded";
 import type { ReviewPort } from "../../../platform/review";
 import { debugLog } from "../../../util/debug_log";
@@ -36,13 +41,15 @@ export class ResultStoreRepository {
 
   /**
    * Submits a cleared stage of `result.score` that earned `earned` jewels, in two batches that
-   * each land whole or not at all: the player's progress (totals, clear count, jewels, title),
-   * then the ranking writes (best score, overall and weekly entries, player counter). The ranking
-   * writes are conditional, judged by the store against what it holds when they land, so a page
-   * left open never lowers what another stage wrote and a player is counted once.
+   * each land whole or not at all: the stage itself (totals, clear count, jewels, title and the
+   * submission's server time, with the best score, the overall entry and the player counter when
+   * it is a new best), then this week's entry. The week is the device's, so a device whose clock
+   * is off may have it refused; on its own it takes nothing else with it. The ranking writes are
+   * conditional, judged by the store against what it holds when they land, so a page left open
+   * never lowers what another stage wrote and a player is counted once.
    * Never fails: a refused or lost batch is logged.
+   * `ranked` false leaves the best score and both rankings alone (a challenge).
    */
-  /** `ranked` false leaves the best score and both rankings alone (a challenge). */
   async sendResult(
     modeKey: string,
     result: ResultModel,
@@ -58,25 +65,22 @@ export class ResultStoreRepository {
       totalScore: FieldValue.increment(score),
       jewel: FieldValue.increment(earned),
       clearCount: FieldValue.increment(1),
+      stageAt: FieldValue.serverTimestamp(),
     };
     const title = TitleManager.getTitle(master.totalScore);
     if (title !== master.myTitle) {
       master.updateTitleData(title);
       progress.title = title;
     }
-    const sent = this.store
-      .batch()
-      .update(this.store.doc(`users/${uid}`), progress)
-      .commit()
-      .catch((error: unknown) => debugLog("stage progress not stored", error));
+    const stage = this.store.batch().update(this.store.doc(`users/${uid}`), progress);
+    if (ranked && score >= result.bestScore) this.addBest(stage, modeKey, uid, score);
+    const sent = stage.commit().catch((error: unknown) => debugLog("stage not stored", error));
+    // Sent at once, behind the stage: both stores apply a player's batches in order, so the week
+    // finds the best it is held to, and a batch queued offline keeps its place.
+    const week = ranked ? this.sendWeek(modeKey, uid, score) : Promise.resolve();
 
     const asked = asksForReview(master.clearCount) ? this.askForReview() : Promise.resolve();
-    const ranking = ranked
-      ? this.sendRanking(modeKey, uid, score, score >= result.bestScore).catch((error: unknown) =>
-          debugLog("stage ranking not stored", error),
-        )
-      : Promise.resolve();
-    await Promise.all([sent, asked, ranking]);
+    await Promise.all([sent, week, asked]);
   }
 
   private async askForReview(): Promise<void> {
@@ -89,31 +93,32 @@ export class ResultStoreRepository {
     }
   }
 
-  private async sendRanking(
-    modeKey: string,
-    uid: string,
-    score: number,
-    isBest: boolean,
-  ): Promise<void> {
+  /** The best score and overall entry, and the counter with a first entry. */
+  private addBest(batch: WriteBatch, modeKey: string, uid: string, score: number): void {
     const entry = { createdAt: FieldValue.serverTimestamp(), score, uid };
-    const batch = this.store.batch();
-    if (isBest) {
-      // Ties rewrite (the entry's time moves); a lower score never replaces a higher one.
-      const atLeast = { ifHigher: { field: "score", ties: true } };
-      const overall = this.store.doc(`ranking/${modeKey}/data/${uid}`);
-      batch
-        .set(this.store.doc(`users/${uid}/data/${modeKey}`), { score }, atLeast)
-        .set(overall, entry, atLeast)
-        .update(
-          this.store.doc(`ranking/${modeKey}`),
-          { users: FieldValue.increment(1) },
-          { onCreationOf: overall },
-        );
-    }
+    // Ties rewrite (the entry's time moves); a lower score never replaces a higher one.
+    const atLeast = { ifHigher: { field: "score", ties: true } };
+    const overall = this.store.doc(`ranking/${modeKey}/data/${uid}`);
+    batch
+      .set(this.store.doc(`users/${uid}/data/${modeKey}`), { score }, atLeast)
+      .set(overall, entry, atLeast)
+      .update(
+        this.store.doc(`ranking/${modeKey}`),
+        { users: FieldValue.increment(1) },
+        { onCreationOf: overall },
+      );
+  }
+
+  /** This week's entry (its score is at most the best stored). */
+  private async sendWeek(modeKey: string, uid: string, score: number): Promise<void> {
+    const entry = { createdAt: FieldValue.serverTimestamp(), score, uid };
     const weekId = new DateManager().getThisWeekRankId();
-    batch.set(this.store.doc(`ranking/week/${modeKey}/${weekId}/data/${uid}`), entry, {
-      ifHigher: { field: "score" },
-    });
-    await batch.commit();
+    await this.store
+      .batch()
+      .set(this.store.doc(`ranking/week/${modeKey}/${weekId}/data/${uid}`), entry, {
+        ifHigher: { field: "score" },
+      })
+      .commit()
+      .catch((error: unknown) => debugLog("week entry not stored", error));
   }
 }

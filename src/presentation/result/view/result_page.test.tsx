@@ -109,8 +109,8 @@ describe("ResultPage", () => {
     await vi.waitFor(async () => {
       const progress = (await read(`users/${uid}`))?.clearCount === 1;
       const ranked = (await read(weekPath)) !== undefined;
-      expect(progress || logged("stage progress not stored")).toBe(true);
-      expect(ranked || logged("stage ranking not stored")).toBe(true);
+      expect(progress || logged("stage not stored")).toBe(true);
+      expect(ranked || logged("week entry not stored")).toBe(true);
     });
   });
 

@@ -7,6 +7,9 @@ import {
 } from "../../../../test/support/lazy_views";
 import { localAdapters } from "../../../../test/support/local_adapters";
 import { testContainer } from "../../../../test/support/test_container";
+import { LocalDriver } from "../../../data/backend/local/local_driver";
+import { MemoryDatabase } from "../../../data/backend/local/memory_database";
+import { createDocumentStore } from "../../../data/backend/references";
 import type { FaultyBackend } from "../../../data/backend/testing/fault_injection";
 import { MemoryPreferences } from "../../../platform/preferences/memory";
 import { ContainerScope } from "../../../state";
@@ -212,8 +215,17 @@ describe("settings", () => {
 });
 
 describe("contact form", () => {
-  const contactDocuments = async (backend: FaultyBackend) =>
-    (await backend.store.collection("contact").get()).docs.map((d) => d.data());
+  // Messages are never read back by players; the test reads the store past the access rules.
+  let database: MemoryDatabase;
+  beforeEach(() => {
+    database = new MemoryDatabase();
+  });
+  const contactDocuments = async (_backend: FaultyBackend) =>
+    (
+      await createDocumentStore(new LocalDriver(database, { rules: false }))
+        .collection("contact")
+        .get()
+    ).docs.map((d) => d.data());
 
   async function openForm(backend: FaultyBackend) {
     await openHome(backend);
@@ -223,7 +235,7 @@ describe("contact form", () => {
   }
 
   it("shows both messages at once and sends nothing while a field refuses", async () => {
-    const backend = await homeBackend({ returning: {} });
+    const backend = await homeBackend({ returning: {}, database });
     await openForm(backend);
     type("メールアドレス", "user@example");
     await tap("送信");
@@ -234,7 +246,7 @@ describe("contact form", () => {
   });
 
   it("leaves the address out when it is empty, thanks the player and returns to the menu", async () => {
-    const backend = await homeBackend({ returning: {} });
+    const backend = await homeBackend({ returning: {}, database });
     await openForm(backend);
     type("バグ報告や要望など", "もっと遊びたい");
     await tap("送信");
@@ -251,8 +263,8 @@ describe("contact form", () => {
   });
 
   it("keeps the texts and says so when the store refuses the message", async () => {
-    const backend = await homeBackend({ returning: {} });
-    backend.fail({ op: "add", path: "contact", times: 1 });
+    const backend = await homeBackend({ returning: {}, database });
+    backend.fail({ op: "commit", path: /^contact\//, times: 1 });
     await openForm(backend);
     type("メールアドレス", "user@example.com");
     type("バグ報告や要望など", "こんにちは");
