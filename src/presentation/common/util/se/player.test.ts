@@ -108,8 +108,12 @@ describe("SePlayer", () => {
     await settle();
     expect(pool.pending).toHaveLength(1);
     pool.finishLoad();
+    await settle();
     MasterData.instance.isSilent = true;
     await player.play(SeSounds.button);
     expect(pool.played).toEqual([]);
+    MasterData.instance.isSilent = false;
+    await player.play(SeSounds.button);
+    expect(pool.played).toEqual([1]);
   });
 });
