@@ -1,6 +1,7 @@
 import { PlayDriver } from "../../../../test/play_driver";
 import { AsyncValue } from "../../../state";
 import { MasterData } from "../../../util/master_data";
+import { selectModeProvider } from "../../mode_list/provider/select_mode_provider";
 import { jewelProvider } from "../../common/provider/jewel_provider";
 import { loadingProvider } from "../../common/provider/loading_provider";
 import { SeSounds } from "../../common/util/se/player";
@@ -199,6 +200,34 @@ describe("game over", () => {
     expect(MasterData.instance.jewel).toBe(5 + row.jewels);
     expect(await storedJewel()).toBe(5 + row.jewels);
     expect(driver.read(playGetCoinProvider)).toBe(0);
+  });
+});
+
+describe("a page closed during the game-over ad", () => {
+  it("still pays the jewels, and leaves the next stage's choices alone", async () => {
+    driver = await PlayDriver.start({ jewel: 5 });
+    driver.container.holder(playGetCoinProvider).state = 1250;
+    await driver.tick(11);
+    const back = driver.viewModel.finishGameOver();
+    await driver.settle();
+    expect(driver.adOnScreen).toBe(true);
+    driver.close();
+    // The player is already choosing the next stage when the old ad is closed.
+    driver.container.holder(selectModeProvider).changeMode(2);
+    const mode = driver.read(selectModeProvider);
+    const stop = [
+      driver.container.subscribe(playPageNameProvider, () => {}),
+      driver.container.subscribe(finishAdsProvider, () => {}),
+    ];
+    driver.container.holder(playPageNameProvider).state = PlayPageType.set;
+    await driver.tick(3);
+    await back;
+    expect(driver.read(jewelProvider)).toBe(17);
+    expect(await storedJewel()).toBe(17);
+    expect(driver.read(selectModeProvider)).toBe(mode);
+    expect(driver.read(playPageNameProvider)).toBe(PlayPageType.set);
+    expect(driver.read(finishAdsProvider)).toBe(false);
+    for (const s of stop) s();
   });
 });
 
