@@ -231,6 +231,28 @@ describe("a page closed during the game-over ad", () => {
   });
 });
 
+describe("a page left during the stage clear", () => {
+  // Milliseconds after the last go: the correct mark, the clear's pause, its ad, the last pause.
+  it.each([0, 300, 1300, 4400])("at %i ms opens no ad and no result and plays nothing", async (ms) => {
+    driver = await PlayDriver.start();
+    for (let i = 0; i < 9; i++) await driver.answerRight();
+    // The warning before the last question.
+    await vi.advanceTimersByTimeAsync(500);
+    driver.type(driver.answer);
+    void driver.go();
+    await vi.advanceTimersByTimeAsync(ms);
+    const adShown = driver.adOnScreen;
+    const heard = driver.sounds.length;
+    driver.close();
+    await driver.tick(2);
+    // Only an ad already on screen stays, until it is closed.
+    expect(driver.adOnScreen).toBe(adShown);
+    await driver.tick(8);
+    expect(driver.context.results).toBe(0);
+    expect(driver.sounds.slice(heard)).toEqual([]);
+  });
+});
+
 describe("quitting", () => {
   it("confirmed, returns to the modes with the score and hints dropped and nothing paid", async () => {
     driver = await PlayDriver.start({ jewel: 3 });
@@ -287,18 +309,22 @@ describe("hints", () => {
   });
 });
 
-describe("hints on a one-letter answer", () => {
-  it("offers the first letter only", async () => {
+describe("hints by the answer's length", () => {
+  it.each([
+    ["き", ["き"]],
+    ["がっこう", ["が", "っ"]],
+  ])("%s offers %j, however often tapped", async (kana, letters) => {
     driver = await PlayDriver.start();
-    const one = new ThemeModel({ kanji: "木", kana: "き", okurigana: "" });
-    driver.viewModel.state = AsyncValue.data(Array.from({ length: 10 }, () => one));
-    const first = driver.viewModel.tapHint(driver.context);
-    await driver.settle();
-    driver.context.closeHintDialog();
-    await first;
-    await driver.viewModel.tapHint(driver.context);
-    expect(driver.context.hints).toEqual([{ letter: "き", number: 1 }]);
-    expect(driver.read(hintCountProvider)).toBe(1);
+    const question = new ThemeModel({ kanji: "字", kana, okurigana: "" });
+    driver.viewModel.state = AsyncValue.data(Array.from({ length: 10 }, () => question));
+    for (let i = 0; i < 3; i++) {
+      const hint = driver.viewModel.tapHint(driver.context);
+      await driver.settle();
+      driver.context.closeHintDialog();
+      await hint;
+    }
+    expect(driver.context.hints).toEqual(letters.map((letter, i) => ({ letter, number: i + 1 })));
+    expect(driver.read(hintCountProvider)).toBe(letters.length);
   });
 });
 
@@ -324,6 +350,14 @@ describe("items", () => {
     for (const key of keys) expect(key.select).toBe(!answer.includes(key.text));
     expect(driver.sounds.filter((s) => s === SeSounds.undo)).toHaveLength(2);
     expect(driver.read(playItemIndexProvider)).toBe(100);
+  });
+
+  it("with no item chosen, no item can be used", async () => {
+    driver = await PlayDriver.start();
+    await driver.viewModel.useItem(100);
+    await driver.viewModel.useItem(3);
+    expect(driver.read(playTimerProvider)).toBe(10);
+    expect(driver.sounds).not.toContain(SeSounds.item);
   });
 
   it("item 0 cannot be used during the stage and stays for the result", async () => {
