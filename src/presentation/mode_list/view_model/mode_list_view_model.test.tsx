@@ -168,6 +168,20 @@ describe("starting a stage", () => {
     expect(container.read(playItemIndexProvider)).toBe(item === remove.detail ? 1 : item ? 0 : 100);
   });
 
+  it("pays once for a second tap before the page has switched", async () => {
+    const { container, storedJewel } = await start({ jewel: 100 });
+    await openMode("小学2年生");
+    tap(remove.detail);
+    const go = screen.getByRole("button", { name: "ゲームスタート" });
+    act(() => {
+      fireEvent.click(go);
+      fireEvent.click(go);
+    });
+    await settle();
+    expect(container.read(jewelProvider)).toBe(100 - remove.jewel);
+    await expect(storedJewel()).resolves.toBe(100 - remove.jewel);
+  });
+
   it("refuses an item the player cannot pay for and starts nothing", async () => {
     const { container, ads, page, storedJewel } = await start({ jewel: bonus.jewel - 1 });
     await openMode("小学2年生");
