@@ -352,6 +352,16 @@ describe("items", () => {
     expect(driver.read(playItemIndexProvider)).toBe(100);
   });
 
+  it("item 3 at the start moves the game over to the tick after the added 12 seconds ran out", async () => {
+    driver = await PlayDriver.start({ item: 3 });
+    await driver.viewModel.useItem(3);
+    await driver.tick(22);
+    expect(driver.read(playTimerProvider)).toBe(0);
+    expect(driver.read(playAnimationProvider)).toBe(PlayAnimationType.none);
+    await driver.tick(1);
+    expect(driver.read(playAnimationProvider)).toBe(PlayAnimationType.gameOver);
+  });
+
   it("with no item chosen, no item can be used", async () => {
     driver = await PlayDriver.start();
     await driver.viewModel.useItem(100);
