@@ -4,10 +4,15 @@ import { MasterData } from "../../../util/master_data";
 import { jewelProvider } from "../../common/provider/jewel_provider";
 import { noItemIndex, playItemIndexProvider } from "../../play/provider/play_item_index";
 import { PlayPageType, playPageNameProvider } from "../../play/provider/play_page_name_provider";
+import { modeHighscoreProvider } from "../provider/mode_highscore_provider";
 import { selectModeProvider } from "../provider/select_mode_provider";
+import { ModeStoreRepository } from "../repository/mode_repository";
 import { type ShellOptions, startShell, testItems } from "../test_shell";
 import { ModeListBody } from "../view/screen/body";
 import { itemCardColours, SetModeBody } from "../view/screen/set/body";
+import { modeListViewModelProvider } from "./mode_list_view_model";
+
+type Late = { resolve: (score: number) => void; reject: (error: Error) => void };
 
 function ModePages() {
   const page = useWatch(playPageNameProvider);
@@ -109,6 +114,33 @@ describe("choosing a mode", () => {
 
     await openMode("小学4年生");
     expect(page()).toBe(PlayPageType.set);
+  });
+});
+
+describe("two mode taps whose reads cross", () => {
+  it.each([
+    ["answers late", (late: Late) => late.resolve(111)],
+    ["fails late", (late: Late) => late.reject(new Error("lost"))],
+  ])("the first tap's read %s and changes nothing the second showed", async (_, settleFirst) => {
+    const { container } = await start();
+    const late = {} as Late;
+    vi.spyOn(ModeStoreRepository.prototype, "getHighscore")
+      .mockImplementationOnce(
+        () => new Promise((resolve, reject) => Object.assign(late, { resolve, reject })),
+      )
+      .mockResolvedValueOnce(222);
+    const modes = container.holder(modeListViewModelProvider);
+    let first: Promise<void> = Promise.resolve();
+    act(() => {
+      first = modes.tapMode(0);
+    });
+    await act(() => modes.tapMode(1));
+    await act(async () => {
+      settleFirst(late);
+      await first;
+    });
+    expect(container.read(modeHighscoreProvider)).toBe(222);
+    expect(modes.state.status).toBe("data");
   });
 });
 
