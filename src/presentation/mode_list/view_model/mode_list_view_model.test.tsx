@@ -117,6 +117,15 @@ describe("choosing a mode", () => {
   });
 });
 
+describe("a stored best score that is no whole number", () => {
+  it("is not shown as the best; the list says it cannot be read", async () => {
+    const { page } = await start({ documents: { "users/me/data/el4th": { score: "12" } } });
+    await openMode("小学4年生");
+    expect(page()).toBe(PlayPageType.mode);
+    expect(screen.getByRole("alert").textContent).toContain("ハイスコアを読み込めませんでした");
+  });
+});
+
 describe("two mode taps whose reads cross", () => {
   it.each([
     ["answers late", (late: Late) => late.resolve(111)],

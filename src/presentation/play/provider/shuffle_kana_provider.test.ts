@@ -109,4 +109,10 @@ describe("keys and the cancel button", () => {
     expect(SeManager.play).toHaveBeenCalledTimes(3 + 3);
     expect(adapters.haptics.impacts).toEqual(["medium", "medium", "medium"]);
   });
+
+  it("frees a used key at the first position", () => {
+    tapKanaKey(container, 0);
+    container.holder(inputAnswerProvider).undo();
+    expect(used()).toEqual([]);
+  });
 });

@@ -47,6 +47,7 @@ describe("a stage played to its end", () => {
       if (question === 9) {
         expect(driver.read(playAnimationProvider)).toBe(PlayAnimationType.last);
         await driver.tick(0.5);
+        expect(driver.read(playAnimationProvider)).toBe(PlayAnimationType.none);
       }
     }
 
@@ -67,6 +68,7 @@ describe("a stage played to its end", () => {
     // Nothing ends the cleared stage, not even a countdown that runs out meanwhile.
     await driver.tick(20);
     expect(driver.read(playAnimationProvider)).toBe(PlayAnimationType.finish);
+    expect(driver.sounds).not.toContain(SeSounds.gameover);
   });
 
   it("counts an answer given while the countdown shows 0, for no points", async () => {
@@ -269,6 +271,27 @@ describe("quitting", () => {
     expect(driver.read(hintCountProvider)).toBe(0);
     expect(driver.read(jewelProvider)).toBe(3);
     expect(await storedJewel()).toBe(3);
+  });
+
+  it("asks once for two quick taps, and again for a tap after the answer", async () => {
+    driver = await PlayDriver.start();
+    let asked = 0;
+    let answer: (yes: boolean) => void = () => {};
+    driver.context.confirmQuit = () => {
+      asked++;
+      return new Promise((resolve) => (answer = resolve));
+    };
+    const first = driver.viewModel.stopPlay(driver.context);
+    void driver.viewModel.stopPlay(driver.context);
+    await driver.settle();
+    expect(asked).toBe(1);
+    answer(false);
+    await first;
+    const again = driver.viewModel.stopPlay(driver.context);
+    await driver.settle();
+    expect(asked).toBe(2);
+    answer(false);
+    await again;
   });
 
   it("declined, goes on with the time that passed while the question was open", async () => {
