@@ -219,7 +219,9 @@ describe("the journal's stored form", () => {
   it("reads the tagged objects back as field values", () => {
     const storage = new MemoryStorage();
     storage.setItem("j", JSON.stringify(stored));
-    expect(new StorageJournal(storage, "j").pending()).toStrictEqual([{ seq: 1, uid: "u1", writes }]);
+    expect(new StorageJournal(storage, "j").pending()).toStrictEqual([
+      { seq: 1, uid: "u1", writes },
+    ]);
   });
 
   it("removes only the entry named", () => {

@@ -1,10 +1,10 @@
 import { PlayDriver } from "../../../../test/play_driver";
 import { AsyncValue } from "../../../state";
 import { MasterData } from "../../../util/master_data";
-import { selectModeProvider } from "../../mode_list/provider/select_mode_provider";
 import { jewelProvider } from "../../common/provider/jewel_provider";
 import { loadingProvider } from "../../common/provider/loading_provider";
 import { SeSounds } from "../../common/util/se/player";
+import { selectModeProvider } from "../../mode_list/provider/select_mode_provider";
 import { ThemeModel } from "../model/theme_model";
 import { playGetCoinProvider } from "../provider/coin_provider";
 import { currentQuestionProvider } from "../provider/current_question_provider";
@@ -235,24 +235,27 @@ describe("a page closed during the game-over ad", () => {
 
 describe("a page left during the stage clear", () => {
   // Milliseconds after the last go: the correct mark, the clear's pause, its ad, the last pause.
-  it.each([0, 300, 1300, 4400])("at %i ms opens no ad and no result and plays nothing", async (ms) => {
-    driver = await PlayDriver.start();
-    for (let i = 0; i < 9; i++) await driver.answerRight();
-    // The warning before the last question.
-    await vi.advanceTimersByTimeAsync(500);
-    driver.type(driver.answer);
-    void driver.go();
-    await vi.advanceTimersByTimeAsync(ms);
-    const adShown = driver.adOnScreen;
-    const heard = driver.sounds.length;
-    driver.close();
-    await driver.tick(2);
-    // Only an ad already on screen stays, until it is closed.
-    expect(driver.adOnScreen).toBe(adShown);
-    await driver.tick(8);
-    expect(driver.context.results).toBe(0);
-    expect(driver.sounds.slice(heard)).toEqual([]);
-  });
+  it.each([0, 300, 1300, 4400])(
+    "at %i ms opens no ad and no result and plays nothing",
+    async (ms) => {
+      driver = await PlayDriver.start();
+      for (let i = 0; i < 9; i++) await driver.answerRight();
+      // The warning before the last question.
+      await vi.advanceTimersByTimeAsync(500);
+      driver.type(driver.answer);
+      void driver.go();
+      await vi.advanceTimersByTimeAsync(ms);
+      const adShown = driver.adOnScreen;
+      const heard = driver.sounds.length;
+      driver.close();
+      await driver.tick(2);
+      // Only an ad already on screen stays, until it is closed.
+      expect(driver.adOnScreen).toBe(adShown);
+      await driver.tick(8);
+      expect(driver.context.results).toBe(0);
+      expect(driver.sounds.slice(heard)).toEqual([]);
+    },
+  );
 });
 
 describe("quitting", () => {
