@@ -34,8 +34,7 @@ export default {
     "src/presentation/common/util/date_manager.ts",
     "src/presentation/common/util/se/player.ts",
     "src/presentation/common/util/bgm/player.ts",
-    "src/presentation/common/util/bgm/base.tsx:45-51",
-    "src/presentation/common/util/bgm/base.tsx:89-95",
+    "src/presentation/common/util/bgm/base.tsx:45-95",
     "src/presentation/common/util/share_preferences_instance.ts",
     // the item choice and its payment, the mode's best score
     "src/presentation/mode_list/view_model/mode_list_view_model.ts",

@@ -203,6 +203,15 @@ describe("a practice", () => {
     ]);
   });
 
+  it("a clean answer the notebook could not count does not take the word out", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const stage = await practice([yama], [entry(yama, 1)]);
+    stage.adapters.notebook.failWith = new Error("quota");
+    await stage.answerRight();
+    await vi.waitFor(() => expect(stage.read(practiceResultProvider)).not.toBeNull());
+    expect(stage.read(practiceResultProvider)?.left).toEqual(new Set());
+  });
+
   it("does not count a right answer found with a hint", async () => {
     const stage = await practice([yama], [entry(yama, 1)]);
     await hint(stage);
