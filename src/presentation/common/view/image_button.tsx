@@ -40,7 +40,7 @@ export interface ImageButtonProps {
   disabled?: boolean;
   /** Keys that do the same on a computer keyboard, told to assistive technology. */
   keyShortcuts?: string;
-  /** A name set as text under the picture, at this size in pixels; it may be wider than it. */
+  /** A name set as text under the picture, at this size in pixels; it may be wider than the picture. */
   caption?: { text: string; size: number };
 }
 
