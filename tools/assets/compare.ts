@@ -115,6 +115,21 @@ const groups: Record<string, [Shot[], number, number]> = {
     220,
     2,
   ],
+  // The fourth pass: the tutorial's captures and the home tiles.
+  "tutorial-4": [
+    TUTORIAL_PICTURES.filter((n) => n !== "welcome").map((n) => ({
+      path: `public/images/tutorial/${n}.png`,
+    })),
+    360,
+    2,
+  ],
+  "tiles-4": [
+    ["shop", "ranking", "setting", "notebook"].map((n) => ({
+      path: `public/images/button/${n}.png`,
+    })),
+    120,
+    4,
+  ],
 };
 
 const out = join(root, "docs/art");

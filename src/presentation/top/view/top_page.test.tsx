@@ -106,8 +106,15 @@ describe("home view", () => {
     [601, 60, "tablet/home"],
   ])("at %i wide the icon buttons are %i high on the %s background", async (width, height, bg) => {
     await openHome(await homeBackend({ returning: {} }), width);
-    for (const name of ["ショップ", "ランキング", "せってい"]) {
-      expect(button(name).style.height).toBe(`${height}px`);
+    // Each picture has the height; its name is set as text under it.
+    for (const [name, shown] of [
+      ["ショップ", "ショップ"],
+      ["ランキング", "ランキング"],
+      ["せってい", "せってい"],
+      ["まちがいノート", "ノート"],
+    ] as const) {
+      expect(button(name).querySelector("img")?.style.height).toBe(`${height}px`);
+      expect(button(name).textContent).toBe(shown);
     }
     expect(document.querySelector(`[data-background='${bg}']`)).not.toBeNull();
   });
