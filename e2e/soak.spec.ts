@@ -22,14 +22,10 @@ const lost = "shown as done, but not in the store";
 const knownLostWrites: ReadonlyArray<{ flow: string; operation: string; reason: string }> = [
   {
     flow: "stage and result",
-    operation: "commit users/{uid}",
-    reason: "the result shows its jewels while a failed progress batch is only logged",
-  },
-  {
-    flow: "stage and result",
     operation:
-      "commit users/{uid}/data/{mode} ranking/{mode}/data/{uid} ranking/{mode} ranking/week/{mode}/{week}/data/{uid}",
-    reason: "the best and the ranking entries of a failed ranking batch are only logged",
+      "commit users/{uid} users/{uid}/data/{mode} ranking/{mode}/data/{uid} ranking/{mode}",
+    reason:
+      "the result shows its jewels while a failed stage batch (progress, best, entry) is only logged",
   },
   {
     flow: "name change",
