@@ -2,11 +2,13 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import pkg from "./package.json" with { type: "json" };
 import { packagedBankVersion } from "./tools/build/bank_version.ts";
+import { pictureSizes, sizedPictureFolders } from "./tools/build/picture_sizes.ts";
 
 export default defineConfig({
   define: {
     __BANK_VERSION__: JSON.stringify(packagedBankVersion(import.meta.dirname)),
     __APP_VERSION__: JSON.stringify(pkg.version),
+    __PICTURE_SIZES__: JSON.stringify(pictureSizes("public", sizedPictureFolders)),
   },
   plugins: [react()],
   test: {

@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { useContainer, useHolder } from "../../../state";
 import { useScreen } from "../../../util/extension/context";
+import { rememberHomeShown } from "../../../util/first_view_hint";
 import { useNavigator } from "../../../util/navigator";
 import { openChallenge } from "../../challenge/challenge_view_model";
 import { ImageButton } from "../../common/view/image_button";
@@ -17,6 +18,8 @@ export function TopBody() {
   const viewModel = useHolder(topViewModelProvider);
   const navigator = useNavigator();
   const container = useContainer();
+  // The next launch requests this view's pictures from its first line.
+  useEffect(() => rememberHomeShown(), []);
   // A game opened with a friend's challenge link offers it once the home view is there.
   useEffect(() => {
     void openChallenge(container, navigator);

@@ -1,7 +1,7 @@
 import { useHolder, useWatch } from "../../../../state";
 import { useScreen } from "../../../../util/extension/context";
 import { AppFonts } from "../../../../util/theme";
-import { assetUrl } from "../../../common/view/asset";
+import { assetUrl, pictureRatio } from "../../../common/view/asset";
 import { BackgroundContainer } from "../../../common/view/background_container";
 import { ImageButton } from "../../../common/view/image_button";
 import { StackBlackBackground } from "../../../common/view/stack_black_background";
@@ -45,6 +45,7 @@ export function TutorialPage() {
   const viewModel = useHolder(tutorialViewModelProvider);
   const { screenWidth, form, sp } = useScreen();
   const { picture, text } = tutorialSteps[step];
+  const path = `images/tutorial/${picture}.png`;
   const isFirst = step === TutorialPageType.first;
   const pictureWidth = isFirst
     ? Math.min(screenWidth * 0.7, 350)
@@ -56,9 +57,14 @@ export function TutorialPage() {
           <div className="tutorial__column">
             <img
               className="tutorial__picture"
-              src={assetUrl(`images/tutorial/${picture}.png`)}
+              src={assetUrl(path)}
               alt=""
-              style={{ width: `${pictureWidth}px`, marginTop: isFirst ? 0 : "80px" }}
+              // Its height before it loads, so the text and the button below do not move.
+              style={{
+                width: `${pictureWidth}px`,
+                height: `${pictureWidth * (pictureRatio(path) ?? 0.75)}px`,
+                marginTop: isFirst ? 0 : "80px",
+              }}
             />
             <div style={{ flexGrow: 1 }} />
             <WoodDialogBase>
