@@ -49,7 +49,7 @@ import { WebTextZoom } from "../platform/text_zoom/web";
 import { type UrlOpenerPort, UrlOpenerPortHolder, urlOpenerProvider } from "../platform/url_opener";
 import { Container, type Override, override } from "../state";
 import { config } from "../util/config";
-import { firstGesture } from "../util/first_gesture";
+import { inTurn, LaterDownload } from "../util/download_turns";
 import { DefaultFirebaseOptions } from "./firebase_options";
 
 /** One adapter per platform service: what the composition root hands to the container. */
@@ -163,9 +163,10 @@ export async function openBackend(): Promise<Backend> {
       push: pushFor,
     });
   }
-  // The questions are stored from the first tap on (only a tap leads to a stage); a stage's reads
-  // wait for its mode.
-  return (await import("../data/backend/local")).openLocalBackend({ seedAfter: firstGesture() });
+  // The questions are stored from the bank's download turn on (only a tap leads to a stage); a
+  // stage's reads wait for its mode. A stored bank fetches nothing, so the turn passes at once.
+  const seedAfter = inTurn(LaterDownload.bank, async () => undefined);
+  return (await import("../data/backend/local")).openLocalBackend({ seedAfter });
 }
 
 /** Every platform adapter as a container override. */

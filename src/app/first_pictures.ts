@@ -7,25 +7,9 @@
  * covers. From the page's head these requests shared the network with the entry code and held it
  * back.
  */
+import { firstPictures } from "../presentation/top/view/first_pictures";
 import { frameSize, pictureForm } from "../util/extension/context";
 import type { FirstViewGuess } from "../util/first_view_hint";
-
-/** Each view's pictures by path under the base URL, its button first. */
-export function firstPictures(view: FirstViewGuess, form: "mobile" | "tablet"): string[] {
-  if (view === "tutorial") {
-    return [
-      "images/button/next.png",
-      "images/tutorial/welcome.png",
-      `images/background/${form}/tutorial.png`,
-      "images/dialog.png",
-    ];
-  }
-  return [
-    "images/button/start.png",
-    `images/background/${form}/home.png`,
-    ...["shop", "ranking", "setting", "notebook"].map((name) => `images/button/${name}.png`),
-  ];
-}
 
 export function requestFirstPictures(
   doc: Pick<Document, "createElement" | "head">,

@@ -1,9 +1,11 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { useContainer, useHolder } from "../../../state";
+import { markHomeViewDrawn } from "../../../util/download_turns";
 import { useScreen } from "../../../util/extension/context";
 import { rememberHomeShown } from "../../../util/first_view_hint";
 import { useNavigator } from "../../../util/navigator";
 import { openChallenge } from "../../challenge/challenge_view_model";
+import { assetUrl } from "../../common/view/asset";
 import { ImageButton } from "../../common/view/image_button";
 import { routes } from "../../routes";
 import { topViewModelProvider } from "../view_model/top_view_model";
@@ -18,16 +20,26 @@ export function TopBody() {
   const viewModel = useHolder(topViewModelProvider);
   const navigator = useNavigator();
   const container = useContainer();
-  // The next launch requests this view's pictures from its first line.
-  useEffect(() => rememberHomeShown(), []);
+  const body = useRef<HTMLDivElement>(null);
+  const { screenWidth, form } = useScreen();
+  // The next launch requests this view's pictures from its first line; the downloads held back
+  // for their turn start once this view is drawn with its pictures.
+  useEffect(() => {
+    rememberHomeShown();
+    const background = new Image();
+    background.src = assetUrl(`images/background/${form}/home.png`);
+    const pictures = [...(body.current?.querySelectorAll("img") ?? []), background];
+    // A picture that fails is drawn as its button's text: the view is there all the same.
+    const decoded = pictures.map((p) => p.decode?.().catch(() => undefined));
+    void Promise.all(decoded).then(markHomeViewDrawn);
+  }, [form]);
   // A game opened with a friend's challenge link offers it once the home view is there.
   useEffect(() => {
     void openChallenge(container, navigator);
   }, [container, navigator]);
-  const { screenWidth } = useScreen();
   const height = iconButtonHeight(screenWidth);
   return (
-    <div className="top-body">
+    <div className="top-body" ref={body}>
       <div className="top-body__space" style={{ flexGrow: 2 }} />
       <ImageButton
         name="start"

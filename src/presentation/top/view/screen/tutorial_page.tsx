@@ -1,5 +1,7 @@
+import { useEffect } from "react";
 import { useHolder, useWatch } from "../../../../state";
 import { useScreen } from "../../../../util/extension/context";
+import { firstGesture } from "../../../../util/first_gesture";
 import { AppFonts } from "../../../../util/theme";
 import { assetUrl, pictureRatio } from "../../../common/view/asset";
 import { BackgroundContainer } from "../../../common/view/background_container";
@@ -8,6 +10,7 @@ import { StackBlackBackground } from "../../../common/view/stack_black_backgroun
 import { WoodDialogBase } from "../../../common/view/wood_dialog_base";
 import { TutorialPageType, tutorialPageNameProvider } from "../../provider/tutorial_page_provider";
 import { tutorialViewModelProvider } from "../../view_model/tutorial_view_model";
+import { fetchPictures, firstPictures } from "../first_pictures";
 
 /** Each step's picture and text, line breaks included. */
 export const tutorialSteps: Readonly<Record<TutorialPageType, { picture: string; text: string }>> =
@@ -38,12 +41,36 @@ export const tutorialSteps: Readonly<Record<TutorialPageType, { picture: string;
     },
   };
 
+const steps = Object.values(TutorialPageType);
+
+/**
+ * Fetches what a player tapping on sees next, from the first tap on (before it, the first view's
+ * own bytes come alone): the next step's picture as each step shows, and the home view's
+ * pictures (its start button first), so a player who taps through quickly finds the home view's
+ * button ready.
+ */
+function usePicturesAhead(step: TutorialPageType, form: "mobile" | "tablet"): void {
+  useEffect(() => {
+    const next = steps[steps.indexOf(step) + 1];
+    const ahead = next ? [`images/tutorial/${tutorialSteps[next].picture}.png`] : [];
+    if (step === TutorialPageType.first) ahead.unshift(...firstPictures("home", form));
+    let live = true;
+    void firstGesture().then(() => {
+      if (live) fetchPictures(ahead);
+    });
+    return () => {
+      live = false;
+    };
+  }, [step, form]);
+}
+
 /** The tutorial: six steps tapped through with "next"; no way to skip. */
 export function TutorialPage() {
   const step = useWatch(tutorialPageNameProvider);
   useWatch(tutorialViewModelProvider);
   const viewModel = useHolder(tutorialViewModelProvider);
   const { screenWidth, form, sp } = useScreen();
+  usePicturesAhead(step, form);
   const { picture, text } = tutorialSteps[step];
   const path = `images/tutorial/${picture}.png`;
   const isFirst = step === TutorialPageType.first;

@@ -1,0 +1,50 @@
+import { DownloadTurns, LaterDownload } from "./download_turns";
+
+describe("download turns", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const flush = () => vi.advanceTimersByTimeAsync(0);
+
+  it("starts nothing before it opens, then one at a time in their order, whatever the asking order", async () => {
+    let open: () => void = () => undefined;
+    const turns = new DownloadTurns(new Promise<void>((r) => (open = r)), (task) => task());
+    const started: string[] = [];
+    const ends = new Map<string, () => void>();
+    const ask = (name: string, kind: LaterDownload) =>
+      void turns.turn(kind).then((done) => {
+        started.push(name);
+        ends.set(name, done);
+      });
+    ask("cache", LaterDownload.offlineCache);
+    ask("bank", LaterDownload.bank);
+    ask("music", LaterDownload.music);
+    await flush();
+    expect(started).toEqual([]);
+
+    open();
+    await flush();
+    expect(started).toEqual(["music"]);
+    // Asked for while music runs, the fonts still come before the bank.
+    ask("fonts", LaterDownload.stageFonts);
+    ends.get("music")?.();
+    await flush();
+    expect(started).toEqual(["music", "fonts"]);
+    ends.get("fonts")?.();
+    ends.get("fonts")?.();
+    await flush();
+    expect(started).toEqual(["music", "fonts", "bank"]);
+  });
+
+  it("lets the next download start when one never reports its end", async () => {
+    const turns = new DownloadTurns(Promise.resolve(), (task) => task());
+    const started: LaterDownload[] = [];
+    for (const kind of [LaterDownload.music, LaterDownload.bank]) {
+      void turns.turn(kind).then(() => started.push(kind));
+    }
+    await flush();
+    expect(started).toEqual([LaterDownload.music]);
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(started).toEqual([LaterDownload.music, LaterDownload.bank]);
+  });
+});
