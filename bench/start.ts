@@ -340,7 +340,8 @@ function report(label: string, runs: Run[], budgetMs: number): void {
 
 async function main(): Promise<void> {
   const runs = argRuns();
-  const host = await serveBuild(port);
+  // BENCH_BUILD names another build directory, to measure two builds in the same rounds.
+  const host = await serveBuild(port, process.env.BENCH_BUILD);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],

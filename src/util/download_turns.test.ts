@@ -36,6 +36,18 @@ describe("download turns", () => {
     expect(started).toEqual(["music", "fonts", "bank"]);
   });
 
+  it("starts a download hurried for beside the one running, even before it opens", async () => {
+    const turns = new DownloadTurns(new Promise<void>(() => undefined), (task) => task());
+    const started: LaterDownload[] = [];
+    for (const kind of [LaterDownload.music, LaterDownload.bank, LaterDownload.offlineCache]) {
+      void turns.turn(kind).then(() => started.push(kind));
+    }
+    turns.hurry(LaterDownload.bank);
+    turns.hurry(LaterDownload.stageFonts);
+    await flush();
+    expect(started).toEqual([LaterDownload.bank]);
+  });
+
   it("lets the next download start when one never reports its end", async () => {
     const turns = new DownloadTurns(Promise.resolve(), (task) => task());
     const started: LaterDownload[] = [];

@@ -54,6 +54,17 @@ export class DownloadTurns {
     });
   }
 
+  /**
+   * Starts `kind`'s download now if it is still waiting, beside whatever runs: the player has
+   * gone where it is needed. Its end still lets the next one start.
+   */
+  hurry(kind: LaterDownload): void {
+    const at = this.waiting.findIndex((w) => w.kind === kind);
+    if (at < 0) return;
+    const [entry] = this.waiting.splice(at, 1);
+    entry?.start(() => undefined);
+  }
+
   private next(): void {
     if (!this.open || this.running) return;
     const entry = this.waiting.shift();
@@ -88,6 +99,11 @@ let turns: DownloadTurns | undefined;
 export function downloadTurn(kind: LaterDownload): Promise<() => void> {
   turns ??= new DownloadTurns(Promise.all([firstGesture(), homeDrawn]).then(() => undefined));
   return turns.turn(kind);
+}
+
+/** Starts the downloads of `kinds` now, without waiting for their turn. */
+export function hurryDownloads(...kinds: LaterDownload[]): void {
+  for (const kind of kinds) turns?.hurry(kind);
 }
 
 /** Runs `download` in `kind`'s turn; its end, success or failure, lets the next one start. */

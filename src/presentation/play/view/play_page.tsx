@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { useWatch } from "../../../state";
+import { hurryDownloads, LaterDownload } from "../../../util/download_turns";
 import { MasterData } from "../../../util/master_data";
 import { BasePage, usePageFrame } from "../../common/util/bgm/base";
 import { SharedPreferencesInstance } from "../../common/util/share_preferences_instance";
@@ -44,6 +45,8 @@ function PlayPageContent() {
 
 /** The play page: mode list, mode detail and the stage. */
 export function PlayPage() {
+  // A stage needs the question bank and the stage fonts: they no longer wait for their turn.
+  useEffect(() => hurryDownloads(LaterDownload.stageFonts, LaterDownload.bank), []);
   return (
     <BasePage page="PlayPage" track="play" onSystemBack={resetStage}>
       <PlayPageContent />
