@@ -35,6 +35,8 @@ async function run(url: string): Promise<Scores> {
     chromePath: process.env.CHROME_PATH ?? chromiumPath(),
     chromeFlags: [
       "--headless=new",
+      // As Playwright launches it: the sandbox needs a user namespace the test machines may lack.
+      "--no-sandbox",
       "--disable-gpu",
       "--disable-quic",
       "--no-first-run",
@@ -86,7 +88,8 @@ async function main(): Promise<void> {
       ok?: (median: number) => boolean,
     ) => {
       const { median, min, max } = summary(values);
-      const shown = (n: number) => (unit === "" ? n.toFixed(3) : `${Math.round(n)}${unit}`);
+      const shown = (n: number) =>
+        unit === "score" ? String(n) : unit === "" ? n.toFixed(3) : `${Math.round(n)}${unit}`;
       const verdict = ok ? (ok(median) ? "  ok" : "  OVER") : "";
       console.log(
         `  ${name.padEnd(26)} ${shown(median).padStart(8)}  [${shown(min)} .. ${shown(max)}]${verdict}`,
@@ -95,19 +98,19 @@ async function main(): Promise<void> {
     row(
       "performance",
       results.map((r) => r.performance),
-      "",
+      "score",
       (m) => m >= budgets.performance,
     );
     row(
       "accessibility",
       results.map((r) => r.accessibility),
-      "",
+      "score",
       (m) => m >= budgets.accessibility,
     );
     row(
       "best practices",
       results.map((r) => r.bestPractices),
-      "",
+      "score",
     );
     row(
       "largest contentful paint",

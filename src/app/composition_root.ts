@@ -49,6 +49,7 @@ import { WebTextZoom } from "../platform/text_zoom/web";
 import { type UrlOpenerPort, UrlOpenerPortHolder, urlOpenerProvider } from "../platform/url_opener";
 import { Container, type Override, override } from "../state";
 import { config } from "../util/config";
+import { debugLog } from "../util/debug_log";
 import { inTurn, LaterDownload } from "../util/download_turns";
 import { DefaultFirebaseOptions } from "./firebase_options";
 
@@ -164,8 +165,13 @@ export async function openBackend(): Promise<Backend> {
     });
   }
   // The questions are stored from the bank's download turn on (only a tap leads to a stage); a
-  // stage's reads wait for its mode. A stored bank fetches nothing, so the turn passes at once.
-  const seedAfter = inTurn(LaterDownload.bank, async () => undefined);
+  // stage's reads wait for its mode. The turn holds the network until the bank's code is in (the
+  // offline cache fetches it in any case).
+  const seedAfter = inTurn(LaterDownload.bank, async () => {
+    await import("../data/backend/local/packaged_bank").catch((error: unknown) =>
+      debugLog("question bank", error),
+    );
+  });
   return (await import("../data/backend/local")).openLocalBackend({ seedAfter });
 }
 

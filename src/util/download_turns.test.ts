@@ -17,35 +17,39 @@ describe("download turns", () => {
         ends.set(name, done);
       });
     ask("cache", LaterDownload.offlineCache);
-    ask("bank", LaterDownload.bank);
     ask("music", LaterDownload.music);
+    ask("bank", LaterDownload.bank);
     await flush();
     expect(started).toEqual([]);
 
     open();
     await flush();
-    expect(started).toEqual(["music"]);
-    // Asked for while music runs, the fonts still come before the bank.
+    expect(started).toEqual(["bank"]);
+    // Asked for while the bank runs, the fonts still come before the offline cache.
     ask("fonts", LaterDownload.stageFonts);
+    ends.get("bank")?.();
+    await flush();
+    expect(started).toEqual(["bank", "music"]);
+    ends.get("music")?.();
     ends.get("music")?.();
     await flush();
-    expect(started).toEqual(["music", "fonts"]);
-    ends.get("fonts")?.();
-    ends.get("fonts")?.();
-    await flush();
-    expect(started).toEqual(["music", "fonts", "bank"]);
+    expect(started).toEqual(["bank", "music", "fonts"]);
   });
 
   it("starts a download hurried for beside the one running, even before it opens", async () => {
     const turns = new DownloadTurns(new Promise<void>(() => undefined), (task) => task());
     const started: LaterDownload[] = [];
-    for (const kind of [LaterDownload.music, LaterDownload.bank, LaterDownload.offlineCache]) {
+    for (const kind of [
+      LaterDownload.music,
+      LaterDownload.stageFonts,
+      LaterDownload.offlineCache,
+    ]) {
       void turns.turn(kind).then(() => started.push(kind));
     }
-    turns.hurry(LaterDownload.bank);
     turns.hurry(LaterDownload.stageFonts);
+    turns.hurry(LaterDownload.bank);
     await flush();
-    expect(started).toEqual([LaterDownload.bank]);
+    expect(started).toEqual([LaterDownload.stageFonts]);
   });
 
   it("lets the next download start when one never reports its end", async () => {
@@ -55,8 +59,8 @@ describe("download turns", () => {
       void turns.turn(kind).then(() => started.push(kind));
     }
     await flush();
-    expect(started).toEqual([LaterDownload.music]);
+    expect(started).toEqual([LaterDownload.bank]);
     await vi.advanceTimersByTimeAsync(8000);
-    expect(started).toEqual([LaterDownload.music, LaterDownload.bank]);
+    expect(started).toEqual([LaterDownload.bank, LaterDownload.music]);
   });
 });

@@ -1,19 +1,20 @@
 /**
- * The downloads only a tap leads to (music, the sound effects, the stage fonts, the device's
- * pictures for later pages, the question bank, the offline cache) wait their turn: none starts before the player's
- * first tap and the home view drawn with its pictures, so a new player tapping through the
- * tutorial gets each step's and the home view's bytes first; then they run one at a time, in
- * this order, each once the one before has ended.
+ * The downloads only a tap leads to (the question bank, music, the sound effects, the stage
+ * fonts, the device's pictures for later pages, the offline cache) wait their turn: none starts
+ * before the player's first tap and the home view drawn with its pictures, so a new player
+ * tapping through the tutorial gets each step's and the home view's bytes first; then they run
+ * one at a time, in this order, each once the one before has ended. The bank comes first: the
+ * start button leads to a stage, which cannot begin without it, while music can start late.
  */
 import { firstGesture } from "./first_gesture";
 import { whenIdle } from "./idle";
 
 export enum LaterDownload {
-  music = 0,
-  effects = 1,
-  stageFonts = 2,
-  pictures = 3,
-  bank = 4,
+  bank = 0,
+  music = 1,
+  effects = 2,
+  stageFonts = 3,
+  pictures = 4,
   offlineCache = 5,
 }
 
