@@ -45,15 +45,17 @@ const steps = Object.values(TutorialPageType);
 
 /**
  * Fetches what a player tapping on sees next, from the first tap on (before it, the first view's
- * own bytes come alone): the next step's picture as each step shows, and the home view's
- * pictures (its start button first), so a player who taps through quickly finds the home view's
- * button ready.
+ * own bytes come alone): the next step's picture as each step shows, and the home view's buttons
+ * (its start button first), so a player who taps through quickly finds the start button ready.
+ * The home view's background waits for the tutorial's end, when the home view asks for it.
  */
 function usePicturesAhead(step: TutorialPageType, form: "mobile" | "tablet"): void {
   useEffect(() => {
     const next = steps[steps.indexOf(step) + 1];
     const ahead = next ? [`images/tutorial/${tutorialSteps[next].picture}.png`] : [];
-    if (step === TutorialPageType.first) ahead.unshift(...firstPictures("home", form));
+    if (step === TutorialPageType.first) {
+      ahead.unshift(...firstPictures("home", form).filter((path) => path.includes("/button/")));
+    }
     let live = true;
     void firstGesture().then(() => {
       if (live) fetchPictures(ahead);
