@@ -5,6 +5,7 @@ import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import pkg from "./package.json" with { type: "json" };
 import { packagedBankVersion } from "./tools/build/bank_version.ts";
+import { pictureSizes, sizedPictureFolders } from "./tools/build/picture_sizes.ts";
 import {
   contentSecurityPolicy,
   emulatorHosts,
@@ -46,6 +47,7 @@ export default defineConfig(({ mode }) => {
       __BANK_VERSION__: JSON.stringify(packagedBankVersion(import.meta.dirname)),
       __APP_VERSION__: JSON.stringify(pkg.version),
       __FORM_PICTURES__: JSON.stringify(formPictures("public", "")),
+      __PICTURE_SIZES__: JSON.stringify(pictureSizes("public", sizedPictureFolders)),
     },
     plugins: [
       react(),

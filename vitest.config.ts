@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import pkg from "./package.json" with { type: "json" };
 import { packagedBankVersion } from "./tools/build/bank_version.ts";
+import { pictureSizes, sizedPictureFolders } from "./tools/build/picture_sizes.ts";
 
 const include = [
   "src/**/*.test.{ts,tsx}",
@@ -15,6 +16,7 @@ export default defineConfig({
   define: {
     __BANK_VERSION__: JSON.stringify(packagedBankVersion(import.meta.dirname)),
     __APP_VERSION__: JSON.stringify(pkg.version),
+    __PICTURE_SIZES__: JSON.stringify(pictureSizes("public", sizedPictureFolders)),
   },
   plugins: [react()],
   test: {

@@ -411,7 +411,7 @@ async function storeOperations(browser: Browser): Promise<void> {
 async function main(): Promise<void> {
   const stages = arg("--stages", 50);
   const stageOnly = process.argv.includes("--stage-only");
-  const host = await serveBuild(previewPort);
+  const host = await serveBuild(previewPort, process.env.BENCH_BUILD);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ["--disable-gpu", "--no-first-run", "--autoplay-policy=no-user-gesture-required"],

@@ -7,8 +7,12 @@
  *
  *   npm run build && npm run bench:start [-- --runs 7]   (BENCH_PORT sets the host's port)
  *
- * Cold runs use a fresh profile (empty cache, no service worker); warm runs open the game a second
- * time in a profile whose service worker has installed. For each run it reports the time to the
+ * Cold runs use a fresh profile (empty cache, no service worker); returning runs open the game
+ * again in a profile that has been through the tutorial, with its data kept and the HTTP cache
+ * emptied (no service worker); warm runs open the game a second time in a profile whose service
+ * worker has installed. The tap-through runs are a first visit whose player taps through the
+ * tutorial, a tap every 0.3 s (or once the next step's button is ready, if later), and report
+ * the time from the last tap until the home view's start button is ready. For each run it reports the time to the
  * start button, the bytes transferred before it, the long-task time before it, and the floor for
  * those bytes under the same throttle: one round trip per level of the request chain (plus one for
  * the connection) and the bytes over the bandwidth. Cold runs also report the bytes the first view
@@ -30,9 +34,11 @@ import {
 import { serveBuild } from "./host";
 
 const budgets = {
-  coldMs: 1500,
+  coldMs: 1100,
+  returningMs: 1100,
   warmMs: 500,
-  bytesBefore: 200 * 1024,
+  tapThroughMs: 500,
+  bytesBefore: 100 * 1024,
   longTasksMs: 200,
   beforeFirstTap: 300 * 1024,
   firstVisit: 3.5 * 1024 * 1024,
@@ -41,7 +47,8 @@ const port = Number(process.env.BENCH_PORT ?? 4290);
 const origin = `http://127.0.0.1:${port}`;
 const startButton = 'button[aria-label="スタート"]';
 // A first launch opens on the tutorial, whose next button is then the first thing to tap.
-const firstTap = `${startButton}, .tutorial button[aria-label="つぎへ"]`;
+const tutorialNext = '.tutorial button[aria-label="つぎへ"]';
+const firstTap = `${startButton}, ${tutorialNext}`;
 
 function argRuns(): number {
   const at = process.argv.indexOf("--runs");
@@ -166,8 +173,8 @@ async function coldRun(browser: Browser): Promise<Run> {
 
 /**
  * Everything a phone's first visit downloads, the worker's precache and the pictures and fonts
- * the page stores for offline play included, with one tap (the tutorial's first step, which
- * starts the offline cache) and no other.
+ * the page stores for offline play included, with the tutorial's taps (the offline cache starts
+ * once they have led to the home view) and no other.
  */
 async function firstVisitBytes(browser: Browser): Promise<number> {
   const context = await browser.newContext({ ...phone, serviceWorkers: "allow", locale: "ja-JP" });
@@ -186,8 +193,9 @@ async function firstVisitBytes(browser: Browser): Promise<number> {
   try {
     const page = await context.newPage();
     await page.goto(origin);
-    // The offline cache starts at the first tap: the tutorial's first step, as a new player does.
-    await page.locator('.tutorial button[aria-label="つぎへ"]').tap({ timeout: 60_000 });
+    // The offline cache starts after the first tap once the home view is drawn: through the
+    // tutorial, as a new player goes.
+    await tapThroughTutorial(page, 0);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
       timeout: 120_000,
     });
@@ -196,6 +204,69 @@ async function firstVisitBytes(browser: Browser): Promise<number> {
       await new Promise((r) => setTimeout(r, 250));
     }
     return bytes;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Taps the tutorial's six steps, one every `stepMs` at the earliest, on the page given. */
+async function tapThroughTutorial(page: Page, stepMs: number): Promise<void> {
+  for (let step = 0; step < 6; step++) {
+    const { x, y } = await waitForReady(page, tutorialNext);
+    await page.touchscreen.tap(x, y);
+    if (step < 5) await new Promise((r) => setTimeout(r, stepMs));
+  }
+}
+
+// Every tap's time on the page's clock, recorded from the page's first script on.
+const tapProbe = () => {
+  const taps: number[] = [];
+  (window as unknown as { __taps: number[] }).__taps = taps;
+  addEventListener("pointerdown", () => taps.push(performance.now()), { capture: true });
+};
+
+/**
+ * A new player's first visit, throttled, tapped through the tutorial at 0.3 s a step: the time
+ * from the last tap until the home view's start button is ready.
+ */
+async function tapThroughRun(browser: Browser): Promise<number> {
+  const context = await browser.newContext({ ...phone, serviceWorkers: "allow", locale: "ja-JP" });
+  await context.addInitScript(tapProbe);
+  try {
+    const page = await context.newPage();
+    const session = await throttle(page);
+    await page.goto(origin, { waitUntil: "commit" });
+    await tapThroughTutorial(page, 300);
+    const ready = await waitForReady(page, startButton);
+    const lastTap = await page.evaluate(
+      () => (window as unknown as { __taps: number[] }).__taps.at(-1) ?? 0,
+    );
+    await session.detach();
+    return ready.at - lastTap;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A returning player's launch with the data kept and every cache empty: a profile that has been
+ * through the tutorial once (no service worker), its HTTP cache cleared, opened again.
+ */
+async function returningRun(browser: Browser): Promise<Run> {
+  const context = await browser.newContext({ ...phone, serviceWorkers: "block", locale: "ja-JP" });
+  await context.addInitScript(longTaskProbe);
+  await context.addInitScript(noServiceWorker);
+  try {
+    const first = await context.newPage();
+    await first.goto(origin);
+    await tapThroughTutorial(first, 0);
+    await waitForReady(first, startButton);
+    await first.close();
+    const page = await context.newPage();
+    const session = await page.context().newCDPSession(page);
+    await session.send("Network.clearBrowserCache");
+    await session.detach();
+    return await measure(page);
   } finally {
     await context.close();
   }
@@ -269,7 +340,8 @@ function report(label: string, runs: Run[], budgetMs: number): void {
 
 async function main(): Promise<void> {
   const runs = argRuns();
-  const host = await serveBuild(port);
+  // BENCH_BUILD names another build directory, to measure two builds in the same rounds.
+  const host = await serveBuild(port, process.env.BENCH_BUILD);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],
@@ -283,9 +355,20 @@ async function main(): Promise<void> {
     const cold: Run[] = [];
     for (let i = 0; i < runs; i++) cold.push(await coldRun(browser));
     report("cold (empty cache)", cold, budgets.coldMs);
+    const returning: Run[] = [];
+    for (let i = 0; i < runs; i++) returning.push(await returningRun(browser));
+    report("returning (data kept, caches empty)", returning, budgets.returningMs);
     const warm: Run[] = [];
     for (let i = 0; i < runs; i++) warm.push(await warmRun(browser));
     report("warm (service worker)", warm, budgets.warmMs);
+    const tapThrough: number[] = [];
+    for (let i = 0; i < runs; i++) tapThrough.push(await tapThroughRun(browser));
+    const { median, min, max } = summary(tapThrough);
+    const tapVerdict = median <= budgets.tapThroughMs ? "ok" : "OVER";
+    console.log(
+      `tap-through at 0.3 s a step, ${runs} runs: last tap to start button ready ${Math.round(median)} ms ` +
+        `[${Math.round(min)} .. ${Math.round(max)} ms] (budget ${budgets.tapThroughMs} ms)  ${tapVerdict}; ${loadAverage()}`,
+    );
     const visit = await firstVisitBytes(browser);
     const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
     const verdict = visit <= budgets.firstVisit ? "ok" : "OVER";

@@ -53,6 +53,29 @@ function patchDocument(page: Page, path: string, field: string, value: unknown):
   );
 }
 
+/**
+ * Whether the embedded store holds the whole question bank. Until it does, a start seeds it again,
+ * writing the packaged settings over any edit of them.
+ */
+function bankStored(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve, reject) => {
+        const open = indexedDB.open("kanji-yomi");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction("meta").objectStore("meta").get("bankLevels");
+          read.onsuccess = () => {
+            db.close();
+            resolve(read.result !== undefined && read.result !== null);
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+  );
+}
+
 const close = (page: Page) => page.getByRole("button", { name: "とじる" }).click();
 
 test.describe("home", () => {
@@ -170,6 +193,8 @@ test.describe("home", () => {
 
   test("a start that fails says so, and its retry brings the home view", async ({ page }) => {
     await openHome(page);
+    // The bank is stored once the first tap's downloads have had their turn.
+    await expect.poll(() => bankStored(page), { timeout: 30_000 }).toBe(true);
     await patchDocument(page, "settings/version", "android", 100);
     await page.reload();
     const alert = page.getByRole("alert");

@@ -33,7 +33,8 @@ import { WebTextZoom } from "../platform/text_zoom/web";
 import { UrlOpenerPortHolder, urlOpenerProvider } from "../platform/url_opener";
 import { Container, type Override, override } from "../state";
 import { config } from "../util/config";
-import { firstGesture } from "../util/first_gesture";
+import { debugLog } from "../util/debug_log";
+import { inTurn, LaterDownload } from "../util/download_turns";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import type { PlatformAdapters } from "./platform_adapters";
 
@@ -129,9 +130,15 @@ export async function openBackend(): Promise<Backend> {
       push: pushFor,
     });
   }
-  // The questions are stored from the first tap on (only a tap leads to a stage); a stage's reads
-  // wait for its mode.
-  return (await import("../data/backend/local")).openLocalBackend({ seedAfter: firstGesture() });
+  // The questions are stored from the bank's download turn on (only a tap leads to a stage); a
+  // stage's reads wait for its mode. The turn holds the network until the bank's code is in (the
+  // offline cache fetches it in any case).
+  const seedAfter = inTurn(LaterDownload.bank, async () => {
+    await import("../data/backend/local/packaged_bank").catch((error: unknown) =>
+      debugLog("question bank", error),
+    );
+  });
+  return (await import("../data/backend/local")).openLocalBackend({ seedAfter });
 }
 
 /** Every platform adapter as a container override. */

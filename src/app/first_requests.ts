@@ -1,4 +1,5 @@
 // Imported first by the page's script, so it runs before the rest of the entry code is evaluated.
-import { requestHomePicture } from "./home_picture";
+import { guessFirstView } from "../util/first_view_hint";
+import { requestFirstPictures } from "./first_pictures";
 
-requestHomePicture(document, window, import.meta.env.BASE_URL);
+requestFirstPictures(document, window, import.meta.env.BASE_URL, guessFirstView());

@@ -6,7 +6,8 @@ import { SharedPreferencesInstance } from "../presentation/common/util/share_pre
 import { topViewModelProvider } from "../presentation/top/view_model/top_view_model";
 import { type Container, ContainerScope } from "../state";
 import { debugLog } from "../util/debug_log";
-import { firstGesture } from "../util/first_gesture";
+import { downloadTurn, inTurn, LaterDownload } from "../util/download_turns";
+import { frameSize, pictureForm } from "../util/extension/context";
 import { firstViewReady } from "../util/first_view";
 import { MasterData } from "../util/master_data";
 import {
@@ -15,7 +16,7 @@ import {
   offlineCacheContainer,
   openBackend,
 } from "./composition_root";
-import { keepFormPictures } from "./form_pictures";
+import { cacheFormPictures, keepFormPictures } from "./form_pictures";
 import { MyApp } from "./my_app";
 import { cacheFetchedFonts, warmStageFonts } from "./offline_fonts";
 import {
@@ -41,19 +42,30 @@ function sessionStore(): Storage | null {
 }
 
 /**
- * The offline cache starts at the first tap: a first view nobody has touched fetches only what it
- * draws, and the cache never slows that view down.
+ * What only a tap leads to, in its download turns (after the first tap and the home view): the
+ * stage fonts, the device's pictures for the other pages, then the offline cache. A first view
+ * nobody has touched fetches only what it draws, and none of this competes with the tutorial's
+ * and the home view's own bytes.
  */
 function startOfflineCache(worker: ServiceWorkerContainer | undefined): void {
-  if (!worker) return;
-  void firstGesture().then(async () => {
-    // Without a worker nothing would answer from what the page stores.
-    if (!(await registerWorker(worker, `${import.meta.env.BASE_URL}sw.js`))) return;
-    if (!globalThis.caches) return;
-    keepFormPictures(window, caches, __FORM_PICTURES__, import.meta.env.BASE_URL);
-    // The 500 face is declared by the late style sheet, which follows the first tap as well.
+  // Without a worker nothing would answer from what the page stores.
+  if (!worker || !globalThis.caches) return;
+  void inTurn(LaterDownload.stageFonts, async () => {
+    // The 500 face is declared by the late style sheet.
     await import("../styles/late_fonts");
     await warmStageFonts(document.fonts);
+  });
+  void inTurn(LaterDownload.pictures, async () => {
+    const form = pictureForm(frameSize(window.innerWidth, window.innerHeight).width);
+    const base = import.meta.env.BASE_URL;
+    await cacheFormPictures(
+      caches,
+      __FORM_PICTURES__[form].map((path) => base + path),
+    );
+    keepFormPictures(window, caches, __FORM_PICTURES__, base);
+  });
+  void inTurn(LaterDownload.offlineCache, async () => {
+    if (!(await registerWorker(worker, `${import.meta.env.BASE_URL}sw.js`))) return;
     await cacheFetchedFonts(caches, performance);
   });
 }
@@ -93,8 +105,19 @@ export async function main(): Promise<void> {
     initMasterData: () =>
       MasterData.instance.init({
         assets: adapters.assets,
-        createSePlayer: () =>
-          new SePlayer(adapters.audio, adapters.assets, firstViewReady(), firstGesture()),
+        createSePlayer: () => {
+          // The first effect (the tutorial's and the home view's taps) loads with the first
+          // view; the others in their download turn.
+          const turn = downloadTurn(LaterDownload.effects);
+          const player = new SePlayer(
+            adapters.audio,
+            adapters.assets,
+            firstViewReady(),
+            turn.then(() => undefined),
+          );
+          void Promise.all([turn, player.loading]).then(([done]) => done());
+          return player;
+        },
       }),
     initPreferences: () => SharedPreferencesInstance.init(adapters.preferences),
     startUi: () => {

@@ -3,8 +3,8 @@ import "../styles/app.css";
 import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import { StorageNotice } from "../presentation/common/view/storage_notice";
 import { TopPage } from "../presentation/top/view/top_page";
+import { inTurn, LaterDownload } from "../util/download_turns";
 import { frameSize, ScreenContext, ScreenScale } from "../util/extension/context";
-import { firstGesture } from "../util/first_gesture";
 import { CustomMaterialApp, type HistoryLike } from "../util/navigator";
 
 interface WindowSize {
@@ -47,9 +47,9 @@ function useStatusBar(probe: RefObject<HTMLDivElement | null>, size: WindowSize)
 /** The root view: the design-size scaling of the app frame and the app shell with the home page. */
 export function MyApp({ history }: { history?: HistoryLike | null }) {
   useEffect(() => {
-    // The other screens' faces: only a tap leads to them, so their slices never compete with the
-    // first view's bytes.
-    void firstGesture().then(() => import("../styles/late_fonts"));
+    // The other screens' faces: only a tap leads to them, so their style sheet and slices wait
+    // for the stage fonts' download turn and never compete with the first views' bytes.
+    void inTurn(LaterDownload.stageFonts, () => import("../styles/late_fonts"));
   }, []);
   const size = useWindowSize();
   const probe = useRef<HTMLDivElement>(null);

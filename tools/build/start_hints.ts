@@ -124,7 +124,8 @@ export function startHintsPlugin(options: {
       handler(html, ctx) {
         if (!ctx.bundle) return html;
         const hints = startHints(ctx.bundle as unknown as Bundle, base, options.embedded);
-        return html.replace("</title>", `</title>\n    ${hints.join("\n    ")}`);
+        // After the entry and its style sheet, which the browser should ask for first.
+        return html.replace("</head>", `  ${hints.join("\n    ")}\n  </head>`);
       },
     },
   };

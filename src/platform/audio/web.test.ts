@@ -107,24 +107,45 @@ describe("the effect pool over howler", () => {
 describe("music over howler", () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-  it("fetches only the latest track, and only at the first tap", async () => {
-    const player = new HowlerAudio().createMusicPlayer();
+  /** Music's download turn, given when the test says; `ended` counts the loads reported. */
+  function musicTurn() {
+    let give: () => void = () => undefined;
+    const given = new Promise<void>((resolve) => (give = resolve));
+    const turn = { asked: 0, ended: 0, give };
+    const audio = new HowlerAudio(async () => {
+      turn.asked++;
+      await given;
+      return () => turn.ended++;
+    });
+    return { audio, turn };
+  }
+
+  it("fetches only the latest track, in music's turn, and ends the turn when it has loaded", async () => {
+    const { audio, turn } = musicTurn();
+    const player = audio.createMusicPlayer();
     await player.setSource("bgm/top.mp3");
     await player.resume();
     await player.setSource("bgm/play.mp3");
     await settle();
     expect(howls).toHaveLength(0);
-    window.dispatchEvent(new Event("pointerdown"));
+    turn.give();
     await settle();
     expect(howls.map((h) => h.src)).toEqual([["/assets/bgm/play.mp3"]]);
+    // Its load ended the turn.
+    expect(turn.ended).toBe(1);
+    // Later tracks do not queue again.
+    await audio.createMusicPlayer().setSource("bgm/result.mp3");
+    await settle();
+    expect([turn.asked, turn.ended, howls.length]).toEqual([1, 1, 2]);
   });
 
-  it("fetches nothing for a player released before the first tap", async () => {
-    const player = new HowlerAudio().createMusicPlayer();
+  it("fetches nothing for a player released before its turn", async () => {
+    const { audio, turn } = musicTurn();
+    const player = audio.createMusicPlayer();
     await player.setSource("bgm/top.mp3");
     await player.release();
-    window.dispatchEvent(new Event("keydown"));
+    turn.give();
     await settle();
-    expect(howls).toHaveLength(0);
+    expect([howls.length, turn.ended]).toEqual([0, 0]);
   });
 });

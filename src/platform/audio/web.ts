@@ -1,6 +1,6 @@
 import type { Howl } from "howler";
 import { debugLog } from "../../util/debug_log";
-import { firstGesture } from "../../util/first_gesture";
+import { downloadTurn, LaterDownload } from "../../util/download_turns";
 import type { AudioPort, MusicPlayer, SoundPool } from "./index";
 import { StreamSlots } from "./stream_slots";
 
@@ -13,9 +13,13 @@ const howler = () => {
   return library;
 };
 
+/** Settles with the function to call once the track has loaded, when music may be fetched. */
+type MusicTurn = () => Promise<() => void>;
+
 /**
- * Music over one Howl, made at the first gesture. Until the browser allows sound, howler keeps a
- * started track queued and plays it on the unlock; a refused HTML5 start is retried then.
+ * Music over one Howl, made in music's download turn (after the first gesture). Until the
+ * browser allows sound, howler keeps a started track queued and plays it on the unlock; a
+ * refused HTML5 start is retried then.
  */
 class HowlerMusicPlayer implements MusicPlayer {
   private howl: Howl | undefined;
@@ -26,6 +30,8 @@ class HowlerMusicPlayer implements MusicPlayer {
   private wanted = false;
   /** Bumped by every source change and release, so a late gesture opens only the current one. */
   private generation = 0;
+
+  constructor(private readonly turn: MusicTurn) {}
 
   async setLoop(loop: boolean): Promise<void> {
     this.loop = loop;
@@ -40,8 +46,9 @@ class HowlerMusicPlayer implements MusicPlayer {
   async setSource(path: string): Promise<void> {
     this.unload();
     const generation = this.generation;
-    void firstGesture().then(() => {
-      if (generation === this.generation) void this.open(path);
+    // A track replaced before the turn leaves it to the one that replaced it.
+    void this.turn().then((done) => {
+      if (generation === this.generation) void this.open(path, done);
     });
   }
 
@@ -75,15 +82,25 @@ class HowlerMusicPlayer implements MusicPlayer {
     this.soundId = undefined;
   }
 
-  private async open(path: string): Promise<void> {
+  private async open(path: string, loaded: () => void): Promise<void> {
     const generation = this.generation;
-    const { Howl } = await howler();
-    if (generation !== this.generation) return;
+    const { Howl } = await howler().catch((error: unknown) => {
+      loaded();
+      throw error;
+    });
+    if (generation !== this.generation) {
+      loaded();
+      return;
+    }
     const howl = new Howl({
       src: [assetRoot + path],
       loop: this.loop,
       volume: this.volume,
-      onloaderror: (_id, error) => debugLog("music load failed", path, error),
+      onload: loaded,
+      onloaderror: (_id, error) => {
+        loaded();
+        debugLog("music load failed", path, error);
+      },
       onplayerror: () => {
         howl.once("unlock", () => {
           if (this.howl === howl && this.soundId !== undefined) howl.play(this.soundId);
@@ -151,8 +168,26 @@ class HowlerSoundPool implements SoundPool {
 }
 
 export class HowlerAudio implements AudioPort {
+  private granted: Promise<() => void> | undefined;
+
+  constructor(private readonly musicTurn: MusicTurn = () => downloadTurn(LaterDownload.music)) {}
+
   createMusicPlayer(): MusicPlayer {
-    return new HowlerMusicPlayer();
+    return new HowlerMusicPlayer(() => this.turn());
+  }
+
+  // Music waits for its turn among the other downloads once: the first track to load ends it,
+  // and after it a page's track is fetched as the page opens.
+  private turn(): Promise<() => void> {
+    this.granted ??= this.musicTurn().then((done) => {
+      let ended = false;
+      return () => {
+        if (ended) return;
+        ended = true;
+        done();
+      };
+    });
+    return this.granted;
   }
 
   createSoundPool(maxStreams: number): SoundPool {

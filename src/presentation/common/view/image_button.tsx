@@ -1,5 +1,5 @@
 import { type CSSProperties, useState } from "react";
-import { assetUrl } from "./asset";
+import { assetUrl, pictureRatio } from "./asset";
 
 /** Spoken names of the picture buttons, for screen readers and voice control. */
 const labels: Readonly<Record<string, string>> = {
@@ -58,9 +58,15 @@ export function ImageButton({
   // A picture that cannot load (offline before it was cached, a damaged file) gives way to the
   // button's name in text, so the button stays usable.
   const [broken, setBroken] = useState(false);
+  const path = `images/button/${name}.png`;
+  // Sized on one side, the other follows from the picture's proportions before it arrives: a
+  // button without its height would be in the page but impossible to tap.
+  const ratio = pictureRatio(path);
+  const shownWidth = width ?? (height !== undefined && ratio ? height / ratio : undefined);
+  const shownHeight = height ?? (width !== undefined && ratio ? width * ratio : undefined);
   const size: CSSProperties = {
-    width: width === undefined ? undefined : `${width}px`,
-    height: height === undefined ? undefined : `${height}px`,
+    width: shownWidth === undefined ? undefined : `${shownWidth}px`,
+    height: shownHeight === undefined ? undefined : `${shownHeight}px`,
   };
   const text = label ?? labels[name] ?? name;
   return (
@@ -80,7 +86,7 @@ export function ImageButton({
         </span>
       ) : (
         <img
-          src={assetUrl(`images/button/${name}.png`)}
+          src={assetUrl(path)}
           alt=""
           draggable={false}
           style={size}

@@ -118,6 +118,19 @@ describe("shared views", () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    // 720 × 270 and 120 × 128 pictures, sized on one side.
+    ["by its width", { name: "next", width: 200 }, [200, 75]],
+    ["by its height", { name: "shop", height: 64 }, [60, 64]],
+  ])("gives a picture button its whole box before the picture loads, sized %s", (_, props, box) => {
+    render(<ImageButton {...props} onTap={() => undefined} />);
+    const button = screen.getByRole("button");
+    const picture = button.querySelector("img");
+    for (const element of [button, picture]) {
+      expect([element?.style.width, element?.style.height]).toEqual(box.map((n) => `${n}px`));
+    }
+  });
+
   it("shows a picture button's name in text when its picture fails to load", () => {
     const onTap = vi.fn();
     const { container } = render(<ImageButton name="start" onTap={onTap} />);

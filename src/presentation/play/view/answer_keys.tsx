@@ -17,7 +17,8 @@ import { tapKanaKey } from "../view_model/key_tap";
 
 interface AnswerKeyProps {
   index: number;
-  kana: KanaModel;
+  /** A blank key until the stage's first keys are drawn. */
+  kana: KanaModel | null;
   side: number;
   fontSize: number;
   onTap: (index: number) => void;
@@ -34,33 +35,37 @@ const AnswerKey = memo(function AnswerKey({ index, kana, side, fontSize, onTap }
     <button
       type="button"
       className="answer-key"
-      disabled={kana.select}
+      disabled={kana?.select ?? true}
       onPointerDown={down}
       onClick={(e) => {
         if (e.detail === 0) onTap(index);
       }}
       style={{ width: `${side}px`, height: `${side}px`, fontSize: `${fontSize}px` }}
     >
-      {kana.text}
+      {kana?.text}
     </button>
   );
 });
 
+/** Ten blank keys hold the keyboard's place until the stage's first keys are drawn. */
+const blankKeys: readonly (KanaModel | null)[] = Array.from({ length: 10 }, () => null);
+
 /**
- * The keys as drawn. A new question's keyboard is drawn in the frame after the question itself,
- * so the two are not laid out and painted in one long frame; until then the last question's keys
- * stay as they were, and taps on them are held back.
+ * The keys as drawn. A question's keyboard is drawn in the frame after the question itself, so
+ * the two are not laid out and painted in one long frame; until then the last question's keys
+ * stay as they were (blank before the stage's first), and taps on them are held back.
  */
 function useDrawnKeys(): {
-  keys: readonly KanaModel[];
+  keys: readonly (KanaModel | null)[];
   current: boolean;
   ready: RefObject<boolean>;
 } {
   const live = useWatch(shuffleKanaProvider);
   const question = useWatch(currentQuestionProvider);
-  const [drawnQuestion, setDrawnQuestion] = useState(question);
+  // Nothing drawn yet: the first question's frame is the whole quiz's first layout.
+  const [drawnQuestion, setDrawnQuestion] = useState<number | null>(null);
   const current = drawnQuestion === question;
-  const lastDrawn = useRef(live);
+  const lastDrawn = useRef<readonly (KanaModel | null)[]>(blankKeys);
   const ready = useRef(current);
   const keys = current ? live : lastDrawn.current;
   useLayoutEffect(() => {

@@ -1,5 +1,6 @@
 import { type ComponentType, useEffect, useState } from "react";
 import { useWatch } from "../../../state";
+import { hurryDownloads, LaterDownload } from "../../../util/download_turns";
 import { BasePage, usePageFrame } from "../../common/util/bgm/base";
 import { SharedPreferencesInstance } from "../../common/util/share_preferences_instance";
 import { PlayPageType, playPageNameProvider } from "../../stage/provider/play_page_name_provider";
@@ -55,6 +56,8 @@ function PlayPageContent({ steps }: { steps: PlaySteps }) {
 
 /** The play page: mode list, mode detail and the stage. */
 export function PlayPage({ steps }: { steps: PlaySteps }) {
+  // A stage needs the question bank and the stage fonts: they no longer wait for their turn.
+  useEffect(() => hurryDownloads(LaterDownload.stageFonts, LaterDownload.bank), []);
   return (
     <BasePage page="PlayPage" track="play" onSystemBack={resetOnSystemBack}>
       <PlayPageContent steps={steps} />

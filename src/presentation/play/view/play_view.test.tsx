@@ -20,7 +20,13 @@ vi.mock("lottie-web/build/player/lottie_light", () => ({
 let driver: PlayDriver;
 
 async function showStage(
-  options: { item?: number; width?: number; practice?: readonly MissedWord[] } = {},
+  options: {
+    item?: number;
+    width?: number;
+    practice?: readonly MissedWord[];
+    /** Stop before the frame that draws the first keys. */
+    keysDrawn?: boolean;
+  } = {},
 ) {
   driver = await PlayDriver.start({ item: options.item, practice: options.practice, view: true });
   const width = options.width ?? 428;
@@ -32,8 +38,13 @@ async function showStage(
     </ContainerScope>,
   );
   await act(() => vi.advanceTimersByTimeAsync(0));
+  // The question, the answer area and its keys' letters come in three frames after the view.
+  if (options.keysDrawn !== false) await nextFrames(3);
 }
 
+const nextFrames = async (count: number) => {
+  for (let i = 0; i < count; i++) await act(() => vi.advanceTimersByTimeAsync(20));
+};
 const keyButtons = () => document.querySelectorAll<HTMLButtonElement>(".answer-key");
 const answerBox = () => document.querySelector("output.answer-box");
 const tapKey = (letter: string) => {
@@ -66,6 +77,25 @@ describe("the quiz view", () => {
     const next = [...keyButtons()].find((k) => k.textContent === second && !k.disabled);
     if (next) fireEvent.click(next, { detail: 0 });
     expect(answerBox()?.textContent).toBe(`${first}${second}`);
+  });
+
+  it("draws the view, then the first question, then the answer area with blank keys, then the keys' letters", async () => {
+    await showStage({ keysDrawn: false });
+    expect(document.querySelector(".play-kanji")).toBeNull();
+    await nextFrames(1);
+    expect(document.querySelector(".play-kanji")?.textContent).not.toBe("");
+    expect(keyButtons()).toHaveLength(0);
+    await nextFrames(1);
+    expect(screen.getByRole("button", { name: "けす" })).toBeTruthy();
+    const blank = [...keyButtons()];
+    expect(blank.map((k) => [k.textContent, k.disabled])).toEqual(
+      Array.from({ length: 10 }, () => ["", true]),
+    );
+    expect(document.querySelector(".answer-keys")?.getAttribute("aria-busy")).toBe("true");
+    await nextFrames(1);
+    expect(document.querySelector(".answer-keys[aria-busy]")).toBeNull();
+    tapKey(driver.answer[0] ?? "");
+    expect(answerBox()?.textContent).toBe(driver.answer[0]);
   });
 
   it("counts down in its pill and shows the reading when the time has run out", async () => {

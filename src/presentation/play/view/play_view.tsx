@@ -1,5 +1,5 @@
 import "./play.css";
-import { memo, useEffect, useMemo, useRef } from "react";
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { type AsyncValue, useHolder, useWatch } from "../../../state";
 import { config } from "../../../util/config";
 import { debugLog } from "../../../util/debug_log";
@@ -48,6 +48,27 @@ function usePreload(set: number) {
       });
     }
   }, [set]);
+}
+
+/** False until `frames` frames after the first one the calling view was drawn in. */
+function useLaterFrame(frames: number): boolean {
+  const [later, setLater] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame = 0;
+    const wait = (left: number) => {
+      // A timer set in a frame's callback runs once that frame is drawn.
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => (left > 1 ? wait(left - 1) : setLater(true)));
+      });
+    };
+    wait(frames);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [frames]);
+  return later;
 }
 
 // The parts of the question area that watch their own state, memoised so a question change
@@ -114,6 +135,9 @@ const QuestionArea = memo(function QuestionArea({
   // on both sides, so it stays centred and no letter hides behind the card.
   const itemClearance = item ? w(100) + w(8) : 0;
   const theme = questions[question - 1];
+  // The stage's first question is laid out a frame after the view around it: its glyphs, in a
+  // large face whose slice may still be on its way, are the costliest part of that first layout.
+  const themeShown = useLaterFrame(1);
   return (
     <div
       className="play-question"
@@ -122,7 +146,7 @@ const QuestionArea = memo(function QuestionArea({
       <div className="play-question__stack">
         <TopRow context={context} />
         <div className="play-question__theme" style={{ marginInline: `${itemClearance}px` }}>
-          {theme && (
+          {theme && themeShown && (
             <PlayThemeOfKanji kanji={theme.kanji} okurigana={theme.okurigana} question={question} />
           )}
         </div>
@@ -135,19 +159,26 @@ const QuestionArea = memo(function QuestionArea({
   );
 });
 
+// Its box does not depend on its content, so the content is laid out after the question's: the
+// quiz's first layout is split over three frames (the keys' letters come in a fourth).
 const AnswerArea = memo(function AnswerArea({ context }: { context: PlayContext }) {
   const skin = useWatch(skinProvider);
   const { form, h } = useScreen();
+  const drawn = useLaterFrame(2);
   return (
     <div
       className="play-answer-area"
       style={{ backgroundImage: url(`images/skin/${form}/${skin}.png`), paddingTop: `${h(12)}px` }}
     >
-      <PlayButtons context={context} />
-      <AnswerKeys />
-      <div className="play-answer-area__banner">
-        <AdaptiveBanner adUnitId={config.ads.bannerPlayId} />
-      </div>
+      {drawn && (
+        <>
+          <PlayButtons context={context} />
+          <AnswerKeys />
+          <div className="play-answer-area__banner">
+            <AdaptiveBanner adUnitId={config.ads.bannerPlayId} />
+          </div>
+        </>
+      )}
     </div>
   );
 });
@@ -196,9 +227,13 @@ function Quiz({ stage }: { stage: AsyncValue<readonly ThemeModel[]> & { status: 
   );
 }
 
-/** The quiz of a stage: what the play page shows while a stage runs. */
+/**
+ * The quiz of a stage: what the play page shows while a stage runs. The questions arrive in a
+ * store callback; the quiz's first render, the whole view at once, is made as a deferred one, in
+ * slices between frames, while the loading overlay stays, instead of all in that callback's frame.
+ */
 export function PlayView() {
-  const stage = useWatch(playViewModelProvider);
+  const stage = useDeferredValue(useWatch(playViewModelProvider));
   if (stage.status === "loading") return <PlayLoading />;
   if (stage.status === "error") return <PlayError error={stage.error} />;
   return <Quiz stage={stage} />;

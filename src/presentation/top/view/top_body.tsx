@@ -1,7 +1,10 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { useContainer, useHolder } from "../../../state";
+import { markHomeViewDrawn } from "../../../util/download_turns";
 import { useScreen } from "../../../util/extension/context";
+import { rememberHomeShown } from "../../../util/first_view_hint";
 import { useNavigator } from "../../../util/navigator";
+import { assetUrl } from "../../common/view/asset";
 import { ImageButton } from "../../common/view/image_button";
 import { routes } from "../../routes";
 import { pendingChallengeProvider } from "../../stage/provider/pending_challenge_provider";
@@ -17,6 +20,19 @@ export function TopBody() {
   const viewModel = useHolder(topViewModelProvider);
   const navigator = useNavigator();
   const container = useContainer();
+  const body = useRef<HTMLDivElement>(null);
+  const { screenWidth, form } = useScreen();
+  // The next launch requests this view's pictures from its first line; the downloads held back
+  // for their turn start once this view is drawn with its pictures.
+  useEffect(() => {
+    rememberHomeShown();
+    const background = new Image();
+    background.src = assetUrl(`images/background/${form}/home.png`);
+    const pictures = [...(body.current?.querySelectorAll("img") ?? []), background];
+    // A picture that fails is drawn as its button's text: the view is there all the same.
+    const decoded = pictures.map((p) => p.decode?.().catch(() => undefined));
+    void Promise.all(decoded).then(markHomeViewDrawn);
+  }, [form]);
   // A game opened with a friend's challenge link offers it once the home view is there.
   // The challenge's code is fetched only for such a game.
   useEffect(() => {
@@ -25,13 +41,12 @@ export function TopBody() {
       openChallenge(container, navigator),
     );
   }, [container, navigator]);
-  const { screenWidth } = useScreen();
   const height = iconButtonHeight(screenWidth);
   // Each tile's name, set under it as text: 14 px under 45 px tiles, 16 px under 60 px ones,
   // sharp at any scale, and no wider than the tiles' spacing leaves room for.
   const name = (text: string) => ({ text, size: height > 45 ? 16 : 14 });
   return (
-    <div className="top-body">
+    <div className="top-body" ref={body}>
       <div className="top-body__space" style={{ flexGrow: 2 }} />
       <ImageButton
         name="start"

@@ -14,6 +14,7 @@ import type { FaultyBackend } from "../../../data/backend/testing/fault_injectio
 import { MemoryPreferences } from "../../../platform/preferences/memory";
 import { ContainerScope } from "../../../state";
 import { ScreenContext, ScreenScale } from "../../../util/extension/context";
+import { guessFirstView } from "../../../util/first_view_hint";
 import { MasterData } from "../../../util/master_data";
 import { CustomMaterialApp } from "../../../util/navigator";
 import { myNameProvider } from "../../common/provider/my_name_provider";
@@ -164,12 +165,19 @@ describe("tutorial", () => {
   const shownText = () => document.querySelector(".tutorial__text")?.textContent;
 
   it("follows a first launch, steps through six texts to the home view, and starts over from the settings", async () => {
+    localStorage.clear();
     await openHome(await homeBackend());
     const texts: Array<string | null | undefined> = [];
+    // The home view's background stays unfetched under the tutorial, which draws its own.
+    const homeBackgrounds: number[] = [];
     for (let i = 0; i < 6; i++) {
       texts.push(shownText());
+      homeBackgrounds.push(document.querySelectorAll("[data-background='mobile/home']").length);
       await tap("つぎへ");
     }
+    expect(homeBackgrounds).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(guessFirstView()).toBe("home");
+    expect(document.querySelector("[data-background='mobile/home']")).not.toBeNull();
     expect(texts[0]).toBe("1ステージ10問\n\n時間内に漢字の読みを答えるゲームだよ！");
     expect(texts[5]).toBe(
       "他のメニューも見てね！\n\nショップやランキングはホーム画面から見ることができるよ！",

@@ -3,6 +3,7 @@ import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { useWatch } from "../../../state";
 import { useScreen } from "../../../util/extension/context";
 import { markFirstViewReady } from "../../../util/first_view";
+import { guessFirstView } from "../../../util/first_view_hint";
 import { BasePage } from "../../common/util/bgm/base";
 import { BackgroundContainer } from "../../common/view/background_container";
 import { LoadingView } from "../../common/view/loading_view";
@@ -80,12 +81,25 @@ function TopContent() {
   }
 }
 
+/**
+ * The home page's background: the tutorial covers it with its own, so a first launch does not
+ * fetch it before the tutorial ends; while the start is still loading, the entry's guess of the
+ * first view stands in (the picture it has requested already).
+ */
+function useBackground(): string {
+  const { form } = useScreen();
+  const build = useWatch(topViewModelProvider);
+  const page = useWatch(topPageNameProvider);
+  const tutorial =
+    build.status === "loading" ? guessFirstView() === "tutorial" : page === TopPageType.tutorial;
+  return `${form}/${tutorial ? "tutorial" : "home"}`;
+}
+
 /** The home page, at the bottom of the stack for the whole run. */
 export function TopPage() {
-  const { form } = useScreen();
   return (
     <BasePage page="TopPage" track="top">
-      <BackgroundContainer name={`${form}/home`}>
+      <BackgroundContainer name={useBackground()}>
         <TopContent />
       </BackgroundContainer>
     </BasePage>

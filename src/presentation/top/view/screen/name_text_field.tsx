@@ -19,6 +19,16 @@ export interface NameTextFieldProps {
 }
 
 /**
+ * The field's text cut to the limit, written back into the field itself: a renderer need not
+ * redraw a field whose state did not change, and the cut letters would then stay on screen.
+ */
+function keepWithin(field: HTMLInputElement): string {
+  const kept = limitCharacters(field.value);
+  if (kept !== field.value) field.value = kept;
+  return kept;
+}
+
+/**
  * One line for the player's name, taking at most ten user-perceived characters, with a counter.
  * While a Japanese input method is composing, the text may run over; it is cut when composed.
  */
@@ -44,7 +54,7 @@ export function NameTextField({ form, initial, onSaved, validator, onSubmit }: N
         }}
         onCompositionEnd={(e) => {
           composing.current = false;
-          setValue(limitCharacters(e.currentTarget.value));
+          setValue(keepWithin(e.currentTarget));
         }}
         onKeyDown={(e) => {
           // While an input method is composing, enter only fixes the word being composed.
@@ -53,8 +63,7 @@ export function NameTextField({ form, initial, onSaved, validator, onSubmit }: N
           onSubmit?.();
         }}
         onChange={(e) => {
-          const next = e.target.value;
-          setValue(composing.current ? next : limitCharacters(next));
+          setValue(composing.current ? e.target.value : keepWithin(e.target));
         }}
         style={{ fontSize: `${sp(16)}px` }}
       />
