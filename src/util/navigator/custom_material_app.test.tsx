@@ -35,6 +35,39 @@ describe("the page stack's layers", () => {
   });
 });
 
+describe("a page coming in", () => {
+  it("fades in over the page below, which stays drawn until it has; a replacing page is drawn at once", () => {
+    const entering: Array<{ onfinish: (() => void) | null; oncancel: (() => void) | null }> = [];
+    const animate = vi.fn(() => {
+      const animation = { onfinish: null, oncancel: null };
+      entering.push(animation);
+      return animation as unknown as Animation;
+    });
+    Object.defineProperty(HTMLElement.prototype, "animate", { value: animate, configurable: true });
+    try {
+      render(
+        <ContainerScope container={testContainer().container}>
+          <CustomMaterialApp home={() => <Page name="top" />} history={null} />
+        </ContainerScope>,
+      );
+      const stack = navigator as PageStack;
+      const shown = () =>
+        [...document.querySelectorAll<HTMLElement>(".app-page")]
+          .filter((page) => !page.hidden)
+          .map((page) => page.dataset.route);
+      act(() => void stack.push(pageRoute("play", () => <Page name="play" />)));
+      expect(shown()).toEqual(["top", "play"]);
+      act(() => entering[0]?.onfinish?.());
+      expect(shown()).toEqual(["play"]);
+      act(() => void stack.replace(pageRoute("result", () => <Page name="result" />)));
+      expect(animate).toHaveBeenCalledTimes(1);
+      expect(shown()).toEqual(["result"]);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+});
+
 describe("a dialog", () => {
   it("is named by its text, keeps Tab among its buttons and gives the focus back on closing", async () => {
     const user = userEvent.setup();

@@ -3,8 +3,10 @@ import {
   type KeyboardEvent as ReactKeyboardEvent,
   type ReactNode,
   type RefObject,
+  useCallback,
   useEffect,
   useId,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -46,30 +48,39 @@ function useFocusReturn(ref: RefObject<HTMLElement | null>, covered: boolean, au
 
 // Layers are memoised: a push or pop redraws only the layers whose place in the stack changed,
 // not every covered page below.
+// A page opened over another fades in over it, the page below still drawn until it has: a page
+// that fades in over nothing shows the shell's blank background through it. A page put in the
+// place of another, with nothing of its own below it, is drawn at once.
 const PageLayer = memo(function PageLayer({
   route,
   hidden,
   covered,
   animate,
+  onEntered,
 }: {
   route: AppRoute;
   hidden: boolean;
   covered: boolean;
   animate: boolean;
+  onEntered: (id: number) => void;
 }) {
   const ref = useRef<HTMLElement>(null);
   useFocusReturn(ref, covered, false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = ref.current;
-    if (!animate || !el || typeof el.animate !== "function" || prefersReducedMotion()) return;
-    el.animate(
+    if (!animate || !el || typeof el.animate !== "function" || prefersReducedMotion()) {
+      onEntered(route.id);
+      return;
+    }
+    const entering = el.animate(
       [
         { opacity: 0, transform: "translateY(4%)" },
         { opacity: 1, transform: "none" },
       ],
       { duration: 220, easing: "cubic-bezier(0.2, 0, 0, 1)" },
     );
-  }, [animate]);
+    entering.onfinish = entering.oncancel = () => onEntered(route.id);
+  }, [animate, route, onEntered]);
   return (
     <section ref={ref} className="app-page" data-route={route.name} hidden={hidden} inert={covered}>
       <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
@@ -153,6 +164,12 @@ function StackView({ stack }: { stack: PageStack }) {
     () => stack.snapshot,
     () => stack.snapshot,
   );
+  // The pages that have finished coming in; until then the page below stays drawn.
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
+  const onEntered = useCallback(
+    (id: number) => setEntered((done) => (done.has(id) ? done : new Set(done).add(id))),
+    [],
+  );
   return routes.map((route, i) => {
     const above = routes.slice(i + 1);
     const covered = above.length > 0;
@@ -163,9 +180,10 @@ function StackView({ stack }: { stack: PageStack }) {
       <PageLayer
         key={route.id}
         route={route}
-        hidden={above.some((r) => r.kind === "page")}
+        hidden={above.some((r) => r.kind === "page" && entered.has(r.id))}
         covered={covered}
-        animate={i > 0}
+        animate={i > 0 && route.entry === "push"}
+        onEntered={onEntered}
       />
     );
   });

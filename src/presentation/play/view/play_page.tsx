@@ -2,6 +2,7 @@ import { type ComponentType, useEffect, useState } from "react";
 import { useWatch } from "../../../state";
 import { BasePage, usePageFrame } from "../../common/util/bgm/base";
 import { SharedPreferencesInstance } from "../../common/util/share_preferences_instance";
+import { usePrefetch } from "../../routes";
 import { PlayPageType, playPageNameProvider } from "../../stage/provider/play_page_name_provider";
 import { resetOnSystemBack } from "../../stage/stage_reset";
 import { PlayView } from "./play_view";
@@ -55,6 +56,7 @@ function PlayPageContent({ steps }: { steps: PlaySteps }) {
 
 /** The play page: mode list, mode detail and the stage. */
 export function PlayPage({ steps }: { steps: PlaySteps }) {
+  usePrefetch("result");
   return (
     <BasePage page="PlayPage" track="play" onSystemBack={resetOnSystemBack}>
       <PlayPageContent steps={steps} />

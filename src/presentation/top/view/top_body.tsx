@@ -3,7 +3,7 @@ import { useContainer, useHolder } from "../../../state";
 import { useScreen } from "../../../util/extension/context";
 import { useNavigator } from "../../../util/navigator";
 import { ImageButton } from "../../common/view/image_button";
-import { routes } from "../../routes";
+import { routes, usePrefetch } from "../../routes";
 import { pendingChallengeProvider } from "../../stage/provider/pending_challenge_provider";
 import { topViewModelProvider } from "../view_model/top_view_model";
 
@@ -17,6 +17,7 @@ export function TopBody() {
   const viewModel = useHolder(topViewModelProvider);
   const navigator = useNavigator();
   const container = useContainer();
+  usePrefetch("play", "ranking");
   // A game opened with a friend's challenge link offers it once the home view is there.
   // The challenge's code is fetched only for such a game.
   useEffect(() => {
