@@ -7,6 +7,7 @@ import { useScreen } from "../../../util/extension/context";
 import { useNavigator } from "../../../util/navigator";
 import { ImageButton } from "../../common/view/image_button";
 import { LoadingView } from "../../common/view/loading_view";
+import { Phrases } from "../../common/view/phrases";
 import { routes } from "../../routes";
 import { Reading } from "../../stage/view/reading";
 import {
@@ -114,7 +115,7 @@ export function NotebookContents() {
       <p className="notebook__message">
         まだことばはありません。
         <br />
-        まちがえたことば・時間切れのことば・ヒントを見たことばが、ここにたまるよ。
+        <Phrases text="まちがえたことば・時間切れのことば・ヒントを見たことばが、ここにたまるよ。" />
       </p>
     );
   else body = <NotebookList entries={notebook.value} />;
