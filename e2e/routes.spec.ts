@@ -14,7 +14,7 @@ test("a page whose code cannot be fetched says so, and its way back returns home
   await expect(page.getByRole("button", { name: "スタート" })).toBeVisible();
 });
 
-test("home fetches the mode list ahead, and a page whose code is in is drawn whole over the last one", async ({
+test("home fetches the mode list ahead, and a page whose code is in is drawn whole at once", async ({
   page,
 }) => {
   // Asked for from home, before any tap.
@@ -30,7 +30,7 @@ test("home fetches the mode list ahead, and a page whose code is in is drawn who
   // What the page holds when it first enters the document, before any later frame.
   const first = await page.evaluate(
     () =>
-      new Promise<{ backdrop: boolean; waiting: boolean; homeShown: boolean }>((resolve) => {
+      new Promise<{ backdrop: boolean; waiting: boolean; fading: boolean }>((resolve) => {
         const watch = new MutationObserver(() => {
           const play = document.querySelector("[data-route='play']");
           if (!play) return;
@@ -38,14 +38,14 @@ test("home fetches the mode list ahead, and a page whose code is in is drawn who
           resolve({
             backdrop: play.querySelector("[data-background='mode']") !== null,
             waiting: play.querySelector("[role='status'][aria-label='読み込み中']") !== null,
-            homeShown: !document.querySelector<HTMLElement>("[data-route='top']")?.hidden,
+            fading: play.getAnimations().length > 0,
           });
         });
         watch.observe(document.body, { childList: true, subtree: true });
         document.querySelector<HTMLElement>("button[aria-label='スタート']")?.click();
       }),
   );
-  // Home stays drawn under the mode list while it fades in, then goes.
-  expect(first).toEqual({ backdrop: true, waiting: false, homeShown: true });
+  // Drawn whole at once, over no blank background.
+  expect(first).toEqual({ backdrop: true, waiting: false, fading: false });
   await expect(page.locator("[data-route='top']")).toBeHidden();
 });

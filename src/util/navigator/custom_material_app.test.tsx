@@ -36,13 +36,8 @@ describe("the page stack's layers", () => {
 });
 
 describe("a page coming in", () => {
-  it("fades in over the page below, which stays drawn until it has; a replacing page is drawn at once", () => {
-    const entering: Array<{ onfinish: (() => void) | null; oncancel: (() => void) | null }> = [];
-    const animate = vi.fn(() => {
-      const animation = { onfinish: null, oncancel: null };
-      entering.push(animation);
-      return animation as unknown as Animation;
-    });
+  it("is drawn whole in its first frame, the page below hidden at once, with no fade over the blank shell", () => {
+    const animate = vi.fn();
     Object.defineProperty(HTMLElement.prototype, "animate", { value: animate, configurable: true });
     try {
       render(
@@ -56,12 +51,10 @@ describe("a page coming in", () => {
           .filter((page) => !page.hidden)
           .map((page) => page.dataset.route);
       act(() => void stack.push(pageRoute("play", () => <Page name="play" />)));
-      expect(shown()).toEqual(["top", "play"]);
-      act(() => entering[0]?.onfinish?.());
       expect(shown()).toEqual(["play"]);
       act(() => void stack.replace(pageRoute("result", () => <Page name="result" />)));
-      expect(animate).toHaveBeenCalledTimes(1);
       expect(shown()).toEqual(["result"]);
+      expect(animate).not.toHaveBeenCalled();
     } finally {
       delete (HTMLElement.prototype as { animate?: unknown }).animate;
     }

@@ -3,10 +3,8 @@ import {
   type KeyboardEvent as ReactKeyboardEvent,
   type ReactNode,
   type RefObject,
-  useCallback,
   useEffect,
   useId,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -24,10 +22,6 @@ import { BrowserHistorySync, type HistoryLike } from "./system_back";
 
 const focusable =
   'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
-}
 
 /** Keeps the keyboard focus inside the top route and gives it back when a route above leaves. */
 function useFocusReturn(ref: RefObject<HTMLElement | null>, covered: boolean, autoFocus: boolean) {
@@ -47,40 +41,19 @@ function useFocusReturn(ref: RefObject<HTMLElement | null>, covered: boolean, au
 }
 
 // Layers are memoised: a push or pop redraws only the layers whose place in the stack changed,
-// not every covered page below.
-// A page opened over another fades in over it, the page below still drawn until it has: a page
-// that fades in over nothing shows the shell's blank background through it. A page put in the
-// place of another, with nothing of its own below it, is drawn at once.
+// not every covered page below. A page comes in drawn whole in its first frame, with no fade: a
+// page fading in over the one it covers would show the shell's blank background through it.
 const PageLayer = memo(function PageLayer({
   route,
   hidden,
   covered,
-  animate,
-  onEntered,
 }: {
   route: AppRoute;
   hidden: boolean;
   covered: boolean;
-  animate: boolean;
-  onEntered: (id: number) => void;
 }) {
   const ref = useRef<HTMLElement>(null);
   useFocusReturn(ref, covered, false);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!animate || !el || typeof el.animate !== "function" || prefersReducedMotion()) {
-      onEntered(route.id);
-      return;
-    }
-    const entering = el.animate(
-      [
-        { opacity: 0, transform: "translateY(4%)" },
-        { opacity: 1, transform: "none" },
-      ],
-      { duration: 220, easing: "cubic-bezier(0.2, 0, 0, 1)" },
-    );
-    entering.onfinish = entering.oncancel = () => onEntered(route.id);
-  }, [animate, route, onEntered]);
   return (
     <section ref={ref} className="app-page" data-route={route.name} hidden={hidden} inert={covered}>
       <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
@@ -164,12 +137,6 @@ function StackView({ stack }: { stack: PageStack }) {
     () => stack.snapshot,
     () => stack.snapshot,
   );
-  // The pages that have finished coming in; until then the page below stays drawn.
-  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
-  const onEntered = useCallback(
-    (id: number) => setEntered((done) => (done.has(id) ? done : new Set(done).add(id))),
-    [],
-  );
   return routes.map((route, i) => {
     const above = routes.slice(i + 1);
     const covered = above.length > 0;
@@ -180,10 +147,8 @@ function StackView({ stack }: { stack: PageStack }) {
       <PageLayer
         key={route.id}
         route={route}
-        hidden={above.some((r) => r.kind === "page" && entered.has(r.id))}
+        hidden={above.some((r) => r.kind === "page")}
         covered={covered}
-        animate={i > 0 && route.entry === "push"}
-        onEntered={onEntered}
       />
     );
   });

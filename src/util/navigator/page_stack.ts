@@ -64,7 +64,6 @@ export class PageStack {
   replace<T>(route: AppRoute<T>): Promise<T | undefined> {
     this.closeDialogs();
     const old = this.top;
-    route.entry = "replace";
     this.routes = [...this.routes.slice(0, -1), route as AppRoute];
     this.changed();
     old._complete(undefined);

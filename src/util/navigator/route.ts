@@ -11,8 +11,6 @@ let nextId = 1;
 /** One entry of the page stack. Its push completes with the result it was popped with. */
 export class AppRoute<T = unknown> {
   readonly id = nextId++;
-  /** How the route came on the stack: over the page below, or in the place of the top page. */
-  entry: "push" | "replace" = "push";
   private settle: ((result: T | undefined) => void) | undefined;
   /** Completes when the route leaves the stack. */
   readonly result: Promise<T | undefined>;
