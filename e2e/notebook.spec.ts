@@ -52,6 +52,10 @@ test("two words missed in a stage fill the notebook; practising them takes them 
   await expect(notebook.getByRole("region", { name: "小学2年生モード" })).toBeVisible();
   await expect(notebook.locator(".notebook-word")).toHaveCount(2);
   for (const reading of missed) await expect(notebook).toContainText(reading);
+  // Dated as a child reads a date, not as a fraction.
+  await expect(notebook.locator(".notebook-word__count").first()).toHaveText(
+    /^1回・\d{1,2}月\d{1,2}日/,
+  );
 
   // The first practice counts one clean answer per word; the second takes both out.
   await page.getByRole("button", { name: "2問れんしゅうする" }).click();

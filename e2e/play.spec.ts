@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { embeddedStore } from "./embedded_store";
 import { openHome } from "./home_page";
 import { watchErrors } from "./page_errors";
-import { startStage } from "./stage";
+import { bankWords, startStage } from "./stage";
 
 /** The signed-in player's jewels as the embedded store holds them. */
 async function storedJewel(page: Page): Promise<number> {
@@ -59,10 +59,25 @@ test("a stage whose time runs out shows the answer, pays its jewels and returns 
   const points = Number(await score(page).textContent());
   expect(points).toBeGreaterThan(0);
 
-  const reading = await player.reading();
+  const shown = await player.question();
+  const word = bankWords("el2th").get(shown);
+  if (!word) throw new Error(`no word ${shown}`);
+  // The quit dialog is still open when the time runs out behind it: the game over closes it.
+  await page.getByRole("button", { name: "とじる" }).first().click();
+  const quit = page.getByRole("dialog", { name: "問題を終了しますか？" });
+  await expect(quit).toBeVisible();
   const gameOver = page.locator("[data-overlay='gameOver']");
   await expect(gameOver).toBeVisible({ timeout: 15_000 });
-  await expect(gameOver).toContainText(`【 ${reading} 】`);
+  await expect(quit).toHaveCount(0);
+  await expect(gameOver).toContainText(`【 ${word.kana}${word.okurigana} 】`);
+  // The words: the whole reading of the two reached, none of the eight not reached.
+  const rows = gameOver.getByRole("list", { name: "このステージのことば" }).getByRole("listitem");
+  await expect(rows).toHaveCount(10);
+  await expect(rows.nth(1)).toContainText(`${word.kana}${word.okurigana}`);
+  await expect(rows.filter({ hasText: "まだ" })).toHaveCount(8);
+  for (const row of await rows.filter({ hasText: "まだ" }).all()) {
+    await expect(row.locator(".word-row__kana")).toHaveText("？？？");
+  }
   await gameOver.getByRole("button", { name: "モードへ" }).click();
 
   const jewels = Math.trunc(points / 100);

@@ -3,11 +3,21 @@ import { expect, type Page } from "@playwright/test";
 
 /** The readings of a mode's questions, by what the question shows (kanji and okurigana). */
 export function readings(mode: string): Map<string, string> {
-  const byQuestion = new Map<string, string>();
+  return new Map([...bankWords(mode)].map(([shown, word]) => [shown, word.kana]));
+}
+
+/** A mode's questions, by what the question shows: the asked reading and the okurigana. */
+export function bankWords(mode: string): Map<string, { kana: string; okurigana: string }> {
+  const byQuestion = new Map<string, { kana: string; okurigana: string }>();
   for (let level = 1; level <= 4; level++) {
     const file = new URL(`../content/questions/${mode}/level${level}.json`, import.meta.url);
     const questions = JSON.parse(readFileSync(file, "utf8")) as Array<Record<string, string>>;
-    for (const q of questions) byQuestion.set(`${q.kanji}${q.okurigana}`, q.kana ?? "");
+    for (const q of questions) {
+      byQuestion.set(`${q.kanji}${q.okurigana}`, {
+        kana: q.kana ?? "",
+        okurigana: q.okurigana ?? "",
+      });
+    }
   }
   return byQuestion;
 }

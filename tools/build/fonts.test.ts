@@ -8,22 +8,35 @@ import {
   firstViewCharacters,
   firstViewDir,
   gameCharacters,
+  lateSheets,
   outDir,
 } from "./fonts";
 
-/** The code points the faces of `sheet` declare for the home page's family in its 400 weight. */
+/** The code points the faces of `sheet` declare for one family in one weight, by face key. */
+function declared(sheet: string): Map<string, number[]> {
+  const faces = new Map<string, number[]>();
+  for (const m of sheet.matchAll(/@font-face\s*{([^}]*)}/g)) {
+    const body = m[1] ?? "";
+    const family = /font-family: '([^']+)'/.exec(body)?.[1];
+    const weight = /font-weight: (\d+)/.exec(body)?.[1];
+    const key = `${family} ${weight}`;
+    faces.set(key, [...(faces.get(key) ?? []), ...codes(body)]);
+  }
+  return faces;
+}
+
+function codes(face: string): number[] {
+  return (/unicode-range:\s*([^;]+);/.exec(face)?.[1] ?? "").split(",").flatMap((part) => {
+    const [from = -1, to = from] = part
+      .replace("U+", "")
+      .split("-")
+      .map((h) => Number.parseInt(h, 16));
+    return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  });
+}
+
 function kiwi400(sheet: string): number[] {
-  return [...sheet.matchAll(/@font-face {([^}]*)}/g)]
-    .map((m) => m[1] ?? "")
-    .filter((face) => face.includes("'Kiwi Maru'") && face.includes("font-weight: 400;"))
-    .flatMap((face) => (/unicode-range: ([^;]+);/.exec(face)?.[1] ?? "").split(","))
-    .flatMap((part) => {
-      const [from = -1, to = from] = part
-        .replace("U+", "")
-        .split("-")
-        .map((h) => Number.parseInt(h, 16));
-      return Array.from({ length: to - from + 1 }, (_, i) => from + i);
-    });
+  return declared(sheet).get("Kiwi Maru 400") ?? [];
 }
 
 describe("font style sheets", () => {
@@ -65,5 +78,28 @@ describe("font style sheets", () => {
       .filter((ch) => !covered.has(ch.codePointAt(0) ?? 0));
     expect(missing).toEqual([]);
     expect(gameCharacters().has("漢".codePointAt(0) ?? 0)).toBe(true);
+  });
+
+  it("keeps in every face each character of the game the face's package draws", () => {
+    const game = gameCharacters();
+    const keptByFace = new Map<string, Set<number>>();
+    for (const sheet of [built["first_fonts.css"] ?? "", built["late_fonts.css"] ?? ""]) {
+      for (const [key, list] of declared(sheet)) {
+        keptByFace.set(key, new Set([...(keptByFace.get(key) ?? []), ...list]));
+      }
+    }
+    const lost: Record<string, string> = {};
+    for (const sheet of lateSheets) {
+      const stock = readFileSync(join(outDir, "../../../node_modules/@fontsource", sheet), "utf8");
+      for (const [key, list] of declared(stock)) {
+        const kept = keptByFace.get(key) ?? new Set();
+        const missing = list.filter((code) => game.has(code) && !kept.has(code));
+        if (missing.length > 0) lost[key] = String.fromCodePoint(...new Set(missing));
+      }
+    }
+    expect(lost).toEqual({});
+    // The score face draws whole numbers and signs: "10,000", "+100".
+    const lobster = keptByFace.get("Lobster 400") ?? new Set();
+    expect([..."0123456789,+-"].filter((ch) => !lobster.has(ch.codePointAt(0) ?? 0))).toEqual([]);
   });
 });

@@ -35,6 +35,32 @@ describe("the page stack's layers", () => {
   });
 });
 
+describe("a page coming in", () => {
+  it("is drawn whole in its first frame, the page below hidden at once, with no fade over the blank shell", () => {
+    const animate = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, "animate", { value: animate, configurable: true });
+    try {
+      render(
+        <ContainerScope container={testContainer().container}>
+          <CustomMaterialApp home={() => <Page name="top" />} history={null} />
+        </ContainerScope>,
+      );
+      const stack = navigator as PageStack;
+      const shown = () =>
+        [...document.querySelectorAll<HTMLElement>(".app-page")]
+          .filter((page) => !page.hidden)
+          .map((page) => page.dataset.route);
+      act(() => void stack.push(pageRoute("play", () => <Page name="play" />)));
+      expect(shown()).toEqual(["play"]);
+      act(() => void stack.replace(pageRoute("result", () => <Page name="result" />)));
+      expect(shown()).toEqual(["result"]);
+      expect(animate).not.toHaveBeenCalled();
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+});
+
 describe("a dialog", () => {
   it("is named by its text, keeps Tab among its buttons and gives the focus back on closing", async () => {
     const user = userEvent.setup();

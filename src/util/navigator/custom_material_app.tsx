@@ -23,10 +23,6 @@ import { BrowserHistorySync, type HistoryLike } from "./system_back";
 const focusable =
   'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
-}
-
 /** Keeps the keyboard focus inside the top route and gives it back when a route above leaves. */
 function useFocusReturn(ref: RefObject<HTMLElement | null>, covered: boolean, autoFocus: boolean) {
   const saved = useRef<HTMLElement | null>(null);
@@ -45,31 +41,19 @@ function useFocusReturn(ref: RefObject<HTMLElement | null>, covered: boolean, au
 }
 
 // Layers are memoised: a push or pop redraws only the layers whose place in the stack changed,
-// not every covered page below.
+// not every covered page below. A page comes in drawn whole in its first frame, with no fade: a
+// page fading in over the one it covers would show the shell's blank background through it.
 const PageLayer = memo(function PageLayer({
   route,
   hidden,
   covered,
-  animate,
 }: {
   route: AppRoute;
   hidden: boolean;
   covered: boolean;
-  animate: boolean;
 }) {
   const ref = useRef<HTMLElement>(null);
   useFocusReturn(ref, covered, false);
-  useEffect(() => {
-    const el = ref.current;
-    if (!animate || !el || typeof el.animate !== "function" || prefersReducedMotion()) return;
-    el.animate(
-      [
-        { opacity: 0, transform: "translateY(4%)" },
-        { opacity: 1, transform: "none" },
-      ],
-      { duration: 220, easing: "cubic-bezier(0.2, 0, 0, 1)" },
-    );
-  }, [animate]);
   return (
     <section ref={ref} className="app-page" data-route={route.name} hidden={hidden} inert={covered}>
       <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
@@ -165,7 +149,6 @@ function StackView({ stack }: { stack: PageStack }) {
         route={route}
         hidden={above.some((r) => r.kind === "page")}
         covered={covered}
-        animate={i > 0}
       />
     );
   });

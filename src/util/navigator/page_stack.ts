@@ -82,6 +82,14 @@ export class PageStack {
     return this.removeTop(result, "app");
   }
 
+  /**
+   * Closes without a result the dialogs open over `page` when it is the top page: what they ask
+   * about has gone under them (a stage that ended behind its quit dialog).
+   */
+  closeDialogsOver(page: AppRoute): void {
+    if (this.topPage() === page) this.closeDialogs();
+  }
+
   /** Closes `route` if it is on top (a dialog closing itself); false otherwise. */
   close<T>(route: AppRoute<T>, result?: T): boolean {
     return this.top === (route as AppRoute) && this.canPop && this.removeTop(result, "app");

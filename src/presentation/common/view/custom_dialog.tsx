@@ -3,6 +3,7 @@ import type { PageStack } from "../../../util/navigator";
 import { AppFonts } from "../../../util/theme";
 import { SeManager, SeSounds } from "../util/se/player";
 import { ImageButton } from "./image_button";
+import { Phrases } from "./phrases";
 import { WoodDialogBase } from "./wood_dialog_base";
 
 const darkBrown = "#4E2E12";
@@ -27,7 +28,7 @@ function CustomDialogView({
     <WoodDialogBase>
       <div className="custom-dialog" style={{ gap: `${h(16)}px` }}>
         <p style={{ fontFamily: AppFonts.kiwiMaru, fontSize: `${sp(20)}px`, color: darkBrown }}>
-          {text}
+          <Phrases text={text} />
         </p>
         {showTrue && (
           <div className="custom-dialog__buttons" style={{ gap: `${w(16)}px` }}>

@@ -53,8 +53,9 @@ class LoadBoundary extends Component<{ children: ReactNode }, { failed: boolean 
 }
 
 /**
- * Draws a page whose code is a chunk of its own: the bare page until the chunk is in (it is
- * precached, so this is a blink), and a message with the way back when it cannot be fetched.
+ * Draws a page whose code is a chunk of its own: the game's backdrop colour until the chunk is in
+ * (the page leading to it fetches it ahead, so this is rare), and a message with the way back when
+ * it cannot be fetched.
  */
 export function LazyPage<P extends object>({
   page: Page,
@@ -65,7 +66,11 @@ export function LazyPage<P extends object>({
 }) {
   return (
     <LoadBoundary>
-      <Suspense fallback={<div className="interim-body" role="status" aria-label="読み込み中" />}>
+      <Suspense
+        fallback={
+          <div className="interim-body lazy-page__wait" role="status" aria-label="読み込み中" />
+        }
+      >
         <Page {...props} />
       </Suspense>
     </LoadBoundary>

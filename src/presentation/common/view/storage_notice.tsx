@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { STORE_CLOSED_EVENT } from "../../../data/backend";
 import { backendProvider } from "../../../data/provider/backend_provider";
 import { useWatch } from "../../../state";
+import { Phrases } from "./phrases";
 
 const closedText: Readonly<Record<string, string>> = {
   newer: "新しい版のゲームがほかのタブで開かれました。このタブを読み込み直してください。",
@@ -28,7 +29,9 @@ export function StorageNotice() {
   if (closed) {
     return (
       <div role="alert" className="storage-notice">
-        <p className="storage-notice__text">{closedText[closed]}</p>
+        <p className="storage-notice__text">
+          <Phrases text={closedText[closed] ?? ""} />
+        </p>
         <button type="button" className="storage-notice__close" onClick={() => location.reload()}>
           再読み込み
         </button>
@@ -39,7 +42,7 @@ export function StorageNotice() {
   return (
     <div role="status" className="storage-notice">
       <p className="storage-notice__text">
-        このブラウザでは記録を保存できません。ページを閉じると、ジュエルやスコアは消えてしまいます。
+        <Phrases text="このブラウザでは記録を保存できません。ページを閉じると、ジュエルやスコアは消えてしまいます。" />
       </p>
       <button type="button" className="storage-notice__close" onClick={() => setOpen(false)}>
         とじる

@@ -7,7 +7,9 @@ import { useScreen } from "../../../util/extension/context";
 import { useNavigator } from "../../../util/navigator";
 import { ImageButton } from "../../common/view/image_button";
 import { LoadingView } from "../../common/view/loading_view";
+import { Phrases } from "../../common/view/phrases";
 import { routes } from "../../routes";
+import { Reading } from "../../stage/view/reading";
 import {
   notebookSelectionProvider,
   notebookViewModelProvider,
@@ -18,7 +20,7 @@ const modeName = (key: string) => Constants.modeList.find((mode) => mode.key ===
 
 const day = (at: number) => {
   const date = new Date(at);
-  return `${date.getMonth() + 1}/${date.getDate()}`;
+  return `${date.getMonth() + 1}月${date.getDate()}日`;
 };
 
 /** The words grouped by mode; modes in the order of their newest word, words newest first. */
@@ -45,7 +47,9 @@ function WordButton({ entry, chosen }: { entry: NotebookEntry; chosen: boolean }
           {entry.kanji}
           <span className="word-row__okurigana">{entry.okurigana}</span>
         </span>
-        <span className="notebook-word__kana">{entry.kana}</span>
+        <span className="notebook-word__kana">
+          <Reading kana={entry.kana} okurigana={entry.okurigana} />
+        </span>
         <span className="notebook-word__count">
           {`${entry.misses}回・${day(entry.missedAt)}`}
           {entry.practiceRight > 0 && <span className="notebook-word__star">★</span>}
@@ -111,7 +115,7 @@ export function NotebookContents() {
       <p className="notebook__message">
         まだことばはありません。
         <br />
-        まちがえたことば・時間切れのことば・ヒントを見たことばが、ここにたまるよ。
+        <Phrases text="まちがえたことば・時間切れのことば・ヒントを見たことばが、ここにたまるよ。" />
       </p>
     );
   else body = <NotebookList entries={notebook.value} />;

@@ -7,6 +7,7 @@ import { ImageButton } from "../../common/view/image_button";
 import { LottieView } from "../../common/view/lottie_view";
 import { StackBlackBackground } from "../../common/view/stack_black_background";
 import { playGetCoinProvider } from "../../stage/provider/coin_provider";
+import { Reading } from "../../stage/view/reading";
 import { StageWordList } from "../../stage/view/stage_word_list";
 import { currentQuestionProvider } from "../provider/current_question_provider";
 import { finishAdsProvider } from "../provider/finish_ads_provider";
@@ -133,11 +134,16 @@ function GameOver() {
   useWatch(currentQuestionProvider);
   const viewModel = useHolder(playViewModelProvider);
   const { screenWidth } = useScreen();
+  const word = viewModel.currentWord();
   return (
     <FullOverlay name="gameOver" opacity={0.9}>
       <Animation name="gameover" share={0.6} max={400} loop={false} />
       <Text size={20}>こたえは...</Text>
-      <Text size={40} bold>{`【 ${viewModel.currentAnswer()} 】`}</Text>
+      <Text size={40} bold>
+        {"【 "}
+        <Reading kana={word?.kana ?? ""} okurigana={word?.okurigana ?? ""} />
+        {" 】"}
+      </Text>
       <div className="play-overlay__words">
         <StageWordList size={12} />
       </div>

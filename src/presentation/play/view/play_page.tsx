@@ -3,6 +3,7 @@ import { useWatch } from "../../../state";
 import { hurryDownloads, LaterDownload } from "../../../util/download_turns";
 import { BasePage, usePageFrame } from "../../common/util/bgm/base";
 import { SharedPreferencesInstance } from "../../common/util/share_preferences_instance";
+import { usePrefetch } from "../../routes";
 import { PlayPageType, playPageNameProvider } from "../../stage/provider/play_page_name_provider";
 import { resetOnSystemBack } from "../../stage/stage_reset";
 import { PlayView } from "./play_view";
@@ -58,6 +59,7 @@ function PlayPageContent({ steps }: { steps: PlaySteps }) {
 export function PlayPage({ steps }: { steps: PlaySteps }) {
   // A stage needs the question bank and the stage fonts: they no longer wait for their turn.
   useEffect(() => hurryDownloads(LaterDownload.stageFonts, LaterDownload.bank), []);
+  usePrefetch("result");
   return (
     <BasePage page="PlayPage" track="play" onSystemBack={resetOnSystemBack}>
       <PlayPageContent steps={steps} />

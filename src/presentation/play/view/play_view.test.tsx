@@ -100,12 +100,22 @@ describe("the quiz view", () => {
 
   it("counts down in its pill and shows the reading when the time has run out", async () => {
     await showStage();
-    const reading = driver.answer;
+    const word = driver.viewModel.currentWord();
     await tick(3);
     expect(screen.getByText("7s")).toBeTruthy();
     await tick(8);
-    const overlay = document.querySelector<HTMLElement>("[data-overlay='gameOver']");
-    expect(overlay && within(overlay).getByText(`【 ${reading} 】`)).toBeTruthy();
+    const answer = document.querySelector("[data-overlay='gameOver'] .play-overlay__text + p");
+    expect(answer?.textContent).toBe(`【 ${word?.kana}${word?.okurigana} 】`);
+  });
+
+  it("closes the quit dialog when the time runs out behind it, and the stage stays over", async () => {
+    await showStage();
+    fireEvent.click(screen.getAllByRole("button", { name: "とじる" })[0] as HTMLElement);
+    expect(screen.getByRole("dialog", { name: "問題を終了しますか？" })).toBeTruthy();
+    await tick(11);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(driver.read(playAnimationProvider)).toBe(PlayAnimationType.gameOver);
+    expect(document.querySelector("[data-overlay='gameOver']")).not.toBeNull();
   });
 
   it("while a check runs hides go and ignores cancel, but keys still enter", async () => {

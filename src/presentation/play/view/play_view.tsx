@@ -4,7 +4,7 @@ import { type AsyncValue, useHolder, useWatch } from "../../../state";
 import { config } from "../../../util/config";
 import { debugLog } from "../../../util/debug_log";
 import { useScreen } from "../../../util/extension/context";
-import { useNavigator } from "../../../util/navigator";
+import { useNavigator, useRoute } from "../../../util/navigator";
 import { skinProvider } from "../../common/provider/skin_provider";
 import { SeManager, SeSounds } from "../../common/util/se/player";
 import { AdaptiveBanner } from "../../common/view/ad_banner";
@@ -213,6 +213,11 @@ function Quiz({ stage }: { stage: AsyncValue<readonly ThemeModel[]> & { status: 
   const view = useRef<HTMLDivElement>(null);
   usePlayKeyboard(context);
   const covered = useOverlayFocus(view);
+  const route = useRoute();
+  // A stage that ends under a dialog (its time ran out behind the quit dialog) closes the dialog.
+  useEffect(() => {
+    if (covered) navigator.closeDialogsOver(route);
+  }, [covered, navigator, route]);
   return (
     <div className="play-view" ref={view}>
       {/* Under an end-of-stage overlay the quiz is out of the keyboard's and readers' reach. */}

@@ -156,8 +156,13 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
 
   /** The reading of the question on screen, or "" before the questions are there. */
   currentAnswer(): string {
+    return this.currentWord()?.kana ?? "";
+  }
+
+  /** The question on screen, or undefined before the stage is in. */
+  currentWord(): ThemeModel | undefined {
     const question = this.ref.read(currentQuestionProvider);
-    return this.valueOrNull?.[question - 1]?.kana ?? "";
+    return this.valueOrNull?.[question - 1];
   }
 
   /** The stage has ended on screen (time up, pay-out or clear): answers no longer count. */

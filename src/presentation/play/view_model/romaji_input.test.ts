@@ -99,6 +99,28 @@ describe("romaji typed against the ten keys", () => {
   ])("%s", (_, caps, typed, entered) => {
     expect(play(caps, typed)).toBe(entered);
   });
+
+  // Where an n may be a ん or begin a な-row syllable, the keys on screen decide.
+  it.each([
+    ["bunnya", "ぶんやあいうえおかき", "ぶんや"],
+    ["bun'ya", "ぶんやあいうえおかき", "ぶんや"],
+    ["bunya", "ぶんやあいうえおかき", "ぶんや"],
+    ["bunnya", "ぶんにゃあいうえおか", "ぶんにゃ"],
+    ["bunya", "ぶにゃあいうえおかき", "ぶにゃ"],
+    ["bun'ya", "ぶんにゃやあいうえお", "ぶんや"],
+    ["minna", "みんなあいうえおけこ", "みんな"],
+    ["minna", "みんあいうえおかきく", "みんあ"],
+    ["kinnen⏎", "きんえんあいうかくけ", "きんえん"],
+    ["kinen⏎", "きんえんあいうかくけ", "きんえん"],
+    ["kinen⏎", "きねんあいうえおかく", "きねん"],
+    ["kinnyuu", "きんゆうあいえおかく", "きんゆう"],
+    ["konnnichiha", "こんにちはあいうえお", "こんにちは"],
+    ["sinnyou", "しんようあいえおかく", "しんよう"],
+    ["kannyo", "かんにょようあいうえ", "かんにょ"],
+    ["bunnyx", "ぶんやあいうえおかき", "ぶん"],
+  ])("%s on %s gives %s", (typed, caps, entered) => {
+    expect(play(caps, typed)).toBe(entered);
+  });
 });
 
 describe("readTyped", () => {

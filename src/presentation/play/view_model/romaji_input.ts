@@ -11,7 +11,8 @@ export interface KeyCap {
 
 /**
  * `pending`: letters typed that do not make a syllable yet. `softN`: the n of a finished "nn",
- * which begins a な-row syllable when a vowel or y follows ("minna") and is dropped otherwise.
+ * which begins a な-row syllable when a vowel or y follows ("minna") and is dropped otherwise;
+ * while `pending` is not empty, its leading n is that one ("nn" + "y" leaves "ny").
  */
 export interface RomajiState {
   readonly pending: string;
@@ -143,12 +144,27 @@ function collector(keys: readonly KeyCap[]) {
   const taken = new Set<number>();
   return {
     taps,
+    /** Whether free keys show every letter of `kana`, besides the ones tapped already. */
+    offered: (kana: string) => findKeys(keys, kana, new Set(taken)) !== null,
     // A syllable that is not offered, or whose key is used up, taps nothing.
     emit(kana: string) {
       const found = findKeys(keys, kana, taken);
       if (found) taps.push(...found);
     },
   };
+}
+
+/**
+ * What a syllable spelt with a leading n stands for when that n may also be a ん: "nya" is にゃ,
+ * or ん + や ("bunya"), and after "nn" ("bunnya", ん tapped already) just や. The keys on screen
+ * decide: the な-row reading while it is offered, the other one when only that is.
+ */
+function readN(pending: string, kana: string, soft: boolean, offered: (kana: string) => boolean) {
+  if (pending[0] !== "n" || pending.length < 2 || offered(kana)) return kana;
+  const rest = romajiTable.get(pending.slice(1));
+  if (rest === undefined) return kana;
+  const other = soft ? rest : `ん${rest}`;
+  return offered(other) ? other : kana;
 }
 
 /** One letter typed: a lower-case a to z, "-" or "'". */
@@ -159,7 +175,9 @@ export function typeRomaji(
 ): RomajiResult {
   const out = collector(keys);
   const continuesN = isVowel(letter) || letter === "y";
-  let pending = (state.softN && continuesN ? "n" : state.pending) + letter;
+  // Whether the leading n of `pending` is the n of a ん tapped already.
+  let soft = state.softN && (state.pending !== "" || continuesN);
+  let pending = (state.softN && state.pending === "" && continuesN ? "n" : state.pending) + letter;
   for (;;) {
     if (pending === "nn" || pending === "n'") {
       out.emit("ん");
@@ -167,8 +185,9 @@ export function typeRomaji(
     }
     const [first, second] = pending;
     if (first === "n" && second !== undefined && !isVowel(second) && second !== "y") {
-      out.emit("ん");
+      if (!soft) out.emit("ん");
       pending = pending.slice(1);
+      soft = false;
       continue;
     }
     if (
@@ -182,14 +201,15 @@ export function typeRomaji(
     }
     const kana = romajiTable.get(pending);
     if (kana !== undefined) {
-      out.emit(kana);
+      out.emit(readN(pending, kana, soft, out.offered));
       return { state: emptyRomaji, taps: out.taps };
     }
     if (prefixes.has(pending) || pending === "n") {
-      return { state: { pending, softN: false }, taps: out.taps };
+      return { state: { pending, softN: soft }, taps: out.taps };
     }
     // Letters that can begin no syllable from here are let go, the oldest first.
     pending = pending.slice(1);
+    soft = false;
     if (pending === "") return { state: emptyRomaji, taps: out.taps };
   }
 }

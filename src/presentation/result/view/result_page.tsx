@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { type Container, useContainer } from "../../../state";
 import { BasePage } from "../../common/util/bgm/base";
+import { usePrefetch } from "../../routes";
 import { resetOnSystemBack } from "../../stage/stage_reset";
 import { highScoreProvider } from "../provider/highscore_provider";
 import { jewelRatioProvider } from "../provider/jewel_ratio_provider";
@@ -18,6 +19,7 @@ function leaveResult(container: Container): void {
 export function ResultPage() {
   const container = useContainer();
   useEffect(() => () => container.holder(highScoreProvider).close(), [container]);
+  usePrefetch("play", "ranking");
   return (
     <BasePage page="ResultPage" track="result" onSystemBack={leaveResult}>
       <ResultBaseBody />

@@ -27,4 +27,36 @@ describe("WordList", () => {
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });
+
+  it.each([
+    ["交", "じる", "ま", "まじる", "ま"],
+    ["心当", "たり", "こころあ", "こころあたり", "こころあ"],
+    ["石段", "", "いしだん", "いしだん", null],
+  ])(
+    "reads %s%s as the whole reading with the asked part marked",
+    (kanji, okurigana, kana, whole, asked) => {
+      render(<WordList words={[word(kanji, okurigana, kana)]} label="ことば" />);
+      const reading = screen.getByRole("listitem").querySelector(".word-row__kana");
+      expect(reading?.textContent).toBe(whole);
+      expect(reading?.querySelector(".reading__asked")?.textContent ?? null).toBe(asked);
+    },
+  );
+
+  it("hides the reading of a word the stage never reached", () => {
+    const open = { right: false, wrong: false, hint: false, timeout: false };
+    const missed = { ...open, timeout: true };
+    render(
+      <WordList
+        words={[
+          { ...word("交", "じる", "ま"), marks: missed },
+          { ...word("心当", "たり", "こころあ"), marks: open },
+        ]}
+        label="ことば"
+      />,
+    );
+    const [reached, later] = screen.getAllByRole("listitem");
+    expect(reached?.textContent).toContain("まじる");
+    expect(later?.textContent).not.toContain("こころあ");
+    expect(later?.textContent).toContain("まだ");
+  });
 });

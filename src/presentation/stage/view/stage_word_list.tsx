@@ -2,6 +2,7 @@ import "./stage_word_list.css";
 import { useWatch } from "../../../state";
 import { useScreen } from "../../../util/extension/context";
 import { type StageWord, stageWordsProvider } from "../provider/stage_words_provider";
+import { Reading } from "./reading";
 import { markLook } from "./word_marks";
 
 function WordRow({ word, note }: { word: StageWord; note?: string }) {
@@ -15,7 +16,16 @@ function WordRow({ word, note }: { word: StageWord; note?: string }) {
         {word.word.kanji}
         <span className="word-row__okurigana">{word.word.okurigana}</span>
       </span>
-      <span className="word-row__kana">{word.word.kana}</span>
+      {look.tone === "open" ? (
+        // A word the stage never reached keeps its reading for a later stage.
+        <span className="word-row__kana word-row__kana--hidden" aria-hidden="true">
+          ？？？
+        </span>
+      ) : (
+        <span className="word-row__kana">
+          <Reading kana={word.word.kana} okurigana={word.word.okurigana} />
+        </span>
+      )}
       <span className="word-row__label">{note ?? look.label}</span>
     </li>
   );

@@ -6,7 +6,7 @@ import { rememberHomeShown } from "../../../util/first_view_hint";
 import { useNavigator } from "../../../util/navigator";
 import { assetUrl } from "../../common/view/asset";
 import { ImageButton } from "../../common/view/image_button";
-import { routes } from "../../routes";
+import { routes, usePrefetch } from "../../routes";
 import { pendingChallengeProvider } from "../../stage/provider/pending_challenge_provider";
 import { topViewModelProvider } from "../view_model/top_view_model";
 
@@ -33,6 +33,7 @@ export function TopBody() {
     const decoded = pictures.map((p) => p.decode?.().catch(() => undefined));
     void Promise.all(decoded).then(markHomeViewDrawn);
   }, [form]);
+  usePrefetch("play", "ranking");
   // A game opened with a friend's challenge link offers it once the home view is there.
   // The challenge's code is fetched only for such a game.
   useEffect(() => {

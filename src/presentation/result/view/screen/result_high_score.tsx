@@ -42,17 +42,26 @@ export function ResultHighScoreText() {
   return <GoldNumber value={useWatch(playGetCoinProvider)} size={sp(50)} />;
 }
 
-/** The certificate with the score: this is the picture that is shared. */
+/** Where the certificate's own edge lies in its picture, as a share of the picture's width. */
+const certificateInset = 14 / 360;
+
+/**
+ * The certificate with the score: this is the picture that is shared. The white card is the
+ * certificate's own shape, under the picture; the ribbons at its corners reach past it, so the
+ * card clips nothing and shows no second edge around the certificate's frame.
+ */
 export function ResultHighScoreMain({ cardRef }: { cardRef: React.Ref<HTMLDivElement> }) {
   const { screenWidth, r } = useScreen();
   const width = Math.min(screenWidth * 0.8, 600);
+  const inset = width * certificateInset;
   return (
     <div
       ref={cardRef}
       className="result-high-score-main"
       data-testid="high-score-card"
-      style={{ width: `${width}px`, borderRadius: `${r(15)}px` }}
+      style={{ width: `${width}px`, height: `${width * cardAspect}px` }}
     >
+      <div className="result-high-score-main__card" style={{ inset, borderRadius: `${r(15)}px` }} />
       <img
         src={assetUrl("images/result/highscore.png")}
         alt=""

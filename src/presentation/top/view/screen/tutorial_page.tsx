@@ -6,6 +6,7 @@ import { AppFonts } from "../../../../util/theme";
 import { assetUrl, pictureRatio } from "../../../common/view/asset";
 import { BackgroundContainer } from "../../../common/view/background_container";
 import { ImageButton } from "../../../common/view/image_button";
+import { Phrases } from "../../../common/view/phrases";
 import { StackBlackBackground } from "../../../common/view/stack_black_background";
 import { WoodDialogBase } from "../../../common/view/wood_dialog_base";
 import { TutorialPageType, tutorialPageNameProvider } from "../../provider/tutorial_page_provider";
@@ -106,7 +107,7 @@ export function TutorialPage() {
                   color: "#6A400E",
                 }}
               >
-                {text}
+                <Phrases text={text} />
               </p>
             </WoodDialogBase>
             <div style={{ height: "16px", flexShrink: 0 }} />

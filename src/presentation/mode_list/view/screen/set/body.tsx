@@ -23,6 +23,7 @@ import { modeHighscoreProvider } from "../../../provider/mode_highscore_provider
 import { modeListViewModelProvider } from "../../../view_model/mode_list_view_model";
 import { useKeepAlive } from "../../keep_alive";
 import { ModePageFrame, Spacer } from "../mode_page_frame";
+import { KeyboardNote } from "./keyboard_note";
 
 const gold = ["#FFF8D6", "#FFE27A", "#F5B921", "#D98E04", "#FFE27A"];
 
@@ -293,6 +294,7 @@ export function SetModeBody() {
         <SetModeHighscoreBlock />
         <SetModeItemContents />
         <SetModeStartButton />
+        <KeyboardNote />
       </div>
     </ModePageFrame>
   );

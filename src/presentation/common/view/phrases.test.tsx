@@ -1,0 +1,23 @@
+import { cleanup, render, waitFor } from "@testing-library/react";
+import { Phrases } from "./phrases";
+
+afterEach(cleanup);
+
+describe("Phrases", () => {
+  it("marks the places between phrases where a line may break, never inside a word", async () => {
+    const text = "得点と残り時間\n\n残り時間が0秒になると、ゲームオーバーだから気をつけてね！";
+    const { container } = render(
+      <p>
+        <Phrases text={text} />
+      </p>,
+    );
+    // The text reads the same before the model is in and after.
+    expect(container.textContent).toBe(text);
+    await waitFor(() => expect(container.querySelector("wbr")).not.toBeNull());
+    expect(container.textContent).toBe(text);
+    const phrases = (container.querySelector(".phrases")?.innerHTML ?? "").split("<wbr>");
+    expect(phrases).toEqual(expect.arrayContaining(["ゲームオーバーだから", "気を", "つけてね！"]));
+    // The line breaks of the text stay where they were.
+    expect(phrases).toContain("時間\n\n残り");
+  });
+});

@@ -1,0 +1,68 @@
+import { Fragment, useSyncExternalStore } from "react";
+import { whenIdle } from "../../../util/idle";
+
+/** Splits a Japanese line into phrases (its bunsetsu), where a line may break. */
+type Split = (line: string) => string[];
+
+let split: Split | undefined;
+let requested = false;
+const listeners = new Set<() => void>();
+
+/**
+ * The phrase model is a chunk of its own, fetched in an idle moment after the first text that
+ * asks for it, so it never delays a first view. Until then (or if it cannot be fetched) a browser
+ * that breaks at phrases itself does so from the style sheet; others break as they would.
+ */
+function loadSplit(): void {
+  if (requested) return;
+  requested = true;
+  whenIdle(() => {
+    import("budoux").then(
+      ({ Parser, jaModel }) => {
+        const parser = new Parser(jaModel);
+        split = (line) => parser.parse(line);
+        for (const listener of [...listeners]) listener();
+      },
+      () => {
+        // Asked for again by the next text that mounts.
+        requested = false;
+      },
+    );
+  });
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  loadSplit();
+  return () => listeners.delete(listener);
+}
+
+const current = () => split;
+
+/**
+ * Japanese text whose lines break between phrases, never inside a word: "ゲーム|オーバー" and
+ * "気を|つけて" stay whole. Line breaks in `text` are kept (the box keeps its white-space rule).
+ */
+export function Phrases({ text }: { text: string }) {
+  const splitter = useSyncExternalStore(subscribe, current, current);
+  if (!splitter) return <span className="phrases phrases--native">{text}</span>;
+  const lines = text.split("\n");
+  return (
+    <span className="phrases">
+      {lines.map((line, i) => (
+        // Lines of one fixed text: their order never changes.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <Fragment key={i}>
+          {i > 0 && "\n"}
+          {splitter(line).map((phrase, j) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <Fragment key={j}>
+              {j > 0 && <wbr />}
+              {phrase}
+            </Fragment>
+          ))}
+        </Fragment>
+      ))}
+    </span>
+  );
+}
