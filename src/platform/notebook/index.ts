@@ -4,6 +4,40 @@
  */
 import { PortHolder, provider } from "../../state";
 
+/**
+ * A word's review schedule, as the scheduler keeps it, in plain numbers so it stores as it is.
+ * `state`: 0 new, 1 learning, 2 review, 3 relearning.
+ */
+export interface ReviewCard {
+  /** When the word is next due, in milliseconds since the epoch. */
+  readonly due: number;
+  readonly stability: number;
+  readonly difficulty: number;
+  /** The interval the last review set, in days. */
+  readonly scheduledDays: number;
+  readonly learningSteps: number;
+  readonly reps: number;
+  readonly lapses: number;
+  readonly state: number;
+  /** When the word was last reviewed, or null before its first review. */
+  readonly lastReview: number | null;
+}
+
+/** The schedule of a word not reviewed yet: due at `at`. */
+export function newReviewCard(at: number): ReviewCard {
+  return {
+    due: at,
+    stability: 0,
+    difficulty: 0,
+    scheduledDays: 0,
+    learningSteps: 0,
+    reps: 0,
+    lapses: 0,
+    state: 0,
+    lastReview: null,
+  };
+}
+
 /** One word in a player's notebook. */
 export interface NotebookEntry {
   /** `notebookEntryId` of the other fields. */
@@ -17,8 +51,8 @@ export interface NotebookEntry {
   readonly misses: number;
   /** When it was last missed, in milliseconds since the epoch. */
   readonly missedAt: number;
-  /** Practice answers right without a hint, in total. */
-  readonly practiceRight: number;
+  /** When it is next due for review, and how well it is known. */
+  readonly card: ReviewCard;
 }
 
 export function notebookEntryId(uid: string, mode: string, kanji: string, kana: string): string {

@@ -1,20 +1,45 @@
-import { type DBSchema, type IDBPDatabase, openDB } from "idb";
-import type { NotebookChange, NotebookEntry, NotebookPort } from "./index";
+import {
+  type DBSchema,
+  type IDBPDatabase,
+  type IDBPObjectStore,
+  openDB,
+  type StoreNames,
+} from "idb";
+import { type NotebookChange, type NotebookEntry, type NotebookPort, newReviewCard } from "./index";
 
 interface Schema extends DBSchema {
   entries: { key: string; value: NotebookEntry; indexes: { uid: string } };
+}
+
+/**
+ * An entry as the first version stored it: right practice answers counted towards leaving, no
+ * schedule. It becomes a new card, due at the conversion, so every old word comes up for review.
+ */
+export function fromFirstVersion(stored: NotebookEntry & { practiceRight?: unknown }, at: number) {
+  const { practiceRight: _dropped, ...entry } = stored;
+  return { ...entry, card: newReviewCard(at) };
 }
 
 /** The notebook in a small IndexedDB database of its own, opened at the first use. */
 export class IndexedDbNotebook implements NotebookPort {
   private db: Promise<IDBPDatabase<Schema>> | undefined;
 
-  constructor(private readonly name = "notebook") {}
+  constructor(
+    private readonly name = "notebook",
+    private readonly now: () => number = () => Date.now(),
+  ) {}
 
   private open(): Promise<IDBPDatabase<Schema>> {
-    this.db ??= openDB<Schema>(this.name, 1, {
-      upgrade(database) {
-        database.createObjectStore("entries", { keyPath: "id" }).createIndex("uid", "uid");
+    const at = this.now();
+    this.db ??= openDB<Schema>(this.name, 2, {
+      upgrade(database, oldVersion, _newVersion, tx) {
+        if (oldVersion < 1) {
+          database.createObjectStore("entries", { keyPath: "id" }).createIndex("uid", "uid");
+          return;
+        }
+        // Within the upgrade's own transaction: the database opens only once every entry is
+        // converted, and a failed conversion leaves the first version as it was.
+        if (oldVersion < 2) void convertFirstVersion(tx.objectStore("entries"), at);
       },
       // A newer version in another tab: step aside, and open again at the next use.
       blocking: () => {
@@ -38,5 +63,16 @@ export class IndexedDbNotebook implements NotebookPort {
     if (next === null) await tx.store.delete(id);
     else await tx.store.put(next);
     await tx.done;
+  }
+}
+
+async function convertFirstVersion(
+  store: IDBPObjectStore<Schema, ArrayLike<StoreNames<Schema>>, "entries", "versionchange">,
+  at: number,
+): Promise<void> {
+  let cursor = await store.openCursor();
+  while (cursor) {
+    await cursor.update(fromFirstVersion(cursor.value, at));
+    cursor = await cursor.continue();
   }
 }

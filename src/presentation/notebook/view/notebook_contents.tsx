@@ -8,7 +8,9 @@ import { useNavigator } from "../../../util/navigator";
 import { ImageButton } from "../../common/view/image_button";
 import { LoadingView } from "../../common/view/loading_view";
 import { routes } from "../../routes";
+import { isDueBy } from "../../stage/repository/notebook_due";
 import {
+  type NotebookList,
   notebookSelectionProvider,
   notebookViewModelProvider,
   practiceMaxWords,
@@ -21,14 +23,22 @@ const day = (at: number) => {
   return `${date.getMonth() + 1}/${date.getDate()}`;
 };
 
-/** The words grouped by mode; modes in the order of their newest word, words newest first. */
+/** The words grouped by mode, modes and words in the list's order. */
 function byMode(entries: readonly NotebookEntry[]): [string, NotebookEntry[]][] {
   const groups = new Map<string, NotebookEntry[]>();
   for (const entry of entries) groups.set(entry.mode, [...(groups.get(entry.mode) ?? []), entry]);
   return [...groups];
 }
 
-function WordButton({ entry, chosen }: { entry: NotebookEntry; chosen: boolean }) {
+function WordButton({
+  entry,
+  chosen,
+  due,
+}: {
+  entry: NotebookEntry;
+  chosen: boolean;
+  due: boolean;
+}) {
   const viewModel = useHolder(notebookViewModelProvider);
   return (
     <li>
@@ -47,38 +57,70 @@ function WordButton({ entry, chosen }: { entry: NotebookEntry; chosen: boolean }
         </span>
         <span className="notebook-word__kana">{entry.kana}</span>
         <span className="notebook-word__count">
-          {`${entry.misses}回・${day(entry.missedAt)}`}
-          {entry.practiceRight > 0 && <span className="notebook-word__star">★</span>}
+          {`${entry.misses}回・`}
+          {due ? <span className="notebook-word__due">きょう</span> : `つぎ ${day(entry.card.due)}`}
         </span>
       </button>
     </li>
   );
 }
 
-function NotebookList({ entries }: { entries: readonly NotebookEntry[] }) {
+function WordGroups({
+  entries,
+  due,
+  chosen,
+}: {
+  entries: readonly NotebookEntry[];
+  due: boolean;
+  chosen: ReadonlySet<string>;
+}) {
+  const { sp } = useScreen();
+  return byMode(entries).map(([mode, words]) => (
+    <section
+      key={mode}
+      className="notebook__mode"
+      aria-label={`${due ? "きょう" : "あとで"}・${modeName(mode)}モード`}
+    >
+      <h4 className="notebook__mode-title" style={{ fontSize: `${sp(14)}px` }}>
+        {`${modeName(mode)}モード`}
+      </h4>
+      <ul className="notebook__words" style={{ fontSize: `${sp(16)}px` }}>
+        {words.map((entry) => (
+          <WordButton key={entry.id} entry={entry} chosen={chosen.has(entry.id)} due={due} />
+        ))}
+      </ul>
+    </section>
+  ));
+}
+
+function NotebookWords({ list }: { list: NotebookList }) {
   const chosen = useWatch(notebookSelectionProvider);
   const viewModel = useHolder(notebookViewModelProvider);
   const navigator = useNavigator();
   const { sp, w } = useScreen();
+  const due = list.entries.filter((entry) => isDueBy(entry, list.dueBy));
+  const later = list.entries.filter((entry) => !isDueBy(entry, list.dueBy));
   return (
     <>
       <div className="notebook__scroll">
-        {byMode(entries).map(([mode, words]) => (
-          <section key={mode} className="notebook__mode" aria-label={`${modeName(mode)}モード`}>
-            <h3 className="notebook__mode-title" style={{ fontSize: `${sp(15)}px` }}>
-              {`${modeName(mode)}モード`}
+        <h3 className="notebook__group-title" style={{ fontSize: `${sp(16)}px` }}>
+          {due.length > 0
+            ? `きょう ふくしゅうすることば（${due.length}）`
+            : "きょうの ふくしゅうは おわり！"}
+        </h3>
+        <WordGroups entries={due} due chosen={chosen} />
+        {later.length > 0 && (
+          <>
+            <h3 className="notebook__group-title" style={{ fontSize: `${sp(16)}px` }}>
+              {`あとで ふくしゅうすることば（${later.length}）`}
             </h3>
-            <ul className="notebook__words" style={{ fontSize: `${sp(16)}px` }}>
-              {words.map((entry) => (
-                <WordButton key={entry.id} entry={entry} chosen={chosen.has(entry.id)} />
-              ))}
-            </ul>
-          </section>
-        ))}
+            <WordGroups entries={later} due={false} chosen={chosen} />
+          </>
+        )}
       </div>
       <div className="notebook__footer" style={{ fontSize: `${sp(13)}px` }}>
         <p className="notebook__hint">
-          {`えらんだことば ${chosen.size}/${practiceMaxWords}　★ はれんしゅうで1回せいかい`}
+          {`えらんだことば ${chosen.size}/${practiceMaxWords}　おぼえたら、ノートから卒業！`}
         </p>
         <ImageButton
           name="practice"
@@ -92,7 +134,7 @@ function NotebookList({ entries }: { entries: readonly NotebookEntry[] }) {
   );
 }
 
-/** The notebook sub-page: every missed word by mode, newest first, and the practice start. */
+/** The notebook sub-page: the words due today, then the others, by mode; the practice start. */
 export function NotebookContents() {
   const notebook = useWatch(notebookViewModelProvider);
   const { sp } = useScreen();
@@ -106,7 +148,7 @@ export function NotebookContents() {
         とじて、もう一度ひらいてね。
       </p>
     );
-  else if (notebook.value.length === 0)
+  else if (notebook.value.entries.length === 0)
     body = (
       <p className="notebook__message">
         まだことばはありません。
@@ -114,7 +156,7 @@ export function NotebookContents() {
         まちがえたことば・時間切れのことば・ヒントを見たことばが、ここにたまるよ。
       </p>
     );
-  else body = <NotebookList entries={notebook.value} />;
+  else body = <NotebookWords list={notebook.value} />;
   return (
     <div className="notebook">
       <h2 className="notebook__title" style={{ fontSize: `${sp(22)}px` }}>

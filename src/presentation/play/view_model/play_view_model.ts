@@ -20,7 +20,7 @@ import { practiceResultProvider } from "../../stage/provider/practice_result_pro
 import { selectModeProvider } from "../../stage/provider/select_mode_provider";
 import { stageKindProvider } from "../../stage/provider/stage_kind_provider";
 import { type MissKind, stageWordsProvider } from "../../stage/provider/stage_words_provider";
-import { NotebookRepository } from "../../stage/repository/notebook_repository";
+import { NotebookRepository, practiceRating } from "../../stage/repository/notebook_repository";
 import { bankIndex } from "../../stage/repository/question_bank";
 import { resetAfterPractice, resetAfterQuit } from "../../stage/stage_reset";
 import { ThemeModel } from "../model/theme_model";
@@ -66,7 +66,7 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
   private dialogOpen = false;
   private revealing = false;
   private practiceDone = false;
-  /** A practice's right answers as they are counted: whether each took its word out. */
+  /** A practice's words as they are rated: whether each left the notebook. */
   private readonly practiceLeaves = new Map<number, Promise<boolean>>();
 
   /** Ends the stage's waits when the stage goes, so no timer outlives it. */
@@ -128,26 +128,40 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
     return this.valueOrNull?.length ?? questionsPerStage;
   }
 
-  /** Notes how the question went; its first miss of the stage enters the word in the notebook. */
+  /**
+   * Notes how the question went; in a normal stage its first miss enters the word in the
+   * notebook. A practice rates its words once each, when they end (`reviewWord`).
+   */
   private markWord(question: number, mark: MissKind): void {
-    if (!this.ref.holder(stageWordsProvider).mark(question, mark)) return;
+    if (!this.ref.holder(stageWordsProvider).mark(question, mark) || this.isPractice) return;
     const word = this.ref.read(stageWordsProvider)[question - 1]?.word;
     if (word === undefined) return;
+    const container = this.ref.container;
     new NotebookRepository(this.ref.read(notebookProvider))
-      .recordMiss(MasterData.instance.myUid, word, Date.now())
+      .recordMiss(MasterData.instance.myUid, word, this.ref.read(clockProvider).now())
+      // The notebook's button counts its due words again.
+      .then(() => container.holder(notebookVersionProvider).changed())
       .catch((error: unknown) => debugLog("the notebook kept no word", error));
   }
 
   private markRight(question: number): void {
-    const words = this.ref.holder(stageWordsProvider);
-    const hinted = words.state[question - 1]?.marks.hint ?? true;
-    words.mark(question, "right");
-    const word = words.state[question - 1]?.word;
-    if (!this.isPractice || hinted || word === undefined) return;
+    this.ref.holder(stageWordsProvider).mark(question, "right");
+    if (this.isPractice) this.reviewWord(question);
+  }
+
+  /** Rates a practice word by everything that happened to it, once it has ended. */
+  private reviewWord(question: number): void {
+    const stageWord = this.ref.read(stageWordsProvider)[question - 1];
+    if (stageWord === undefined || this.practiceLeaves.has(question)) return;
     const left = new NotebookRepository(this.ref.read(notebookProvider))
-      .recordPracticeRight(MasterData.instance.myUid, word)
+      .recordReview(
+        MasterData.instance.myUid,
+        stageWord.word,
+        practiceRating(stageWord.marks),
+        this.ref.read(clockProvider).now(),
+      )
       .catch((error: unknown) => {
-        debugLog("the notebook counted no practice answer", error);
+        debugLog("the notebook rated no practice answer", error);
         return false;
       });
     this.practiceLeaves.set(question, left);
@@ -267,6 +281,7 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
     const question = this.ref.read(currentQuestionProvider);
     this.markWord(question, "timeout");
     if (this.isPractice) {
+      this.reviewWord(question);
       await this.revealAnswer(question);
       return;
     }
