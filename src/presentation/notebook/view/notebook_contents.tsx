@@ -7,6 +7,7 @@ import { useScreen } from "../../../util/extension/context";
 import { useNavigator } from "../../../util/navigator";
 import { ImageButton } from "../../common/view/image_button";
 import { LoadingView } from "../../common/view/loading_view";
+import { SpeakButton } from "../../common/view/speak_button";
 import { routes } from "../../routes";
 import { isDueBy } from "../../stage/repository/notebook_due";
 import {
@@ -41,7 +42,7 @@ function WordButton({
 }) {
   const viewModel = useHolder(notebookViewModelProvider);
   return (
-    <li>
+    <li className="notebook__row">
       <button
         type="button"
         className="notebook-word"
@@ -61,6 +62,7 @@ function WordButton({
           {due ? <span className="notebook-word__due">きょう</span> : `つぎ ${day(entry.card.due)}`}
         </span>
       </button>
+      <SpeakButton reading={entry.kana} />
     </li>
   );
 }

@@ -10,6 +10,7 @@ import { changeJewels } from "../../common/provider/jewel_provider";
 import { loadingProvider } from "../../common/provider/loading_provider";
 import { adInterstitialProvider } from "../../common/util/ads/ad_interstitial";
 import { SeManager, SeSounds } from "../../common/util/se/player";
+import { readingVoiceProvider } from "../../common/util/speech/reading_voice";
 import { earnedJewels } from "../../stage/earned_jewels";
 import { playGetCoinProvider } from "../../stage/provider/coin_provider";
 import { hintCountProvider } from "../../stage/provider/hint_count_provider";
@@ -114,6 +115,7 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
   }
 
   private begin(questions: readonly ThemeModel[]): readonly ThemeModel[] {
+    this.ref.holder(readingVoiceProvider).hush();
     this.ref.holder(stageAnswersProvider).state = questions.map((question) => question.kana);
     SeManager.play(SeSounds.start);
     return questions;
@@ -232,6 +234,8 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
 
   private async nextQuestion(question: number): Promise<void> {
     const animation = this.ref.holder(playAnimationProvider);
+    // A reading still being said never runs into a question.
+    this.ref.holder(readingVoiceProvider).hush();
     this.ref.holder(currentQuestionProvider).nextQuestion();
     if (question === this.stageLength - 1) {
       animation.change(PlayAnimationType.last);

@@ -1,6 +1,7 @@
 import "./stage_word_list.css";
 import { useWatch } from "../../../state";
 import { useScreen } from "../../../util/extension/context";
+import { SpeakButton } from "../../common/view/speak_button";
 import { type StageWord, stageWordsProvider } from "../provider/stage_words_provider";
 import { markLook } from "./word_marks";
 
@@ -17,6 +18,7 @@ function WordRow({ word, note }: { word: StageWord; note?: string }) {
       </span>
       <span className="word-row__kana">{word.word.kana}</span>
       <span className="word-row__label">{note ?? look.label}</span>
+      <SpeakButton reading={word.word.kana} />
     </li>
   );
 }
