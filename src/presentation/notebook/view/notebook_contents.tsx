@@ -5,6 +5,7 @@ import { useHolder, useWatch } from "../../../state";
 import { Constants } from "../../../util/constants";
 import { useScreen } from "../../../util/extension/context";
 import { useNavigator } from "../../../util/navigator";
+import { openKanjiCard } from "../../common/kanji_card/kanji_card";
 import { ImageButton } from "../../common/view/image_button";
 import { LoadingView } from "../../common/view/loading_view";
 import { SpeakButton } from "../../common/view/speak_button";
@@ -41,6 +42,7 @@ function WordButton({
   due: boolean;
 }) {
   const viewModel = useHolder(notebookViewModelProvider);
+  const navigator = useNavigator();
   return (
     <li className="notebook__row">
       <button
@@ -61,6 +63,14 @@ function WordButton({
           {`${entry.misses}回・`}
           {due ? <span className="notebook-word__due">きょう</span> : `つぎ ${day(entry.card.due)}`}
         </span>
+      </button>
+      <button
+        type="button"
+        className="notebook__card-button"
+        aria-label={`「${entry.kanji}${entry.okurigana}」のかんじ`}
+        onClick={() => void openKanjiCard(navigator, entry)}
+      >
+        漢
       </button>
       <SpeakButton reading={entry.kana} />
     </li>

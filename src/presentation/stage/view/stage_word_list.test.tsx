@@ -1,9 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { localAdapters } from "../../../../test/support/local_adapters";
-import { seedPlayer } from "../../../../test/support/seed_player";
-import { testContainer } from "../../../../test/support/test_container";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { useState } from "react";
+import { startShell } from "../../../../test/support/app_shell";
 import { LocalSpeech } from "../../../platform/speech/local";
-import { ContainerScope } from "../../../state";
+import { MasterData } from "../../../util/master_data";
 import type { StageWord } from "../provider/stage_words_provider";
 import { WordList } from "./stage_word_list";
 
@@ -15,16 +14,24 @@ const word = (kanji: string, okurigana: string, kana: string): StageWord => ({
   marks,
 });
 
+let redraw: ((list: readonly StageWord[]) => void) | undefined;
+
+/** The rows a test shows, redrawn in place by `redraw`. */
+function List({ words }: { words: readonly StageWord[] }) {
+  const [list, setList] = useState(words);
+  redraw = setList;
+  return <WordList words={list} label="ことば" />;
+}
+
+/** The list as the app shows it: over the page stack, which its kanji cards open on. */
 async function renderList(words: readonly StageWord[], speech = new LocalSpeech()) {
-  const { container } = testContainer({ adapters: localAdapters({}, { speech }) });
-  const view = render(
-    <ContainerScope container={container}>
-      <WordList words={words} label="ことば" />
-    </ContainerScope>,
-  );
+  await startShell(() => <List words={words} />, { speech });
   // The voice list is asked for once, asynchronously.
   await act(async () => {});
-  return { ...view, container, speech };
+  return {
+    speech,
+    rerender: (list: readonly StageWord[]) => act(() => redraw?.(list)),
+  };
 }
 
 describe("WordList", () => {
@@ -32,13 +39,9 @@ describe("WordList", () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     const mix = word("交", "ざる", "ま");
     const mingle = word("交", "ぜる", "ま");
-    const { rerender, container } = await renderList([mix, mingle]);
+    const { rerender } = await renderList([mix, mingle]);
     // A changed mark re-renders the rows in place; rows sharing a key could be dropped or doubled.
-    rerender(
-      <ContainerScope container={container}>
-        <WordList words={[{ ...mingle, marks: { ...marks, wrong: true } }, mix]} label="ことば" />
-      </ContainerScope>,
-    );
+    rerender([{ ...mingle, marks: { ...marks, wrong: true } }, mix]);
     const rows = screen
       .getAllByRole("listitem")
       .map((row) => row.querySelector(".word-row__kanji")?.textContent);
@@ -48,11 +51,10 @@ describe("WordList", () => {
   });
 
   it("says a row's whole reading from its speaker, and stays silent when the game is muted", async () => {
-    const master = seedPlayer();
     const { speech } = await renderList([word("新", "しい", "あたら"), word("山", "", "やま")]);
     fireEvent.click(screen.getByRole("button", { name: "「あたら」をきく" }));
     expect(speech.spoken).toEqual(["あたら"]);
-    master.isSilent = true;
+    MasterData.instance.isSilent = true;
     fireEvent.click(screen.getByRole("button", { name: "「やま」をきく" }));
     expect(speech.spoken).toEqual(["あたら"]);
   });
@@ -60,6 +62,6 @@ describe("WordList", () => {
   it("shows no speaker where there is no Japanese voice", async () => {
     await renderList([word("山", "", "やま")], new LocalSpeech(false));
     expect(screen.getByRole("listitem").textContent).toContain("やま");
-    expect(screen.queryByRole("button")).toBeNull();
+    expect(screen.queryByRole("button", { name: /をきく$/ })).toBeNull();
   });
 });
