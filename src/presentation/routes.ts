@@ -41,4 +41,7 @@ export const routes = {
   ranking: lazyPage("ranking", () =>
     import("./ranking/view/ranking_page").then((m) => m.RankingPage),
   ),
+  progress: lazyPage("progress", () =>
+    import("./progress/view/progress_page").then((m) => m.ProgressPage),
+  ),
 };

@@ -1,5 +1,5 @@
 /**
- * Port: the missed-word notebook, kept on the device only (its own IndexedDB database in the
+ * Port: the missed-word notebook and the log of stages played, kept on the device only (its own IndexedDB database in the
  * browser and the wrapper), so neither backend nor its access rules ever see it.
  */
 import { PortHolder, provider } from "../../state";
@@ -55,6 +55,21 @@ export interface NotebookEntry {
   readonly card: ReviewCard;
 }
 
+/** One ended stage or practice, for the progress page: when, and how each word met went. */
+export interface StageRecord {
+  readonly id: string;
+  readonly uid: string;
+  /** When it ended, in milliseconds since the epoch. */
+  readonly at: number;
+  /** The words met (asked), each with its mode and whether it was answered right. */
+  readonly words: readonly {
+    readonly mode: string;
+    readonly kanji: string;
+    readonly kana: string;
+    readonly right: boolean;
+  }[];
+}
+
 export function notebookEntryId(uid: string, mode: string, kanji: string, kana: string): string {
   return JSON.stringify([uid, mode, kanji, kana]);
 }
@@ -67,6 +82,10 @@ export interface NotebookPort {
   entries(uid: string): Promise<NotebookEntry[]>;
   /** Reads and rewrites one entry at once, so two updates of a word cannot lose one another. */
   update(id: string, change: NotebookChange): Promise<void>;
+  /** Keeps one ended stage for the progress page. */
+  recordStage(record: StageRecord): Promise<void>;
+  /** Every stage kept for one player, in no particular order. */
+  stages(uid: string): Promise<StageRecord[]>;
 }
 
 export class NotebookPortHolder extends PortHolder<NotebookPort> {

@@ -5,10 +5,17 @@ import {
   openDB,
   type StoreNames,
 } from "idb";
-import { type NotebookChange, type NotebookEntry, type NotebookPort, newReviewCard } from "./index";
+import {
+  type NotebookChange,
+  type NotebookEntry,
+  type NotebookPort,
+  newReviewCard,
+  type StageRecord,
+} from "./index";
 
 interface Schema extends DBSchema {
   entries: { key: string; value: NotebookEntry; indexes: { uid: string } };
+  stages: { key: string; value: StageRecord; indexes: { uid: string } };
 }
 
 /**
@@ -35,11 +42,14 @@ export class IndexedDbNotebook implements NotebookPort {
       upgrade(database, oldVersion, _newVersion, tx) {
         if (oldVersion < 1) {
           database.createObjectStore("entries", { keyPath: "id" }).createIndex("uid", "uid");
-          return;
+        } else if (oldVersion < 2) {
+          // Within the upgrade's own transaction: the database opens only once every entry is
+          // converted, and a failed conversion leaves the first version as it was.
+          void convertFirstVersion(tx.objectStore("entries"), at);
         }
-        // Within the upgrade's own transaction: the database opens only once every entry is
-        // converted, and a failed conversion leaves the first version as it was.
-        if (oldVersion < 2) void convertFirstVersion(tx.objectStore("entries"), at);
+        if (oldVersion < 2) {
+          database.createObjectStore("stages", { keyPath: "id" }).createIndex("uid", "uid");
+        }
       },
       // A newer version in another tab: step aside, and open again at the next use.
       blocking: () => {
@@ -55,6 +65,14 @@ export class IndexedDbNotebook implements NotebookPort {
 
   async entries(uid: string): Promise<NotebookEntry[]> {
     return (await this.open()).getAllFromIndex("entries", "uid", uid);
+  }
+
+  async recordStage(record: StageRecord): Promise<void> {
+    await (await this.open()).put("stages", record);
+  }
+
+  async stages(uid: string): Promise<StageRecord[]> {
+    return (await this.open()).getAllFromIndex("stages", "uid", uid);
   }
 
   async update(id: string, change: NotebookChange): Promise<void> {

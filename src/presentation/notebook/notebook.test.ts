@@ -218,6 +218,11 @@ describe("a normal stage", () => {
     // Each a new card, due for review at once.
     expect(entries.every((e) => e.missedAt >= now && e.card.due === e.missedAt)).toBe(true);
     expect(entries.every((e) => e.card.lastReview === null)).toBe(true);
+    // The stage is kept for the progress page with the four words it asked.
+    await stage.settle();
+    expect(stage.adapters.notebook.stageLog.map((r) => r.words.map((w) => w.right))).toEqual([
+      [true, true, true, false],
+    ]);
     expect(stage.read(stageWordsProvider).map((w) => w.marks)).toEqual([
       { right: true, wrong: true, hint: false, timeout: false },
       { right: true, wrong: false, hint: true, timeout: false },

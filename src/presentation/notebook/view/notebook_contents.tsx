@@ -6,6 +6,7 @@ import { Constants } from "../../../util/constants";
 import { useScreen } from "../../../util/extension/context";
 import { useNavigator } from "../../../util/navigator";
 import { openKanjiCard } from "../../common/kanji_card/kanji_card";
+import { SeManager, SeSounds } from "../../common/util/se/player";
 import { ImageButton } from "../../common/view/image_button";
 import { LoadingView } from "../../common/view/loading_view";
 import { SpeakButton } from "../../common/view/speak_button";
@@ -149,6 +150,7 @@ function NotebookWords({ list }: { list: NotebookList }) {
 /** The notebook sub-page: the words due today, then the others, by mode; the practice start. */
 export function NotebookContents() {
   const notebook = useWatch(notebookViewModelProvider);
+  const navigator = useNavigator();
   const { sp } = useScreen();
   let body: React.ReactNode;
   if (notebook.status === "loading") body = <LoadingView />;
@@ -171,9 +173,22 @@ export function NotebookContents() {
   else body = <NotebookWords list={notebook.value} />;
   return (
     <div className="notebook">
-      <h2 className="notebook__title" style={{ fontSize: `${sp(22)}px` }}>
-        まちがいノート
-      </h2>
+      <div className="notebook__head">
+        <h2 className="notebook__title" style={{ fontSize: `${sp(22)}px` }}>
+          まちがいノート
+        </h2>
+        <button
+          type="button"
+          className="notebook__progress"
+          style={{ fontSize: `${sp(14)}px` }}
+          onClick={() => {
+            SeManager.play(SeSounds.button);
+            void navigator.push(routes.progress());
+          }}
+        >
+          きろく
+        </button>
+      </div>
       {body}
     </div>
   );

@@ -67,6 +67,7 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
   private dialogOpen = false;
   private revealing = false;
   private practiceDone = false;
+  private logged = false;
   /** A practice's words as they are rated: whether each left the notebook. */
   private readonly practiceLeaves = new Map<number, Promise<boolean>>();
 
@@ -87,6 +88,7 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
   }
 
   protected async load(): Promise<readonly ThemeModel[]> {
+    this.logged = false;
     const kind = this.ref.read(stageKindProvider);
     if (kind.kind === "practice") {
       if (kind.words.length === 0) throw new Error("a practice without words");
@@ -169,6 +171,35 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
     this.practiceLeaves.set(question, left);
   }
 
+  /**
+   * Keeps the ended stage's words met (the first `met` questions) for the progress page; once per
+   * stage, and never in the way of the stage's end.
+   */
+  private logStage(met: number): void {
+    if (this.logged) return;
+    this.logged = true;
+    const words = this.ref
+      .read(stageWordsProvider)
+      .slice(0, met)
+      .map(({ word, marks }) => ({
+        mode: word.mode,
+        kanji: word.kanji,
+        kana: word.kana,
+        right: marks.right,
+      }));
+    const container = this.ref.container;
+    void this.ref
+      .read(notebookProvider)
+      .recordStage({
+        id: crypto.randomUUID(),
+        uid: MasterData.instance.myUid,
+        at: this.ref.read(clockProvider).now(),
+        words,
+      })
+      .then(() => container.holder(notebookVersionProvider).changed())
+      .catch((error: unknown) => debugLog("the stage log kept no stage", error));
+  }
+
   /** The reading of the question on screen, or "" before the questions are there. */
   currentAnswer(): string {
     const question = this.ref.read(currentQuestionProvider);
@@ -217,6 +248,7 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
       return;
     }
     if (question >= questionsPerStage) {
+      this.logStage(questionsPerStage);
       SeManager.play(SeSounds.finish);
       animation.finish();
       await this.wait(finishPauseMs);
@@ -253,6 +285,7 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
       return;
     }
     this.practiceDone = true;
+    this.logStage(this.stageLength);
     SeManager.play(SeSounds.finish);
     const left = new Set<number>();
     for (const [number, leaving] of this.practiceLeaves) if (await leaving) left.add(number);
@@ -289,6 +322,7 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
       await this.revealAnswer(question);
       return;
     }
+    this.logStage(question);
     SeManager.play(SeSounds.gameover);
     animation.change(PlayAnimationType.gameOver);
   }
