@@ -41,6 +41,7 @@ export const routes = {
   ranking: lazyPage("ranking", () =>
     import("./ranking/view/ranking_page").then((m) => m.RankingPage),
   ),
+  daily: lazyPage("daily", () => import("./daily/view/daily_page").then((m) => m.DailyPage)),
   progress: lazyPage("progress", () =>
     import("./progress/view/progress_page").then((m) => m.ProgressPage),
   ),

@@ -1,6 +1,7 @@
 import { firestoreProvider } from "../../../data/provider/firestore_provider";
 import { hapticsProvider } from "../../../platform/haptics";
 import { notebookProvider } from "../../../platform/notebook";
+import { preferencesProvider } from "../../../platform/preferences";
 import { AsyncHolder, type AsyncValue, provider } from "../../../state";
 import { clockProvider } from "../../../util/clock";
 import { debugLog } from "../../../util/debug_log";
@@ -11,6 +12,7 @@ import { loadingProvider } from "../../common/provider/loading_provider";
 import { adInterstitialProvider } from "../../common/util/ads/ad_interstitial";
 import { SeManager, SeSounds } from "../../common/util/se/player";
 import { readingVoiceProvider } from "../../common/util/speech/reading_voice";
+import { finishDailyTry } from "../../stage/daily";
 import { earnedJewels } from "../../stage/earned_jewels";
 import { playGetCoinProvider } from "../../stage/provider/coin_provider";
 import { hintCountProvider } from "../../stage/provider/hint_count_provider";
@@ -99,7 +101,9 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
     const mode = this.ref.read(selectModeProvider);
     const repository = new PlayStoreRepository(this.ref.read(firestoreProvider));
     const questions =
-      kind.kind === "challenge" ? kind.questions : await repository.getThemeData(mode);
+      kind.kind === "challenge" || kind.kind === "daily"
+        ? kind.questions
+        : await repository.getThemeData(mode);
     // A gap in the bank would leave a question to read past the end of the stage.
     if (questions.length < questionsPerStage) {
       throw new Error(`the stage has ${questions.length} questions`);
@@ -178,6 +182,15 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
   private logStage(met: number): void {
     if (this.logged) return;
     this.logged = true;
+    const kind = this.ref.read(stageKindProvider);
+    if (kind.kind === "daily" && kind.counted) {
+      void finishDailyTry(
+        this.ref.read(preferencesProvider),
+        kind.day,
+        kind.mode,
+        this.ref.read(playGetCoinProvider),
+      ).catch((error: unknown) => debugLog("the daily score was not kept", error));
+    }
     const words = this.ref
       .read(stageWordsProvider)
       .slice(0, met)

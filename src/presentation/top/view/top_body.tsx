@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import { useContainer, useHolder, useWatch } from "../../../state";
 import { useScreen } from "../../../util/extension/context";
 import { useNavigator } from "../../../util/navigator";
+import { SeManager, SeSounds } from "../../common/util/se/player";
 import { ImageButton } from "../../common/view/image_button";
 import { routes } from "../../routes";
 import { pendingChallengeProvider } from "../../stage/provider/pending_challenge_provider";
@@ -63,6 +64,16 @@ export function TopBody() {
         <ImageButton name="setting" height={height} onTap={() => void viewModel.goToSetting()} />
         <NotebookButton height={height} onTap={() => void viewModel.goToNotebook()} />
       </div>
+      <button
+        type="button"
+        className="top-body__daily"
+        onClick={() => {
+          SeManager.play(SeSounds.button);
+          void navigator.push(routes.daily());
+        }}
+      >
+        きょうの10問
+      </button>
       <div className="top-body__space" style={{ flexGrow: 1 }} />
     </div>
   );

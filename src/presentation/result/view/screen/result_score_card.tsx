@@ -86,16 +86,17 @@ export function ResultBestScore({ result }: { result: ResultModel }) {
   const { sp } = useScreen();
   // A challenge sets no best of its own: the friend's score is the one to measure against.
   const kind = useWatch(stageKindProvider);
-  const challenge = kind.kind === "challenge";
+  const score = useWatch(playGetCoinProvider);
+  const [label, best] =
+    kind.kind === "challenge"
+      ? ["めざす点", kind.score]
+      : kind.kind === "daily"
+        ? ["きょうの10問ベスト", kind.counted ? Math.max(kind.best, score) : kind.best]
+        : ["ベスト", result.bestScore];
   return (
     <div className="result-score-row" data-testid="result-best">
-      <CustomFontText
-        text={challenge ? "めざす点" : "ベスト"}
-        size={sp(10)}
-        color={brown}
-        weight={700}
-      />
-      <GoldNumber value={challenge ? kind.score : result.bestScore} size={sp(28)} />
+      <CustomFontText text={label} size={sp(10)} color={brown} weight={700} />
+      <GoldNumber value={best} size={sp(28)} />
     </div>
   );
 }
