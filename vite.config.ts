@@ -28,6 +28,16 @@ const musicHash = createHash("sha256");
 for (const path of musicAtFirstPlay) musicHash.update(readFileSync(`public/${path}`));
 const musicCache = `music-${musicHash.digest("hex").slice(0, 8)}`;
 
+/**
+ * The kanji cards' data, fetched at the first card a player opens and stored then, in a cache
+ * named after its bytes as the music's is.
+ */
+const kanjiCards = "assets/kanji_card.json";
+const kanjiCardCache = `kanji-cards-${createHash("sha256")
+  .update(readFileSync(`public/${kanjiCards}`))
+  .digest("hex")
+  .slice(0, 8)}`;
+
 /** Icons only the browser reads, to install the game; it fetches them itself. */
 const installIcons = ["icons/icon-512.png", "icons/icon-maskable-512.png"];
 
@@ -131,6 +141,7 @@ export default defineConfig(({ mode }) => {
             "**/node_modules/**",
             ...formPictureGlobs,
             ...musicAtFirstPlay,
+            kanjiCards,
             ...installIcons,
             "push-sw.js",
             "sw-*.js",
@@ -178,6 +189,12 @@ export default defineConfig(({ mode }) => {
                 /\/assets\/bgm\/(play|result|ranking)\.mp3$/.test(url.pathname),
               handler: "CacheFirst",
               options: { cacheName: musicCache },
+            },
+            {
+              // The kanji cards' file (written out: the worker gets this function's text).
+              urlPattern: ({ url }) => url.pathname.endsWith("/assets/kanji_card.json"),
+              handler: "CacheFirst",
+              options: { cacheName: kanjiCardCache },
             },
             {
               // Filled by the page as well (same cache name), so both forms end up served offline.

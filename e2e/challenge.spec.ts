@@ -12,9 +12,19 @@ async function playTen(player: StagePlayer): Promise<string[]> {
   return questions;
 }
 
-/** Opens the game at `path` as a new player and waits for the home view behind the tutorial. */
-async function openAt(page: Page, path: string): Promise<void> {
+/**
+ * Opens the game at `path` as a new player: a challenge link is named before the tutorial, then
+ * the tutorial is passed to the home view.
+ */
+async function openAt(page: Page, path: string, banner?: RegExp): Promise<void> {
   await page.goto(path);
+  if (banner) {
+    const named = page.getByTestId("challenge-banner");
+    await expect(named).toBeVisible({ timeout: 20_000 });
+    await expect(named).toContainText(banner);
+    await expect(page.locator(".tutorial")).toHaveCount(0);
+    await page.getByRole("button", { name: "あそびかたへ" }).click();
+  }
   await expect(page.locator(".tutorial")).toBeVisible({ timeout: 20_000 });
   await passTutorial(page);
 }
@@ -37,7 +47,9 @@ test("a challenge link from one player gives another the same ten words, with th
   const friend = await browser.newContext();
   const other = await friend.newPage();
   const { pathname, search } = new URL(link);
-  await openAt(other, `${pathname}${search}`);
+  const score = Number(new URL(link).searchParams.get("challenge")?.split(".")[2]);
+  const shown = score.toLocaleString("en-US");
+  await openAt(other, `${pathname}${search}`, new RegExp(`小学2年生モードで\\s*${shown}点`));
   await expect(other.getByText("ともだちからのちょうせん！", { exact: false })).toBeVisible();
   await other.getByRole("button", { name: "はい" }).click();
   const received = await playTen(new StagePlayer(other));
@@ -45,6 +57,9 @@ test("a challenge link from one player gives another the same ten words, with th
   await expect(other.getByText("ともだちのスコア", { exact: false })).toBeVisible({
     timeout: 20_000,
   });
+  // The score to beat stands where the best would, never "ベスト 0".
+  await expect(other.getByTestId("result-best")).toContainText("めざす点");
+  await expect(other.getByTestId("result-best")).toContainText(shown);
   // A challenge sets no best: no celebration opens over its result.
   await expect(other.getByTestId("high-score-card")).toHaveCount(0);
   expect(new URL(other.url()).searchParams.get("challenge")).toBeNull();

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openHome } from "./home_page";
+import { watchErrors } from "./page_errors";
 import { StagePlayer, startStage } from "./stage";
 
 /** Taps a wrong answer (a key that is not the reading's first), waits out its mark, clears it. */
@@ -29,10 +30,16 @@ async function playPractice(page: Page, words: number): Promise<void> {
   await expect(page.getByRole("dialog", { name: "れんしゅうのけっか" })).toBeVisible();
 }
 
-test("two words missed in a stage fill the notebook; practising them takes them out again", async ({
+const dayMs = 24 * 60 * 60 * 1000;
+
+test("two missed words come up for review on later days and leave the notebook once well known", async ({
   page,
 }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(180_000);
+  const errors = watchErrors(page);
+  // Time flows as usual from a fixed morning; later days are reached by moving the clock on.
+  const start = new Date("2027-01-04T09:00:00+09:00").getTime();
+  await page.clock.install({ time: start });
   await openHome(page);
   const player = await startStage(page);
   const missed = [await answerWrong(page, player)];
@@ -47,9 +54,11 @@ test("two words missed in a stage fill the notebook; practising them takes them 
   for (const reading of missed) await expect(words).toContainText(reading);
 
   await openHome(page);
-  await page.getByRole("button", { name: "まちがいノート" }).click();
+  const tile = page.getByRole("button", { name: "まちがいノート" });
+  await expect(page.getByTestId("notebook-due")).toHaveText("2");
+  await tile.click();
   const notebook = page.locator(".notebook");
-  await expect(notebook.getByRole("region", { name: "小学2年生モード" })).toBeVisible();
+  await expect(notebook.getByRole("region", { name: "きょう・小学2年生モード" })).toBeVisible();
   await expect(notebook.locator(".notebook-word")).toHaveCount(2);
   for (const reading of missed) await expect(notebook).toContainText(reading);
   // Dated as a child reads a date, not as a fraction.
@@ -57,17 +66,32 @@ test("two words missed in a stage fill the notebook; practising them takes them 
     /^1回・\d{1,2}月\d{1,2}日/,
   );
 
-  // The first practice counts one clean answer per word; the second takes both out.
+  // Each review right without a hint sets the next one further away: 3 days, then 14, then past
+  // 30, when the word leaves.
   await page.getByRole("button", { name: "2問れんしゅうする" }).click();
   await playPractice(page, 2);
   await expect(page.getByText("2問中 2問 せいかい")).toBeVisible();
   await page.getByRole("button", { name: "ノートへもどる" }).click();
-  await expect(notebook.locator(".notebook-word__star")).toHaveCount(2);
+  await expect(notebook.getByRole("region", { name: "あとで・小学2年生モード" })).toBeVisible();
+  await expect(notebook).toContainText("きょうの ふくしゅうは おわり！");
+  await expect(notebook.getByText("つぎ 1/7")).toHaveCount(2);
+  await page.getByRole("button", { name: "とじる" }).click();
+  await expect(page.getByTestId("notebook-due")).toHaveCount(0);
 
-  await page.getByRole("button", { name: "2問れんしゅうする" }).click();
-  await playPractice(page, 2);
-  await expect(page.getByText("ノートから卒業！")).toHaveCount(2);
-  await page.getByRole("button", { name: "ノートへもどる" }).click();
+  for (const days of [3, 3 + 14]) {
+    await page.clock.setSystemTime(start + days * dayMs);
+    // The home view counts again when it is next drawn: through the notebook and back.
+    await tile.click();
+    await expect(notebook.getByRole("region", { name: "きょう・小学2年生モード" })).toBeVisible();
+    await page.getByRole("button", { name: "2問れんしゅうする" }).click();
+    await playPractice(page, 2);
+    await page.getByRole("button", { name: "ノートへもどる" }).click();
+    if (days === 3) {
+      await expect(notebook.getByText("つぎ 1/21")).toHaveCount(2);
+      await page.getByRole("button", { name: "とじる" }).click();
+    }
+  }
   await expect(notebook).toContainText("まだことばはありません。");
   await expect(page.locator("[data-page='PlayPage']")).toHaveCount(0);
+  expect(errors).toEqual([]);
 });

@@ -97,3 +97,43 @@ test("the result track, not precached, is stored when it first plays and then pl
   const status = await page.evaluate(async (path) => (await fetch(path)).status, track);
   expect(status).toBe(200);
 });
+
+test("the kanji cards' file, not precached, is stored at the first card; the new pages open offline", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await openHome(page);
+  await offlineReady(page);
+  const file = "/assets/kanji_card.json";
+  const stored = () =>
+    page.evaluate(async (path) => {
+      for (const name of await caches.keys()) {
+        if ((await (await caches.open(name)).keys()).some((r) => r.url.endsWith(path))) return name;
+      }
+      return null;
+    }, file);
+  expect(await stored()).toBeNull();
+
+  const player = await startStage(page);
+  const question = await player.question();
+  await expect(page.locator("[data-overlay='gameOver']")).toBeVisible({ timeout: 20_000 });
+  await page.getByRole("button", { name: `「${question}」のかんじ` }).click();
+  await expect(page.getByRole("region", { name: /のせつめい$/ }).first()).toBeVisible();
+  await expect.poll(stored, { timeout: 20_000 }).toMatch(/^kanji-cards-/);
+
+  await context.setOffline(true);
+  await reloadHome(page);
+  await page.getByRole("button", { name: "まちがいノート" }).click();
+  await page.getByRole("button", { name: `「${question}」のかんじ` }).click();
+  const card = page.getByRole("dialog");
+  await expect(card.getByRole("region", { name: /のせつめい$/ }).first()).toBeVisible();
+  await card.getByRole("button", { name: "とじる" }).click();
+  await page.getByRole("button", { name: "きろく" }).click();
+  await expect(page.getByTestId("progress-chart").locator("canvas")).toBeVisible();
+  await page.getByRole("button", { name: "もどる" }).click();
+
+  await reloadHome(page);
+  await page.getByRole("button", { name: "きょうの10問" }).click();
+  await expect(page.getByRole("list", { name: "学年をえらぶ" })).toBeVisible();
+});

@@ -28,6 +28,7 @@ import { WebPreferences } from "../platform/preferences/web";
 import { PushPortHolder, pushProvider } from "../platform/push";
 import { ReviewPortHolder, reviewProvider } from "../platform/review";
 import { SharePortHolder, shareProvider } from "../platform/share";
+import { SpeechPortHolder, speechProvider } from "../platform/speech";
 import { TextZoomPortHolder, textZoomProvider } from "../platform/text_zoom";
 import { WebTextZoom } from "../platform/text_zoom/web";
 import { UrlOpenerPortHolder, urlOpenerProvider } from "../platform/url_opener";
@@ -85,6 +86,7 @@ export async function webAdapters(): Promise<PlatformAdapters> {
       async () => new (await import("../platform/review/web")).WebReview(config.storeId, urlOpener),
     ),
     share: deferred(async () => new (await import("../platform/share/web")).WebShare()),
+    speech: deferred(async () => new (await import("../platform/speech/web")).WebSpeech()),
     textZoom: new WebTextZoom(),
     urlOpener,
   };
@@ -157,6 +159,7 @@ export function platformOverrides(adapters: PlatformAdapters): Override[] {
     override(preferencesProvider, () => new PreferencesPortHolder(adapters.preferences)),
     override(reviewProvider, () => new ReviewPortHolder(adapters.review)),
     override(shareProvider, () => new SharePortHolder(adapters.share)),
+    override(speechProvider, () => new SpeechPortHolder(adapters.speech)),
     override(textZoomProvider, () => new TextZoomPortHolder(adapters.textZoom)),
     override(urlOpenerProvider, () => new UrlOpenerPortHolder(adapters.urlOpener)),
   ];

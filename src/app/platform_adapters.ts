@@ -11,6 +11,7 @@ import type { OrientationPort } from "../platform/orientation";
 import type { PreferencesPort } from "../platform/preferences";
 import type { ReviewPort } from "../platform/review";
 import type { SharePort } from "../platform/share";
+import type { SpeechPort } from "../platform/speech";
 import type { TextZoomPort } from "../platform/text_zoom";
 import type { UrlOpenerPort } from "../platform/url_opener";
 
@@ -30,6 +31,7 @@ export interface PlatformAdapters {
   readonly preferences: PreferencesPort;
   readonly review: ReviewPort;
   readonly share: SharePort;
+  readonly speech: SpeechPort;
   readonly textZoom: TextZoomPort;
   readonly urlOpener: UrlOpenerPort;
 }

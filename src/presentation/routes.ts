@@ -91,6 +91,10 @@ export const routes = {
     () => import("./ranking/view/ranking_page").then((m) => m.RankingPage),
     (form) => [`images/background/${form}/ranking.png`],
   ),
+  daily: lazyPage("daily", () => import("./daily/view/daily_page").then((m) => m.DailyPage)),
+  progress: lazyPage("progress", () =>
+    import("./progress/view/progress_page").then((m) => m.ProgressPage),
+  ),
 };
 
 type PageName = keyof typeof routes;

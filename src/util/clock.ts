@@ -1,7 +1,9 @@
 import { Holder, provider } from "../state";
 
-/** Time as the game sees it: waits and periodic ticks. Tests swap in fake time. */
+/** Time as the game sees it: the time of day, waits and periodic ticks. Tests swap in fake time. */
 export interface Clock {
+  /** Milliseconds since the epoch. */
+  now(): number;
   /** Runs `fn` every `ms` milliseconds until the returned function is called. */
   every(ms: number, fn: () => void): () => void;
   /** Completes after `ms` milliseconds, or at once when `signal` aborts (its timer is cleared). */
@@ -10,6 +12,7 @@ export interface Clock {
 
 /** The browser's timers, looked up at each call so that fake timers installed later apply. */
 export const systemClock: Clock = {
+  now: () => Date.now(),
   every(ms, fn) {
     const id = globalThis.setInterval(fn, ms);
     return () => globalThis.clearInterval(id);

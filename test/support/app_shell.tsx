@@ -5,6 +5,7 @@ import { FaultyBackend } from "../../src/data/backend/testing/fault_injection";
 import { LocalAds } from "../../src/platform/ads/local";
 import { MemoryAssets } from "../../src/platform/assets/memory";
 import { RecordingAudio, type RecordingSoundPool } from "../../src/platform/audio/local";
+import { LocalSpeech } from "../../src/platform/speech/local";
 import { SePlayer, SeSounds } from "../../src/presentation/common/util/se/player";
 import { PlayItemModel } from "../../src/presentation/play/model/play_item_model";
 import { ContainerScope } from "../../src/state";
@@ -27,6 +28,9 @@ export interface ShellOptions {
   jewel?: number;
   /** Documents of the store besides the profile, by path. */
   documents?: Record<string, Record<string, unknown>>;
+  /** Packaged files besides the lists and effects, by path. */
+  files?: Record<string, string>;
+  speech?: LocalSpeech;
 }
 
 /**
@@ -51,13 +55,17 @@ export async function startShell(home: () => ReactNode, options: ShellOptions = 
     // The game picks hard-kanji words by position, so start-up refuses an empty list.
     "assets/nandoku.json": JSON.stringify({ data: [{ kanji: "山葵", kana: "わさび" }] }),
     "assets/play_item.json": JSON.stringify({ data: testItems.map((i) => i.toJson()) }),
+    ...options.files,
   });
   await MasterData.instance.init({ assets, createSePlayer: () => new SePlayer(audio, assets) });
   await MasterData.instance.sePlayer.loading;
   const pool = audio.pools[0] as RecordingSoundPool;
   const { container } = testContainer({
     backend,
-    adapters: localAdapters({}, { ads, audio, assets }),
+    adapters: localAdapters(
+      {},
+      { ads, audio, assets, speech: options.speech ?? new LocalSpeech() },
+    ),
   });
   render(
     <ContainerScope container={container}>

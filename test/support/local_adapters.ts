@@ -13,6 +13,7 @@ import { LocalOrientation } from "../../src/platform/orientation/local";
 import { MemoryPreferences } from "../../src/platform/preferences/memory";
 import { LocalReview } from "../../src/platform/review/local";
 import { LocalShare } from "../../src/platform/share/local";
+import { LocalSpeech } from "../../src/platform/speech/local";
 import { LocalTextZoom } from "../../src/platform/text_zoom/local";
 import { LocalUrlOpener } from "../../src/platform/url_opener/local";
 import { SeSounds } from "../../src/presentation/common/util/se/player";
@@ -30,6 +31,7 @@ export interface LocalAdapters extends PlatformAdapters {
   readonly preferences: MemoryPreferences;
   readonly review: LocalReview;
   readonly share: LocalShare;
+  readonly speech: LocalSpeech;
   readonly textZoom: LocalTextZoom;
   readonly urlOpener: LocalUrlOpener;
 }
@@ -62,6 +64,7 @@ export function localAdapters(
     preferences: new MemoryPreferences(),
     review: new LocalReview(),
     share: new LocalShare(),
+    speech: new LocalSpeech(),
     textZoom: new LocalTextZoom(),
     urlOpener: new LocalUrlOpener(),
     ...replace,

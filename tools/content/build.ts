@@ -3,7 +3,15 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { seeded } from "../shared/seeded";
-import { type EdictEntry, readEdict, readEnamdict, readIpadic, readKanjidic } from "./dictionaries";
+import {
+  type EdictEntry,
+  readEdict,
+  readEnamdict,
+  readIpadic,
+  readKanjidic,
+  readKanjiFacts,
+} from "./dictionaries";
+import { kanjiCards } from "./kanji_cards";
 import { assignLevels } from "./level";
 import { dataLines, loadLists } from "./lists";
 import { isRegularReading, okuriganaAgrees, okuriganaStems, readingForms } from "./reading";
@@ -162,6 +170,16 @@ function writeBank(bank: Bank): void {
   writeJson("content/settings/version.json", { android: "1.0.0" });
 }
 
+/** The kanji cards' file the game fetches at its first card: one kanji a line. */
+function writeKanjiCards(bank: Bank): void {
+  const rows = Object.entries(kanjiCards(bank, readKanjiFacts()));
+  writeFileSync(
+    `${root}public/assets/kanji_card.json`,
+    `{\n${rows.map(([ch, row]) => `${JSON.stringify(ch)}:${JSON.stringify(row)}`).join(",\n")}\n}\n`,
+  );
+  console.log(`kanji cards: ${rows.length} kanji`);
+}
+
 /** 50 questions of each mode, drawn with a fixed seed, for a reader to review. */
 function printSample(bank: Bank): void {
   const random = seeded(20260401);
@@ -183,6 +201,7 @@ function main(): void {
   const bank = buildBank(sources);
   writeKunStems(bank, sources);
   writeBank(bank);
+  writeKanjiCards(bank);
   if (process.argv.includes("--sample")) printSample(bank);
 }
 

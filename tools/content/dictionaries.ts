@@ -68,6 +68,48 @@ export function readKanjidic(): Map<string, KanjiInfo> {
   return table;
 }
 
+/** What a kanji card shows of a kanji, as KANJIDIC gives it. */
+export interface KanjiFacts {
+  /** KANJIDIC's grade: 1 to 6 the school years, 8 the rest of the common-use list, 9 and 10 name kanji, 0 none. */
+  grade: number;
+  /** The stroke count (the first S field; later ones are common miscounts). */
+  strokes: number;
+  /** On readings in katakana, as dictionaries for children print them. */
+  on: string[];
+  /** Kun readings in hiragana, the okurigana in parentheses: "はな(す)". */
+  kun: string[];
+}
+
+export function readKanjiFacts(): Map<string, KanjiFacts> {
+  const [file] = packageFiles("kanjidic", (name) => name === "kanjidic");
+  const table = new Map<string, KanjiFacts>();
+  for (const line of readText(file ?? "").split("\n")) {
+    if (line.startsWith("#") || line.length === 0) continue;
+    const fields = line.replace(/\{.*$/, "").trim().split(" ");
+    const grade = fields.find((f) => /^G\d+$/.test(f));
+    const strokes = fields.find((f) => /^S\d+$/.test(f));
+    const on = new Set<string>();
+    const kun = new Set<string>();
+    for (const field of fields.slice(2)) {
+      if (field === "T1" || field === "T2") break;
+      const first = field.codePointAt(0) ?? 0;
+      const bare = field.replaceAll("-", "");
+      if (first >= 0x30a1 && first <= 0x30f6) on.add(bare);
+      else if ((first >= 0x3041 && first <= 0x3096) || field.startsWith("-")) {
+        const [stem = "", okurigana] = bare.split(".");
+        kun.add(okurigana ? `${stem}(${okurigana})` : stem);
+      }
+    }
+    table.set(fields[0] ?? "", {
+      grade: grade ? Number(grade.slice(1)) : 0,
+      strokes: strokes ? Number(strokes.slice(1)) : 0,
+      on: [...on],
+      kun: [...kun],
+    });
+  }
+  return table;
+}
+
 export interface EdictEntry {
   headword: string;
   reading: string;

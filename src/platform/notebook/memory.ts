@@ -1,8 +1,9 @@
-import type { NotebookChange, NotebookEntry, NotebookPort } from "./index";
+import type { NotebookChange, NotebookEntry, NotebookPort, StageRecord } from "./index";
 
 /** The notebook in memory, for tests; `failWith` makes every call fail. */
 export class MemoryNotebook implements NotebookPort {
   readonly stored = new Map<string, NotebookEntry>();
+  readonly stageLog: StageRecord[] = [];
   failWith: Error | undefined;
 
   async entries(uid: string): Promise<NotebookEntry[]> {
@@ -15,5 +16,15 @@ export class MemoryNotebook implements NotebookPort {
     const next = change(this.stored.get(id));
     if (next === null) this.stored.delete(id);
     else this.stored.set(id, next);
+  }
+
+  async recordStage(record: StageRecord): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.stageLog.push(record);
+  }
+
+  async stages(uid: string): Promise<StageRecord[]> {
+    if (this.failWith) throw this.failWith;
+    return this.stageLog.filter((record) => record.uid === uid);
   }
 }

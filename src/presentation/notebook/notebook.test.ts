@@ -1,6 +1,13 @@
+import { openDB } from "idb";
 import { PlayDriver } from "../../../test/support/play_driver";
-import { type NotebookEntry, notebookEntryId } from "../../platform/notebook";
+import {
+  type NotebookEntry,
+  newReviewCard,
+  notebookEntryId,
+  type ReviewCard,
+} from "../../platform/notebook";
 import { MemoryNotebook } from "../../platform/notebook/memory";
+import { IndexedDbNotebook } from "../../platform/notebook/web";
 import { jewelProvider } from "../common/provider/jewel_provider";
 import { SeSounds } from "../common/util/se/player";
 import { currentQuestionProvider } from "../play/provider/current_question_provider";
@@ -11,7 +18,13 @@ import { playTimerProvider } from "../play/provider/timer_provider";
 import { practiceResultProvider } from "../stage/provider/practice_result_provider";
 import { stageKindProvider } from "../stage/provider/stage_kind_provider";
 import { stageWordsProvider } from "../stage/provider/stage_words_provider";
-import { type MissedWord, NotebookRepository } from "../stage/repository/notebook_repository";
+import { endOfDay, isDueBy } from "../stage/repository/notebook_due";
+import {
+  leaveAfterDays,
+  type MissedWord,
+  NotebookRepository,
+  practiceRating,
+} from "../stage/repository/notebook_repository";
 
 const now = new Date(2026, 4, 1, 9).getTime();
 let driver: PlayDriver | undefined;
@@ -33,9 +46,24 @@ const word = (kanji: string, kana: string): MissedWord => ({
   okurigana: "",
 });
 
-function entry(missed: MissedWord, practiceRight = 0): NotebookEntry {
+const dayMs = 24 * 60 * 60 * 1000;
+
+function entry(missed: MissedWord, card: Partial<ReviewCard> = {}): NotebookEntry {
   const id = notebookEntryId("me", missed.mode, missed.kanji, missed.kana);
-  return { id, uid: "me", misses: 1, missedAt: 0, practiceRight, ...missed };
+  return {
+    id,
+    uid: "me",
+    misses: 1,
+    missedAt: 0,
+    card: { ...newReviewCard(0), ...card },
+    ...missed,
+  };
+}
+
+/** Whole days from `now` to the stored word's next review. */
+function daysToDue(stage: PlayDriver, kana: string): number | undefined {
+  const stored = [...stage.adapters.notebook.stored.values()].find((e) => e.kana === kana);
+  return stored && Math.round((stored.card.due - now) / dayMs);
 }
 
 async function hint(stage: PlayDriver): Promise<void> {
@@ -54,29 +82,114 @@ async function answerWrong(stage: PlayDriver): Promise<void> {
 }
 
 describe("NotebookRepository", () => {
-  it("counts misses per stage, lists newest first and lets a word go at its second clean practice answer", async () => {
+  const yama = word("山", "やま");
+  const kawa = word("川", "かわ");
+
+  it("takes a miss in as a card due at once, lists due words first, and counts misses per player", async () => {
     const notebook = new MemoryNotebook();
     const repository = new NotebookRepository(notebook);
-    const yama = word("山", "やま");
-    const kawa = word("川", "かわ");
-    await repository.recordMiss("me", yama, 1);
-    await repository.recordMiss("me", kawa, 2);
-    await repository.recordMiss("other", kawa, 3);
-    expect((await repository.list("me")).map((e) => [e.kana, e.misses])).toEqual([
-      ["かわ", 1],
-      ["やま", 1],
+    await repository.recordMiss("me", yama, now);
+    await repository.recordMiss("me", kawa, now + 1);
+    await repository.recordMiss("other", kawa, now + 2);
+    const umi = word("海", "うみ");
+    await repository.recordMiss("me", umi, now + 3);
+    // Reviewed: due in some days, so listed after the words due today.
+    await repository.recordReview("me", umi, "good", now + 4);
+    await repository.recordMiss("me", yama, now + 5);
+    const list = await repository.list("me", endOfDay(now));
+    expect(list.map((e) => [e.kana, e.misses, isDueBy(e, endOfDay(now))])).toEqual([
+      ["やま", 2, true],
+      ["かわ", 1, true],
+      ["うみ", 1, false],
     ]);
-    await repository.recordMiss("me", yama, 4);
-    expect(await repository.recordPracticeRight("me", yama)).toBe(false);
-    // A miss in between keeps the right answers: they count in total.
-    await repository.recordMiss("me", yama, 5);
-    expect((await repository.list("me")).map((e) => [e.kana, e.misses, e.practiceRight])).toEqual([
-      ["やま", 3, 1],
-      ["かわ", 1, 0],
-    ]);
-    expect(await repository.recordPracticeRight("me", yama)).toBe(true);
-    expect((await repository.list("me")).map((e) => e.kana)).toEqual(["かわ"]);
-    expect((await repository.list("other")).map((e) => e.kana)).toEqual(["かわ"]);
+    expect((await repository.list("other", now)).map((e) => e.kana)).toEqual(["かわ"]);
+  });
+
+  it("spaces the reviews out and lets a word go once its interval passes 30 days", async () => {
+    const repository = new NotebookRepository(new MemoryNotebook());
+    await repository.recordMiss("me", yama, now);
+    const due = async () => (await repository.list("me", now))[0]?.card;
+    const intervals: number[] = [];
+    let at = now;
+    let left = false;
+    while (!left) {
+      left = await repository.recordReview("me", yama, "good", at);
+      const card = await due();
+      if (card) {
+        intervals.push(card.scheduledDays);
+        at = card.due;
+      }
+    }
+    // Each interval longer than the last, the last one at most 30 days.
+    expect(intervals.length).toBeGreaterThan(1);
+    expect(intervals).toEqual([...intervals].sort((a, b) => a - b));
+    expect(intervals.at(-1)).toBeLessThanOrEqual(leaveAfterDays);
+    expect(await repository.list("me", at)).toEqual([]);
+    // A word taken out meanwhile counts as having left.
+    expect(await repository.recordReview("me", yama, "good", at)).toBe(true);
+  });
+
+  it.each([
+    { ratings: ["good"], days: 3, misses: 1 },
+    { ratings: ["hard"], days: 2, misses: 1 },
+    { ratings: ["again"], days: 1, misses: 2 },
+    { ratings: ["good", "again"], days: 1, misses: 2 },
+  ] as const)(
+    "rates $ratings: due in $days days, $misses misses",
+    async ({ ratings, days, misses }) => {
+      const repository = new NotebookRepository(new MemoryNotebook());
+      await repository.recordMiss("me", yama, now);
+      for (const rating of ratings) await repository.recordReview("me", yama, rating, now);
+      const [stored] = await repository.list("me", now);
+      expect(stored && [Math.round((stored.card.due - now) / dayMs), stored.misses]).toEqual([
+        days,
+        misses,
+      ]);
+    },
+  );
+
+  it.each([
+    { marks: { wrong: false, timeout: false, hint: false }, rating: "good" },
+    { marks: { wrong: false, timeout: false, hint: true }, rating: "hard" },
+    { marks: { wrong: true, timeout: false, hint: true }, rating: "again" },
+    { marks: { wrong: false, timeout: true, hint: false }, rating: "again" },
+  ])("a practice word $marks rates $rating", ({ marks, rating }) => {
+    expect(practiceRating(marks)).toBe(rating);
+  });
+
+  it("a word missed again in a stage after a review is forgotten and due again soon", async () => {
+    const repository = new NotebookRepository(new MemoryNotebook());
+    await repository.recordMiss("me", yama, now);
+    await repository.recordReview("me", yama, "good", now);
+    await repository.recordReview("me", yama, "good", now + 3 * dayMs);
+    await repository.recordMiss("me", yama, now + 4 * dayMs);
+    const [stored] = await repository.list("me", now);
+    expect(stored?.card.lapses).toBe(1);
+    expect(stored && stored.card.due - (now + 4 * dayMs)).toBeLessThanOrEqual(dayMs);
+  });
+});
+
+describe("the notebook on the device", () => {
+  it("converts a notebook of the first version once: every word becomes a card due at once", async () => {
+    vi.useRealTimers();
+    const name = `notebook-${Math.random()}`;
+    const old = await openDB(name, 1, {
+      upgrade(db) {
+        db.createObjectStore("entries", { keyPath: "id" }).createIndex("uid", "uid");
+      },
+    });
+    const { card: _card, ...first } = entry(word("山", "やま"));
+    await old.put("entries", { ...first, practiceRight: 1 });
+    old.close();
+
+    const notebook = new IndexedDbNotebook(name, () => now);
+    const [converted] = await notebook.entries("me");
+    expect(converted).toEqual({ ...first, card: newReviewCard(now) });
+    expect(converted).not.toHaveProperty("practiceRight");
+    // Opened again later, the converted word keeps its schedule.
+    await notebook.update(first.id, (e) => (e ? { ...e, misses: 2 } : null));
+    const later = new IndexedDbNotebook(name, () => now + dayMs);
+    expect((await later.entries("me"))[0]?.card.due).toBe(now);
   });
 });
 
@@ -97,12 +210,19 @@ describe("a normal stage", () => {
     expect(stage.read(playAnimationProvider)).toBe(PlayAnimationType.gameOver);
 
     const entries = [...stage.adapters.notebook.stored.values()];
-    expect(entries.map((e) => [e.kana, e.misses, e.mode, e.uid, e.practiceRight])).toEqual([
-      [wrong, 1, "el2th", "me", 0],
-      [hinted, 1, "el2th", "me", 0],
-      [timedOut, 1, "el2th", "me", 0],
+    expect(entries.map((e) => [e.kana, e.misses, e.mode, e.uid])).toEqual([
+      [wrong, 1, "el2th", "me"],
+      [hinted, 1, "el2th", "me"],
+      [timedOut, 1, "el2th", "me"],
     ]);
-    expect(entries.every((e) => e.missedAt >= now)).toBe(true);
+    // Each a new card, due for review at once.
+    expect(entries.every((e) => e.missedAt >= now && e.card.due === e.missedAt)).toBe(true);
+    expect(entries.every((e) => e.card.lastReview === null)).toBe(true);
+    // The stage is kept for the progress page with the four words it asked.
+    await stage.settle();
+    expect(stage.adapters.notebook.stageLog.map((r) => r.words.map((w) => w.right))).toEqual([
+      [true, true, true, false],
+    ]);
     expect(stage.read(stageWordsProvider).map((w) => w.marks)).toEqual([
       { right: true, wrong: true, hint: false, timeout: false },
       { right: true, wrong: false, hint: true, timeout: false },
@@ -136,7 +256,12 @@ describe("a practice", () => {
   }
 
   it("asks the chosen words in order; a time-out shows the reading and goes on; no ad and no pay-out", async () => {
-    const stage = await practice([yama, school], [entry(yama, 1), entry(school)]);
+    // Known well already: one more good answer sets it further away than 30 days.
+    const known = { state: 2, stability: 20, difficulty: 5, scheduledDays: 17, reps: 3 };
+    const stage = await practice(
+      [yama, school],
+      [entry(yama, { ...known, due: now, lastReview: now - 17 * dayMs }), entry(school)],
+    );
     expect(stage.answer).toBe("やま");
     await stage.answerRight();
     expect(stage.read(currentQuestionProvider)).toBe(2);
@@ -203,21 +328,17 @@ describe("a practice", () => {
     ]);
   });
 
-  it("a clean answer the notebook could not count does not take the word out", async () => {
-    vi.spyOn(console, "debug").mockImplementation(() => undefined);
-    const stage = await practice([yama], [entry(yama, 1)]);
-    stage.adapters.notebook.failWith = new Error("quota");
-    await stage.answerRight();
-    await vi.waitFor(() => expect(stage.read(practiceResultProvider)).not.toBeNull());
-    expect(stage.read(practiceResultProvider)?.left).toEqual(new Set());
-  });
-
-  it("does not count a right answer found with a hint", async () => {
-    const stage = await practice([yama], [entry(yama, 1)]);
+  it("rates a right answer found with a hint Hard, and one after a wrong answer Again", async () => {
+    const stage = await practice([yama, school], [entry(yama), entry(school)]);
     await hint(stage);
     await stage.answerRight();
+    // Past the last word's warning.
+    await stage.tick(1);
+    await answerWrong(stage);
+    await stage.answerRight();
     expect(stage.read(practiceResultProvider)?.left).toEqual(new Set());
-    expect([...stage.adapters.notebook.stored.values()].map((e) => e.practiceRight)).toEqual([1]);
+    expect([daysToDue(stage, "やま"), daysToDue(stage, "がっこう")]).toEqual([2, 1]);
+    expect([...stage.adapters.notebook.stored.values()].map((e) => e.misses)).toEqual([1, 2]);
   });
 
   it("closed by the player, goes back to the notebook as a normal stage kind", async () => {

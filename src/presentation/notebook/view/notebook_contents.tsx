@@ -5,12 +5,17 @@ import { useHolder, useWatch } from "../../../state";
 import { Constants } from "../../../util/constants";
 import { useScreen } from "../../../util/extension/context";
 import { useNavigator } from "../../../util/navigator";
+import { openKanjiCard } from "../../common/kanji_card/kanji_card";
+import { SeManager, SeSounds } from "../../common/util/se/player";
 import { ImageButton } from "../../common/view/image_button";
 import { LoadingView } from "../../common/view/loading_view";
 import { Phrases } from "../../common/view/phrases";
+import { SpeakButton } from "../../common/view/speak_button";
 import { routes } from "../../routes";
+import { isDueBy } from "../../stage/repository/notebook_due";
 import { Reading } from "../../stage/view/reading";
 import {
+  type NotebookList,
   notebookSelectionProvider,
   notebookViewModelProvider,
   practiceMaxWords,
@@ -23,17 +28,26 @@ const day = (at: number) => {
   return `${date.getMonth() + 1}月${date.getDate()}日`;
 };
 
-/** The words grouped by mode; modes in the order of their newest word, words newest first. */
+/** The words grouped by mode, modes and words in the list's order. */
 function byMode(entries: readonly NotebookEntry[]): [string, NotebookEntry[]][] {
   const groups = new Map<string, NotebookEntry[]>();
   for (const entry of entries) groups.set(entry.mode, [...(groups.get(entry.mode) ?? []), entry]);
   return [...groups];
 }
 
-function WordButton({ entry, chosen }: { entry: NotebookEntry; chosen: boolean }) {
+function WordButton({
+  entry,
+  chosen,
+  due,
+}: {
+  entry: NotebookEntry;
+  chosen: boolean;
+  due: boolean;
+}) {
   const viewModel = useHolder(notebookViewModelProvider);
+  const navigator = useNavigator();
   return (
-    <li>
+    <li className="notebook__row">
       <button
         type="button"
         className="notebook-word"
@@ -51,38 +65,79 @@ function WordButton({ entry, chosen }: { entry: NotebookEntry; chosen: boolean }
           <Reading kana={entry.kana} okurigana={entry.okurigana} />
         </span>
         <span className="notebook-word__count">
-          {`${entry.misses}回・${day(entry.missedAt)}`}
-          {entry.practiceRight > 0 && <span className="notebook-word__star">★</span>}
+          {`${entry.misses}回・`}
+          {due ? <span className="notebook-word__due">きょう</span> : `つぎ ${day(entry.card.due)}`}
         </span>
       </button>
+      <button
+        type="button"
+        className="notebook__card-button"
+        aria-label={`「${entry.kanji}${entry.okurigana}」のかんじ`}
+        onClick={() => void openKanjiCard(navigator, entry)}
+      >
+        漢
+      </button>
+      <SpeakButton reading={`${entry.kana}${entry.okurigana}`} />
     </li>
   );
 }
 
-function NotebookList({ entries }: { entries: readonly NotebookEntry[] }) {
+function WordGroups({
+  entries,
+  due,
+  chosen,
+}: {
+  entries: readonly NotebookEntry[];
+  due: boolean;
+  chosen: ReadonlySet<string>;
+}) {
+  const { sp } = useScreen();
+  return byMode(entries).map(([mode, words]) => (
+    <section
+      key={mode}
+      className="notebook__mode"
+      aria-label={`${due ? "きょう" : "あとで"}・${modeName(mode)}モード`}
+    >
+      <h4 className="notebook__mode-title" style={{ fontSize: `${sp(14)}px` }}>
+        {`${modeName(mode)}モード`}
+      </h4>
+      <ul className="notebook__words" style={{ fontSize: `${sp(16)}px` }}>
+        {words.map((entry) => (
+          <WordButton key={entry.id} entry={entry} chosen={chosen.has(entry.id)} due={due} />
+        ))}
+      </ul>
+    </section>
+  ));
+}
+
+function NotebookWords({ list }: { list: NotebookList }) {
   const chosen = useWatch(notebookSelectionProvider);
   const viewModel = useHolder(notebookViewModelProvider);
   const navigator = useNavigator();
   const { sp, w } = useScreen();
+  const due = list.entries.filter((entry) => isDueBy(entry, list.dueBy));
+  const later = list.entries.filter((entry) => !isDueBy(entry, list.dueBy));
   return (
     <>
       <div className="notebook__scroll">
-        {byMode(entries).map(([mode, words]) => (
-          <section key={mode} className="notebook__mode" aria-label={`${modeName(mode)}モード`}>
-            <h3 className="notebook__mode-title" style={{ fontSize: `${sp(15)}px` }}>
-              {`${modeName(mode)}モード`}
+        <h3 className="notebook__group-title" style={{ fontSize: `${sp(16)}px` }}>
+          {due.length > 0
+            ? `きょう ふくしゅうすることば（${due.length}）`
+            : "きょうの ふくしゅうは おわり！"}
+        </h3>
+        <WordGroups entries={due} due chosen={chosen} />
+        {later.length > 0 && (
+          <>
+            <h3 className="notebook__group-title" style={{ fontSize: `${sp(16)}px` }}>
+              {`あとで ふくしゅうすることば（${later.length}）`}
             </h3>
-            <ul className="notebook__words" style={{ fontSize: `${sp(16)}px` }}>
-              {words.map((entry) => (
-                <WordButton key={entry.id} entry={entry} chosen={chosen.has(entry.id)} />
-              ))}
-            </ul>
-          </section>
-        ))}
+            <WordGroups entries={later} due={false} chosen={chosen} />
+          </>
+        )}
       </div>
       <div className="notebook__footer" style={{ fontSize: `${sp(13)}px` }}>
         <p className="notebook__hint">
-          {`えらんだことば ${chosen.size}/${practiceMaxWords}　★ はれんしゅうで1回せいかい`}
+          {`えらんだことば ${chosen.size}/${practiceMaxWords}　おぼえたら、ノートから卒業！`}
         </p>
         <ImageButton
           name="practice"
@@ -96,9 +151,10 @@ function NotebookList({ entries }: { entries: readonly NotebookEntry[] }) {
   );
 }
 
-/** The notebook sub-page: every missed word by mode, newest first, and the practice start. */
+/** The notebook sub-page: the words due today, then the others, by mode; the practice start. */
 export function NotebookContents() {
   const notebook = useWatch(notebookViewModelProvider);
+  const navigator = useNavigator();
   const { sp } = useScreen();
   let body: React.ReactNode;
   if (notebook.status === "loading") body = <LoadingView />;
@@ -110,7 +166,7 @@ export function NotebookContents() {
         とじて、もう一度ひらいてね。
       </p>
     );
-  else if (notebook.value.length === 0)
+  else if (notebook.value.entries.length === 0)
     body = (
       <p className="notebook__message">
         まだことばはありません。
@@ -118,12 +174,25 @@ export function NotebookContents() {
         <Phrases text="まちがえたことば・時間切れのことば・ヒントを見たことばが、ここにたまるよ。" />
       </p>
     );
-  else body = <NotebookList entries={notebook.value} />;
+  else body = <NotebookWords list={notebook.value} />;
   return (
     <div className="notebook">
-      <h2 className="notebook__title" style={{ fontSize: `${sp(22)}px` }}>
-        まちがいノート
-      </h2>
+      <div className="notebook__head">
+        <h2 className="notebook__title" style={{ fontSize: `${sp(22)}px` }}>
+          まちがいノート
+        </h2>
+        <button
+          type="button"
+          className="notebook__progress"
+          style={{ fontSize: `${sp(14)}px` }}
+          onClick={() => {
+            SeManager.play(SeSounds.button);
+            void navigator.push(routes.progress());
+          }}
+        >
+          きろく
+        </button>
+      </div>
       {body}
     </div>
   );

@@ -142,9 +142,9 @@ export function useOverlayFocus(view: RefObject<HTMLElement | null>): boolean {
   }, [container]);
   const covering = useSyncExternalStore(subscribe, cover, cover);
   useEffect(() => {
-    // Each overlay brings its own button.
+    // Each overlay brings its own way on (the speakers beside its words are not it).
     if (covering === null) return;
-    view.current?.querySelector<HTMLElement>(".play-overlay button")?.focus();
+    view.current?.querySelector<HTMLElement>(".play-overlay .image-button")?.focus();
   }, [covering, view]);
   return covering !== null;
 }

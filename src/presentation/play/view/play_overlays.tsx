@@ -5,6 +5,7 @@ import { AppFonts } from "../../../util/theme";
 import { assetUrl } from "../../common/view/asset";
 import { ImageButton } from "../../common/view/image_button";
 import { LottieView } from "../../common/view/lottie_view";
+import { SpeakButton } from "../../common/view/speak_button";
 import { StackBlackBackground } from "../../common/view/stack_black_background";
 import { playGetCoinProvider } from "../../stage/provider/coin_provider";
 import { Reading } from "../../stage/view/reading";
@@ -133,17 +134,20 @@ export function QuestionAreaOverlay() {
 function GameOver() {
   useWatch(currentQuestionProvider);
   const viewModel = useHolder(playViewModelProvider);
-  const { screenWidth } = useScreen();
+  const { screenWidth, sp } = useScreen();
   const word = viewModel.currentWord();
   return (
     <FullOverlay name="gameOver" opacity={0.9}>
       <Animation name="gameover" share={0.6} max={400} loop={false} />
       <Text size={20}>こたえは...</Text>
-      <Text size={40} bold>
-        {"【 "}
-        <Reading kana={word?.kana ?? ""} okurigana={word?.okurigana ?? ""} />
-        {" 】"}
-      </Text>
+      <div className="play-overlay__row">
+        <Text size={40} bold>
+          {"【 "}
+          <Reading kana={word?.kana ?? ""} okurigana={word?.okurigana ?? ""} />
+          {" 】"}
+        </Text>
+        <SpeakButton reading={`${word?.kana ?? ""}${word?.okurigana ?? ""}`} size={sp(22)} />
+      </div>
       <div className="play-overlay__words">
         <StageWordList size={12} />
       </div>

@@ -104,7 +104,7 @@ describe("the quiz view", () => {
     await tick(3);
     expect(screen.getByText("7s")).toBeTruthy();
     await tick(8);
-    const answer = document.querySelector("[data-overlay='gameOver'] .play-overlay__text + p");
+    const answer = document.querySelector("[data-overlay='gameOver'] .play-overlay__row p");
     expect(answer?.textContent).toBe(`【 ${word?.kana}${word?.okurigana} 】`);
   });
 

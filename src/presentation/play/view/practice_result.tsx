@@ -37,7 +37,7 @@ export function PracticeResultOverlay({ context }: { context: PlayContext }) {
             <p className="play-overlay__text" style={{ fontSize: `${sp(15)}px` }}>
               {result.left.size > 0
                 ? `${result.left.size}このことばがノートから卒業したよ！`
-                : "ヒントなしで2回せいかいすると、ノートから卒業できるよ。"}
+                : "おぼえたことばは、日をあけてまたでてくるよ。"}
             </p>
             <ImageButton
               name="notebook-back"

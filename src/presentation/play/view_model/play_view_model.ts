@@ -1,6 +1,7 @@
 import { firestoreProvider } from "../../../data/provider/firestore_provider";
 import { hapticsProvider } from "../../../platform/haptics";
 import { notebookProvider } from "../../../platform/notebook";
+import { preferencesProvider } from "../../../platform/preferences";
 import { AsyncHolder, type AsyncValue, provider } from "../../../state";
 import { clockProvider } from "../../../util/clock";
 import { debugLog } from "../../../util/debug_log";
@@ -11,6 +12,8 @@ import { loadingProvider } from "../../common/provider/loading_provider";
 import { ProfileRepository } from "../../common/repository/profile_repository";
 import { adInterstitialProvider } from "../../common/util/ads/ad_interstitial";
 import { SeManager, SeSounds } from "../../common/util/se/player";
+import { readingVoiceProvider } from "../../common/util/speech/reading_voice";
+import { finishDailyTry } from "../../stage/daily";
 import { earnedJewels } from "../../stage/earned_jewels";
 import { playGetCoinProvider } from "../../stage/provider/coin_provider";
 import { hintCountProvider } from "../../stage/provider/hint_count_provider";
@@ -21,7 +24,7 @@ import { practiceResultProvider } from "../../stage/provider/practice_result_pro
 import { selectModeProvider } from "../../stage/provider/select_mode_provider";
 import { stageKindProvider } from "../../stage/provider/stage_kind_provider";
 import { type MissKind, stageWordsProvider } from "../../stage/provider/stage_words_provider";
-import { NotebookRepository } from "../../stage/repository/notebook_repository";
+import { NotebookRepository, practiceRating } from "../../stage/repository/notebook_repository";
 import { bankIndex } from "../../stage/repository/question_bank";
 import { resetAfterPractice, resetAfterQuit } from "../../stage/stage_reset";
 import { ThemeModel } from "../model/theme_model";
@@ -67,7 +70,8 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
   private dialogOpen = false;
   private revealing = false;
   private practiceDone = false;
-  /** A practice's right answers as they are counted: whether each took its word out. */
+  private logged = false;
+  /** A practice's words as they are rated: whether each left the notebook. */
   private readonly practiceLeaves = new Map<number, Promise<boolean>>();
 
   /** Ends the stage's waits when the stage goes, so no timer outlives it. */
@@ -87,6 +91,7 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
   }
 
   protected async load(): Promise<readonly ThemeModel[]> {
+    this.logged = false;
     const kind = this.ref.read(stageKindProvider);
     if (kind.kind === "practice") {
       if (kind.words.length === 0) throw new Error("a practice without words");
@@ -97,7 +102,9 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
     const mode = this.ref.read(selectModeProvider);
     const repository = new PlayStoreRepository(this.ref.read(firestoreProvider));
     const questions =
-      kind.kind === "challenge" ? kind.questions : await repository.getThemeData(mode);
+      kind.kind === "challenge" || kind.kind === "daily"
+        ? kind.questions
+        : await repository.getThemeData(mode);
     // A gap in the bank would leave a question to read past the end of the stage.
     if (questions.length < questionsPerStage) {
       throw new Error(`the stage has ${questions.length} questions`);
@@ -115,6 +122,7 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
   }
 
   private begin(questions: readonly ThemeModel[]): readonly ThemeModel[] {
+    this.ref.holder(readingVoiceProvider).hush();
     this.ref.holder(stageAnswersProvider).state = questions.map((question) => question.kana);
     SeManager.play(SeSounds.start);
     return questions;
@@ -129,29 +137,81 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
     return this.valueOrNull?.length ?? questionsPerStage;
   }
 
-  /** Notes how the question went; its first miss of the stage enters the word in the notebook. */
+  /**
+   * Notes how the question went; in a normal stage its first miss enters the word in the
+   * notebook. A practice rates its words once each, when they end (`reviewWord`).
+   */
   private markWord(question: number, mark: MissKind): void {
-    if (!this.ref.holder(stageWordsProvider).mark(question, mark)) return;
+    if (!this.ref.holder(stageWordsProvider).mark(question, mark) || this.isPractice) return;
     const word = this.ref.read(stageWordsProvider)[question - 1]?.word;
     if (word === undefined) return;
+    const container = this.ref.container;
     new NotebookRepository(this.ref.read(notebookProvider))
-      .recordMiss(MasterData.instance.myUid, word, Date.now())
+      .recordMiss(MasterData.instance.myUid, word, this.ref.read(clockProvider).now())
+      // The notebook's button counts its due words again.
+      .then(() => container.holder(notebookVersionProvider).changed())
       .catch((error: unknown) => debugLog("the notebook kept no word", error));
   }
 
   private markRight(question: number): void {
-    const words = this.ref.holder(stageWordsProvider);
-    const hinted = words.state[question - 1]?.marks.hint ?? true;
-    words.mark(question, "right");
-    const word = words.state[question - 1]?.word;
-    if (!this.isPractice || hinted || word === undefined) return;
+    this.ref.holder(stageWordsProvider).mark(question, "right");
+    if (this.isPractice) this.reviewWord(question);
+  }
+
+  /** Rates a practice word by everything that happened to it, once it has ended. */
+  private reviewWord(question: number): void {
+    const stageWord = this.ref.read(stageWordsProvider)[question - 1];
+    if (stageWord === undefined || this.practiceLeaves.has(question)) return;
     const left = new NotebookRepository(this.ref.read(notebookProvider))
-      .recordPracticeRight(MasterData.instance.myUid, word)
+      .recordReview(
+        MasterData.instance.myUid,
+        stageWord.word,
+        practiceRating(stageWord.marks),
+        this.ref.read(clockProvider).now(),
+      )
       .catch((error: unknown) => {
-        debugLog("the notebook counted no practice answer", error);
+        debugLog("the notebook rated no practice answer", error);
         return false;
       });
     this.practiceLeaves.set(question, left);
+  }
+
+  /**
+   * Keeps the ended stage's words met (the first `met` questions) for the progress page; once per
+   * stage, and never in the way of the stage's end.
+   */
+  private logStage(met: number): void {
+    if (this.logged) return;
+    this.logged = true;
+    const kind = this.ref.read(stageKindProvider);
+    if (kind.kind === "daily" && kind.counted) {
+      void finishDailyTry(
+        this.ref.read(preferencesProvider),
+        kind.day,
+        kind.mode,
+        this.ref.read(playGetCoinProvider),
+      ).catch((error: unknown) => debugLog("the daily score was not kept", error));
+    }
+    const words = this.ref
+      .read(stageWordsProvider)
+      .slice(0, met)
+      .map(({ word, marks }) => ({
+        mode: word.mode,
+        kanji: word.kanji,
+        kana: word.kana,
+        right: marks.right,
+      }));
+    const container = this.ref.container;
+    void this.ref
+      .read(notebookProvider)
+      .recordStage({
+        id: crypto.randomUUID(),
+        uid: MasterData.instance.myUid,
+        at: this.ref.read(clockProvider).now(),
+        words,
+      })
+      .then(() => container.holder(notebookVersionProvider).changed())
+      .catch((error: unknown) => debugLog("the stage log kept no stage", error));
   }
 
   /** The reading of the question on screen, or "" before the questions are there. */
@@ -207,6 +267,7 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
       return;
     }
     if (question >= questionsPerStage) {
+      this.logStage(questionsPerStage);
       SeManager.play(SeSounds.finish);
       animation.finish();
       await this.wait(finishPauseMs);
@@ -224,6 +285,8 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
 
   private async nextQuestion(question: number): Promise<void> {
     const animation = this.ref.holder(playAnimationProvider);
+    // A reading still being said never runs into a question.
+    this.ref.holder(readingVoiceProvider).hush();
     this.ref.holder(currentQuestionProvider).nextQuestion();
     if (question === this.stageLength - 1) {
       animation.change(PlayAnimationType.last);
@@ -241,6 +304,7 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
       return;
     }
     this.practiceDone = true;
+    this.logStage(this.stageLength);
     SeManager.play(SeSounds.finish);
     const left = new Set<number>();
     for (const [number, leaving] of this.practiceLeaves) if (await leaving) left.add(number);
@@ -273,9 +337,11 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
     const question = this.ref.read(currentQuestionProvider);
     this.markWord(question, "timeout");
     if (this.isPractice) {
+      this.reviewWord(question);
       await this.revealAnswer(question);
       return;
     }
+    this.logStage(question);
     SeManager.play(SeSounds.gameover);
     animation.change(PlayAnimationType.gameOver);
   }

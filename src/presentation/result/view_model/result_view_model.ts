@@ -56,8 +56,10 @@ export class ResultViewModel extends AsyncHolder<ResultModel> {
       this.ref.read(firestoreProvider),
       this.ref.read(reviewProvider),
     );
-    // A challenge's words were known in advance: it pays, but sets no best and enters no ranking.
-    const challenge = this.ref.read(stageKindProvider).kind === "challenge";
+    // A challenge's and a daily stage's words were known in advance: they pay, but set no best
+    // of the mode and enter no ranking (the daily stage keeps a best of its own).
+    const kind = this.ref.read(stageKindProvider).kind;
+    const challenge = kind === "challenge" || kind === "daily";
     const stored = await repository.getResultModel(modeKey, challenge ? 0 : score);
     const result = stored.copyWith({ score });
     const earned = this._getJewel(score);

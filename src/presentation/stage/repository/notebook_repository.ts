@@ -1,7 +1,14 @@
-import { type NotebookEntry, type NotebookPort, notebookEntryId } from "../../../platform/notebook";
+import {
+  type NotebookEntry,
+  type NotebookPort,
+  newReviewCard,
+  notebookEntryId,
+} from "../../../platform/notebook";
+import { isDueBy } from "./notebook_due";
+import { type ReviewRating, review } from "./review_schedule";
 
-/** Right answers in practice without a hint, in total, that take a word out of the notebook. */
-export const practiceRightToLeave = 2;
+/** A word leaves the notebook once a review sets its next one further away than this. */
+export const leaveAfterDays = 30;
 
 export interface MissedWord {
   readonly mode: string;
@@ -12,17 +19,39 @@ export interface MissedWord {
   readonly index?: number;
 }
 
+/** A practice word's rating from how it went: any miss forgets it, a hint makes it hard. */
+export function practiceRating(marks: {
+  readonly wrong: boolean;
+  readonly timeout: boolean;
+  readonly hint: boolean;
+}): ReviewRating {
+  if (marks.wrong || marks.timeout) return "again";
+  return marks.hint ? "hard" : "good";
+}
+
 /** The missed-word notebook of one device; made at each use over the notebook port. */
 export class NotebookRepository {
   constructor(private readonly port: NotebookPort) {}
 
-  /** Every word of the player, newest miss first. */
-  async list(uid: string): Promise<NotebookEntry[]> {
+  /**
+   * Every word of the player: those due by `dueBy` first, newest miss first, then the others in
+   * the order they fall due.
+   */
+  async list(uid: string, dueBy: number): Promise<NotebookEntry[]> {
     const entries = await this.port.entries(uid);
-    return entries.sort((a, b) => b.missedAt - a.missedAt || a.kana.localeCompare(b.kana));
+    return entries.sort((a, b) => {
+      const aDue = isDueBy(a, dueBy);
+      const bDue = isDueBy(b, dueBy);
+      if (aDue !== bDue) return aDue ? -1 : 1;
+      if (!aDue && a.card.due !== b.card.due) return a.card.due - b.card.due;
+      return b.missedAt - a.missedAt || a.kana.localeCompare(b.kana);
+    });
   }
 
-  /** Counts one more stage in which the word was missed; a new word enters the notebook. */
+  /**
+   * Counts one more stage in which the word was missed. A new word enters the notebook due at
+   * once; a word already there is forgotten, so it comes up again soon.
+   */
   recordMiss(uid: string, word: MissedWord, at: number): Promise<void> {
     const id = notebookEntryId(uid, word.mode, word.kanji, word.kana);
     return this.port.update(id, (current) => ({
@@ -34,22 +63,33 @@ export class NotebookRepository {
       okurigana: word.okurigana,
       misses: (current?.misses ?? 0) + 1,
       missedAt: at,
-      practiceRight: current?.practiceRight ?? 0,
+      card:
+        current === undefined || current.card.lastReview === null
+          ? (current?.card ?? newReviewCard(at))
+          : review(current.card, "again", at),
     }));
   }
 
   /**
-   * Counts a practice answer right without a hint; resolves true when the word thereby left the
-   * notebook. A word no longer there (taken out in another tab) counts as having left.
+   * Rates a practice answer; resolves true when the word thereby left the notebook. A word no
+   * longer there (taken out in another tab) counts as having left.
    */
-  async recordPracticeRight(uid: string, word: MissedWord): Promise<boolean> {
+  async recordReview(
+    uid: string,
+    word: MissedWord,
+    rating: ReviewRating,
+    at: number,
+  ): Promise<boolean> {
     const id = notebookEntryId(uid, word.mode, word.kanji, word.kana);
     let left = true;
     await this.port.update(id, (current) => {
       if (current === undefined) return null;
-      const practiceRight = current.practiceRight + 1;
-      left = practiceRight >= practiceRightToLeave;
-      return left ? null : { ...current, practiceRight };
+      const card = review(current.card, rating, at);
+      left = card.scheduledDays > leaveAfterDays;
+      if (left) return null;
+      return rating === "again"
+        ? { ...current, card, misses: current.misses + 1, missedAt: at }
+        : { ...current, card };
     });
     return left;
   }

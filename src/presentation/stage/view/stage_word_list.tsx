@@ -1,21 +1,30 @@
 import "./stage_word_list.css";
 import { useWatch } from "../../../state";
 import { useScreen } from "../../../util/extension/context";
+import { useNavigator } from "../../../util/navigator";
+import { openKanjiCard } from "../../common/kanji_card/kanji_card";
+import { SpeakButton } from "../../common/view/speak_button";
 import { type StageWord, stageWordsProvider } from "../provider/stage_words_provider";
 import { Reading } from "./reading";
 import { markLook } from "./word_marks";
 
 function WordRow({ word, note }: { word: StageWord; note?: string }) {
   const look = markLook(word.marks);
+  const navigator = useNavigator();
   return (
     <li className="word-row" data-tone={look.tone}>
       <span className="word-row__mark" aria-hidden="true">
         {look.symbol}
       </span>
-      <span className="word-row__kanji">
+      <button
+        type="button"
+        className="word-row__kanji"
+        aria-label={`「${word.word.kanji}${word.word.okurigana}」のかんじ`}
+        onClick={() => void openKanjiCard(navigator, word.word)}
+      >
         {word.word.kanji}
         <span className="word-row__okurigana">{word.word.okurigana}</span>
-      </span>
+      </button>
       {look.tone === "open" ? (
         // A word the stage never reached keeps its reading for a later stage.
         <span className="word-row__kana word-row__kana--hidden" aria-hidden="true">
@@ -27,6 +36,9 @@ function WordRow({ word, note }: { word: StageWord; note?: string }) {
         </span>
       )}
       <span className="word-row__label">{note ?? look.label}</span>
+      {look.tone === "open" ? null : (
+        <SpeakButton reading={`${word.word.kana}${word.word.okurigana}`} />
+      )}
     </li>
   );
 }

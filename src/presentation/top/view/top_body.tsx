@@ -1,18 +1,50 @@
 import { useEffect, useRef } from "react";
-import { useContainer, useHolder } from "../../../state";
+import { useContainer, useHolder, useWatch } from "../../../state";
 import { markHomeViewDrawn } from "../../../util/download_turns";
 import { useScreen } from "../../../util/extension/context";
 import { rememberHomeShown } from "../../../util/first_view_hint";
 import { useNavigator } from "../../../util/navigator";
+import { SeManager, SeSounds } from "../../common/util/se/player";
 import { assetUrl } from "../../common/view/asset";
-import { ImageButton } from "../../common/view/image_button";
+import { ImageButton, type ImageButtonProps } from "../../common/view/image_button";
 import { routes, usePrefetch } from "../../routes";
 import { pendingChallengeProvider } from "../../stage/provider/pending_challenge_provider";
+import { notebookDueCountProvider } from "../provider/notebook_due_provider";
 import { topViewModelProvider } from "../view_model/top_view_model";
 
 /** Icon buttons are larger on a wide screen. */
 export function iconButtonHeight(screenWidth: number): number {
   return screenWidth > 600 ? 60 : 45;
+}
+
+/** The notebook's button, with the number of words due for review today. */
+function NotebookButton({
+  height,
+  caption,
+  onTap,
+}: {
+  height: number;
+  caption: ImageButtonProps["caption"];
+  onTap: () => void;
+}) {
+  const due = useWatch(notebookDueCountProvider);
+  const count = due.status === "data" ? due.value : 0;
+  return (
+    <span className="top-body__badged">
+      <ImageButton
+        name="notebook"
+        label={count > 0 ? `まちがいノート ふくしゅう${count}こ` : "まちがいノート"}
+        height={height}
+        caption={caption}
+        onTap={onTap}
+      />
+      {count > 0 && (
+        <span className="top-body__badge" aria-hidden="true" data-testid="notebook-due">
+          {count}
+        </span>
+      )}
+    </span>
+  );
 }
 
 /** The home view: the start button and, under it, the shop, ranking and settings buttons. */
@@ -73,14 +105,22 @@ export function TopBody() {
           caption={name("せってい")}
           onTap={() => void viewModel.goToSetting()}
         />
-        <ImageButton
-          name="notebook"
-          label="まちがいノート"
+        <NotebookButton
           height={height}
           caption={name("ノート")}
           onTap={() => void viewModel.goToNotebook()}
         />
       </div>
+      <button
+        type="button"
+        className="top-body__daily"
+        onClick={() => {
+          SeManager.play(SeSounds.button);
+          void navigator.push(routes.daily());
+        }}
+      >
+        きょうの10問
+      </button>
       <div className="top-body__space" style={{ flexGrow: 1 }} />
     </div>
   );

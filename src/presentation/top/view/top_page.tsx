@@ -11,6 +11,7 @@ import { TopPageType, topPageNameProvider } from "../provider/top_page_name_prov
 import { topViewModelProvider } from "../view_model/top_view_model";
 import { BaseTopSubPage } from "./screen/base_sub_page";
 import { BuildFailure } from "./screen/build_failure";
+import { ChallengeBeforeTutorial } from "./screen/challenge_banner";
 import { type TopSubPageSlot, topSubPageSlots } from "./screen/sub_page_slots";
 import { TutorialPage } from "./screen/tutorial_page";
 import { UpdatePrompt } from "./screen/update_prompt";
@@ -63,7 +64,11 @@ function TopContent() {
     case TopPageType.update:
       return <UpdatePrompt />;
     case TopPageType.tutorial:
-      return <TutorialPage />;
+      return (
+        <ChallengeBeforeTutorial>
+          <TutorialPage />
+        </ChallengeBeforeTutorial>
+      );
     case TopPageType.setting:
       return (
         <Later>

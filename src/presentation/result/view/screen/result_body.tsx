@@ -21,7 +21,8 @@ export function ResultBody({ result }: { result: ResultModel }) {
   const container = useContainer();
   // Once per result: a stage at or above the best celebrates.
   useEffect(() => {
-    if (container.read(stageKindProvider).kind === "challenge") return;
+    // Words known in advance set no best of the mode.
+    if (container.read(stageKindProvider).kind !== "normal") return;
     if ((result.score ?? 0) >= result.bestScore) container.holder(highScoreProvider).open();
   }, [container, result]);
   return (

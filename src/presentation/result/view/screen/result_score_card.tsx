@@ -9,6 +9,7 @@ import { CustomFontText } from "../../../common/view/custom_font_text";
 import { earnedJewels } from "../../../stage/earned_jewels";
 import { playGetCoinProvider } from "../../../stage/provider/coin_provider";
 import { selectModeProvider } from "../../../stage/provider/select_mode_provider";
+import { stageKindProvider } from "../../../stage/provider/stage_kind_provider";
 import type { ResultModel } from "../../model/result_model";
 import { jewelRatioProvider } from "../../provider/jewel_ratio_provider";
 
@@ -83,10 +84,19 @@ export function ResultScore() {
 
 export function ResultBestScore({ result }: { result: ResultModel }) {
   const { sp } = useScreen();
+  // A challenge sets no best of its own: the friend's score is the one to measure against.
+  const kind = useWatch(stageKindProvider);
+  const score = useWatch(playGetCoinProvider);
+  const [label, best] =
+    kind.kind === "challenge"
+      ? ["めざす点", kind.score]
+      : kind.kind === "daily"
+        ? ["きょうの10問ベスト", kind.counted ? Math.max(kind.best, score) : kind.best]
+        : ["ベスト", result.bestScore];
   return (
     <div className="result-score-row" data-testid="result-best">
-      <CustomFontText text="ベスト" size={sp(10)} color={brown} weight={700} />
-      <GoldNumber value={result.bestScore} size={sp(28)} />
+      <CustomFontText text={label} size={sp(10)} color={brown} weight={700} />
+      <GoldNumber value={best} size={sp(28)} />
     </div>
   );
 }

@@ -1,0 +1,57 @@
+import { expect, test } from "@playwright/test";
+import { openHome } from "./home_page";
+import { watchErrors } from "./page_errors";
+import { startStage } from "./stage";
+
+for (const [form, viewport] of [
+  ["phone", { width: 390, height: 844 }],
+  ["tablet", { width: 820, height: 1180 }],
+] as const) {
+  test.describe(form, () => {
+    test.use({ viewport });
+
+    test("after three stages the progress page counts the words and draws the month's chart", async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      const errors = watchErrors(page);
+      await openHome(page);
+      const player = await startStage(page);
+      for (let n = 0; n < 3; n++) {
+        if (n > 0) {
+          // From the mode list the game-over overlay goes back to.
+          await page.getByRole("button", { name: "小学2年生" }).click();
+          await page.getByRole("button", { name: "ゲームスタート" }).click();
+        }
+        await player.question();
+        if (n === 0) await player.answer();
+        // Each stage ends when its time runs out.
+        await expect(page.locator("[data-overlay='gameOver']")).toBeVisible({ timeout: 20_000 });
+        await page.getByRole("button", { name: "モードへ" }).click();
+      }
+      await openHome(page);
+      await page.getByRole("button", { name: "まちがいノート" }).click();
+      await page.getByRole("button", { name: "きろく" }).click();
+      const panel = page.getByRole("region", { name: "きろく" });
+      const row = panel.getByRole("row", { name: /小学2年生/ });
+      // Four words met (one answered right, three timed out) and three held in review.
+      await expect(row.getByRole("cell")).toHaveText(["4", "1", "3"]);
+      await expect(panel).toContainText("1日 あそんで 3回");
+      const chart = page.getByTestId("progress-chart");
+      await expect(chart.locator("canvas")).toBeVisible();
+      await expect(chart.locator(".u-axis")).toHaveCount(3);
+      await page.screenshot({
+        path: test.info().outputPath(`progress-${form}.png`),
+        animations: "disabled",
+      });
+      await page.getByRole("button", { name: "もどる" }).click();
+      await expect(page.locator("[data-page='ProgressPage']")).toHaveCount(0);
+      await expect(page.locator(".notebook")).toBeVisible();
+      await page.screenshot({
+        path: test.info().outputPath(`notebook-${form}.png`),
+        animations: "disabled",
+      });
+      expect(errors).toEqual([]);
+    });
+  });
+}
