@@ -61,10 +61,6 @@ test("two missed words come up for review on later days and leave the notebook o
   await expect(notebook.getByRole("region", { name: "きょう・小学2年生モード" })).toBeVisible();
   await expect(notebook.locator(".notebook-word")).toHaveCount(2);
   for (const reading of missed) await expect(notebook).toContainText(reading);
-  // Dated as a child reads a date, not as a fraction.
-  await expect(notebook.locator(".notebook-word__count").first()).toHaveText(
-    /^1回・\d{1,2}月\d{1,2}日/,
-  );
 
   // Each review right without a hint sets the next one further away: 3 days, then 14, then past
   // 30, when the word leaves.
@@ -74,7 +70,8 @@ test("two missed words come up for review on later days and leave the notebook o
   await page.getByRole("button", { name: "ノートへもどる" }).click();
   await expect(notebook.getByRole("region", { name: "あとで・小学2年生モード" })).toBeVisible();
   await expect(notebook).toContainText("きょうの ふくしゅうは おわり！");
-  await expect(notebook.getByText("つぎ 1/7")).toHaveCount(2);
+  // Dated as a child reads a date, not as a fraction.
+  await expect(notebook.getByText("つぎ 1月7日")).toHaveCount(2);
   await page.getByRole("button", { name: "とじる" }).click();
   await expect(page.getByTestId("notebook-due")).toHaveCount(0);
 
@@ -87,7 +84,7 @@ test("two missed words come up for review on later days and leave the notebook o
     await playPractice(page, 2);
     await page.getByRole("button", { name: "ノートへもどる" }).click();
     if (days === 3) {
-      await expect(notebook.getByText("つぎ 1/21")).toHaveCount(2);
+      await expect(notebook.getByText("つぎ 1月21日")).toHaveCount(2);
       await page.getByRole("button", { name: "とじる" }).click();
     }
   }

@@ -14,6 +14,14 @@ test("romaji whose n could begin にゃ types ん + や when the keys offer ん 
   // A fixed draw of the fillers, so the keys on screen are the same on every run.
   await page.addInitScript({ content: `Math.random = (${seeded.toString()})(29);` });
   await openHome(page);
+  // The home view opens the notebook (its tile counts the words due) at its current version.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        async () => (await indexedDB.databases()).find((d) => d.name === "notebook")?.version ?? 0,
+      ),
+    )
+    .toBeGreaterThanOrEqual(2);
   await page.evaluate(async (words) => {
     const request = <T>(r: IDBRequest<T>) =>
       new Promise<T>((resolve, reject) => {
@@ -23,10 +31,7 @@ test("romaji whose n could begin にゃ types ん + や when the keys offer ん 
     const game = await request(indexedDB.open("kanji-yomi"));
     const uid = await request(game.transaction("meta").objectStore("meta").get("account"));
     game.close();
-    const open = indexedDB.open("notebook", 1);
-    open.onupgradeneeded = () =>
-      open.result.createObjectStore("entries", { keyPath: "id" }).createIndex("uid", "uid");
-    const notebook = await request(open);
+    const notebook = await request(indexedDB.open("notebook"));
     const store = notebook.transaction("entries", "readwrite").objectStore("entries");
     for (const [i, word] of words.entries()) {
       // The notebook's entry id (notebookEntryId).
@@ -41,7 +46,18 @@ test("romaji whose n could begin にゃ types ん + や when the keys offer ん 
           okurigana: "",
           misses: 1,
           missedAt: Date.now() - i,
-          practiceRight: 0,
+          // A new review card, due now.
+          card: {
+            due: Date.now() - i,
+            stability: 0,
+            difficulty: 0,
+            scheduledDays: 0,
+            learningSteps: 0,
+            reps: 0,
+            lapses: 0,
+            state: 0,
+            lastReview: null,
+          },
         }),
       );
     }

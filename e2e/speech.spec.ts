@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openHome } from "./home_page";
 import { watchErrors } from "./page_errors";
-import { startStage } from "./stage";
+import { bankWords, startStage } from "./stage";
 
 /**
  * The test browser has no voices: this one has a Japanese voice that keeps what it is told to say
@@ -40,7 +40,11 @@ const spoken = (page: Page) =>
 /** Lets the first question's time run out and waits for the game-over overlay. */
 async function gameOver(page: Page): Promise<string> {
   const player = await startStage(page);
-  const reading = await player.reading();
+  const question = await player.question();
+  const word = bankWords("el2th").get(question);
+  if (!word) throw new Error(`no reading for ${question}`);
+  // The whole reading: the asked part and the okurigana the question shows.
+  const reading = `${word.kana}${word.okurigana}`;
   await expect(page.locator("[data-overlay='gameOver']")).toBeVisible({ timeout: 20_000 });
   return reading;
 }
@@ -61,7 +65,8 @@ test("the game-over answer and the stage's words have a speaker that says the wh
     .click();
   await expect.poll(() => spoken(page)).toEqual([reading]);
   const words = overlay.getByRole("list", { name: "このステージのことば" });
-  await expect(words.getByRole("button", { name: /をきく$/ })).toHaveCount(10);
+  // Only the word reached has its reading, and so its speaker; the nine others come later.
+  await expect(words.getByRole("button", { name: /をきく$/ })).toHaveCount(1);
   expect(errors).toEqual([]);
 });
 
