@@ -19,29 +19,7 @@ const lost = "shown as done, but not in the store";
  * still reports them; any other inconsistency fails the run, and so does an entry here that the
  * sweep no longer finds, so the list shrinks as they are mended.
  */
-const knownLostWrites: ReadonlyArray<{ flow: string; operation: string; reason: string }> = [
-  {
-    flow: "stage and result",
-    operation: "commit users/{uid}",
-    reason: "the result shows its jewels while a failed progress batch is only logged",
-  },
-  {
-    flow: "stage and result",
-    operation:
-      "commit users/{uid}/data/{mode} ranking/{mode}/data/{uid} ranking/{mode} ranking/week/{mode}/{week}/data/{uid}",
-    reason: "the best and the ranking entries of a failed ranking batch are only logged",
-  },
-  {
-    flow: "name change",
-    operation: "update users/{uid}",
-    reason: "the new name is kept on the device and its failed write only logged",
-  },
-  {
-    flow: "rewarded ad",
-    operation: "update users/{uid}",
-    reason: "the counter shows the reward while its failed credit is only logged",
-  },
-];
+const knownLostWrites: ReadonlyArray<{ flow: string; operation: string; reason: string }> = [];
 
 const isKnown = (c: SweepCase, i: Inconsistency) =>
   i.what === lost && knownLostWrites.some((k) => k.flow === c.flow && k.operation === c.operation);

@@ -9,6 +9,7 @@ import { runStartup } from "../../src/app/startup";
 import { StartupFailure } from "../../src/app/startup_failure";
 import { openLocalBackend } from "../../src/data/backend/local";
 import { type Fault, FaultyBackend } from "../../src/data/backend/testing/fault_injection";
+import { outboxProvider } from "../../src/data/outbox/outbox";
 import { pushForegroundProvider } from "../../src/platform/push";
 import { SePlayer } from "../../src/presentation/common/util/se/player";
 import { SharedPreferencesInstance } from "../../src/presentation/common/util/share_preferences_instance";
@@ -65,7 +66,8 @@ async function start(): Promise<void> {
   (window as unknown as { soak: unknown }).soak = {
     calls: backend.calls,
     fired: backend.fired,
-    pending: () => backend.pending,
+    // Writes waiting in the outbox between attempts count as pending too.
+    pending: () => backend.pending + (container ? container.read(outboxProvider).pending : 0),
     uid: () => backend.auth.currentUser?.uid ?? "",
     startedAt,
     fail: (fault: FaultText) => backend.fail(toFault(fault)),

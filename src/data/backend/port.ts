@@ -68,6 +68,17 @@ export interface WriteOptions {
    * its write was applied): "the player counter rises only with the first entry".
    */
   readonly onCreationOf?: DocumentReference;
+  /** See `CommitOptions.key`. */
+  readonly key?: string;
+}
+
+export interface CommitOptions {
+  /**
+   * Names one write across its attempts (the outbox's retries): a store that already applied
+   * an attempt of it skips the next. The embedded store keeps it with the write's journal
+   * entry; the cloud store's own offline queue never sends a write twice, so it ignores it.
+   */
+  readonly key?: string;
 }
 
 export interface DocumentReference {
@@ -100,7 +111,7 @@ export interface WriteBatch {
   set(ref: DocumentReference, data: DocumentData, options?: WriteOptions): WriteBatch;
   update(ref: DocumentReference, data: DocumentData, options?: WriteOptions): WriteBatch;
   /** Commits once; yields for each write, in order, whether it was applied or skipped. */
-  commit(): Promise<readonly boolean[]>;
+  commit(options?: CommitOptions): Promise<readonly boolean[]>;
 }
 
 export interface DocumentStore {
@@ -169,10 +180,11 @@ export interface BatchWrite {
 /** What an adapter implements; `createDocumentStore` builds the reference API over it. */
 export interface StoreDriver {
   getDoc(path: string): Promise<DocumentData | undefined>;
-  setDoc(path: string, data: DocumentData): Promise<void>;
-  updateDoc(path: string, data: DocumentData): Promise<void>;
+  /** `key`: see `CommitOptions`. */
+  setDoc(path: string, data: DocumentData, key?: string): Promise<void>;
+  updateDoc(path: string, data: DocumentData, key?: string): Promise<void>;
   /** All or nothing; yields for each write whether its condition let it apply. */
-  commit(writes: readonly BatchWrite[]): Promise<boolean[]>;
+  commit(writes: readonly BatchWrite[], key?: string): Promise<boolean[]>;
   /** Yields the new document's id. */
   addDoc(collectionPath: string, data: DocumentData): Promise<string>;
   query(collectionPath: string, spec: QuerySpec): Promise<StoredDocument[]>;

@@ -3,6 +3,7 @@ import { StoreError } from "./errors";
 import type {
   BatchWrite,
   CollectionReference,
+  CommitOptions,
   DocumentData,
   DocumentReference,
   DocumentSnapshot,
@@ -105,20 +106,24 @@ class DocumentImpl implements DocumentReference {
   }
 
   set(data: DocumentData, options?: WriteOptions): Promise<void> {
-    if (options) return this.conditional("set", data, options);
-    return this.driver.setDoc(this.path, data);
+    if (options && isConditional(options)) return this.conditional("set", data, options);
+    return this.driver.setDoc(this.path, data, options?.key);
   }
 
   update(data: DocumentData, options?: WriteOptions): Promise<void> {
-    if (options) return this.conditional("update", data, options);
-    return this.driver.updateDoc(this.path, data);
+    if (options && isConditional(options)) return this.conditional("update", data, options);
+    return this.driver.updateDoc(this.path, data, options?.key);
   }
 
   private async conditional(kind: BatchWrite["kind"], data: DocumentData, options: WriteOptions) {
     const write = batchWrite(kind, this, data, options);
     checkConditions([write]);
-    await this.driver.commit([write]);
+    await this.driver.commit([write], options.key);
   }
+}
+
+function isConditional(options: WriteOptions): boolean {
+  return Object.keys(condition(options)).length > 0;
 }
 
 function condition(options: WriteOptions): WriteCondition {
@@ -156,12 +161,12 @@ class BatchImpl implements WriteBatch {
     return this.add(batchWrite("update", ref, data, options));
   }
 
-  async commit(): Promise<readonly boolean[]> {
+  async commit(options?: CommitOptions): Promise<readonly boolean[]> {
     if (this.committed) throw new StoreError("failed-precondition", "a batch commits only once");
     this.committed = true;
     checkConditions(this.writes);
     if (this.writes.length === 0) return [];
-    return this.driver.commit([...this.writes]);
+    return this.driver.commit([...this.writes], options?.key);
   }
 
   private add(write: BatchWrite): WriteBatch {

@@ -55,8 +55,9 @@ function collectionAt(store: DocumentStore, path: string): CollectionReference {
 function driverOf(store: DocumentStore): StoreDriver {
   return {
     getDoc: async (path) => (await store.doc(path).get()).data(),
-    setDoc: (path, data) => store.doc(path).set(data),
-    updateDoc: (path, data) => store.doc(path).update(data),
+    setDoc: (path, data, key) => store.doc(path).set(data, key === undefined ? undefined : { key }),
+    updateDoc: (path, data, key) =>
+      store.doc(path).update(data, key === undefined ? undefined : { key }),
     addDoc: async (path, data) => (await collectionAt(store, path).add(data)).id,
     query: async (path, spec) => {
       let query: Query = collectionAt(store, path);
@@ -65,7 +66,7 @@ function driverOf(store: DocumentStore): StoreDriver {
       if (spec.limit !== undefined) query = query.limit(spec.limit);
       return (await query.get()).docs.map((d) => ({ id: d.id, data: d.data() }));
     },
-    commit: async (writes) => {
+    commit: async (writes, key) => {
       const batch = store.batch();
       for (const { kind, path, data, condition } of writes) {
         const { onCreationOf, ...rest } = condition ?? {};
@@ -74,7 +75,7 @@ function driverOf(store: DocumentStore): StoreDriver {
           : undefined;
         batch[kind](store.doc(path), data, options);
       }
-      return [...(await batch.commit())];
+      return [...(await batch.commit(key === undefined ? {} : { key }))];
     },
   };
 }
@@ -119,18 +120,18 @@ export class FaultyBackend implements Backend {
     let droppedIds = 0;
     this.store = createDocumentStore({
       getDoc: (path) => guard("get", path, () => driver.getDoc(path)),
-      setDoc: (path, data) =>
+      setDoc: (path, data, key) =>
         guard(
           "set",
           path,
-          () => driver.setDoc(path, data),
+          () => driver.setDoc(path, data, key),
           () => {},
         ),
-      updateDoc: (path, data) =>
+      updateDoc: (path, data, key) =>
         guard(
           "update",
           path,
-          () => driver.updateDoc(path, data),
+          () => driver.updateDoc(path, data, key),
           () => {},
         ),
       addDoc: (path, data) =>
@@ -141,11 +142,11 @@ export class FaultyBackend implements Backend {
           () => `dropped${++droppedIds}`,
         ),
       query: (path, spec) => guard("query", path, () => driver.query(path, spec)),
-      commit: (writes) =>
+      commit: (writes, key) =>
         guard(
           "commit",
           writes.map((w) => w.path).join(" "),
-          () => driver.commit(writes),
+          () => driver.commit(writes, key),
           () => writes.map(() => true),
         ),
     });

@@ -1,6 +1,8 @@
 import { seedPlayer } from "../../../../test/support/seed_player";
+import { StoreError } from "../../../data/backend";
 import { createMemoryBackend } from "../../../data/backend/local";
 import { FaultyBackend } from "../../../data/backend/testing/fault_injection";
+import { FIRST_BACKOFF_MS, outboxProvider } from "../../../data/outbox/outbox";
 import { backendOverride } from "../../../data/provider/backend_provider";
 import { CustomException } from "../../../data/repository/custom_exception";
 import { type Container, Container as StateContainer } from "../../../state";
@@ -21,7 +23,10 @@ async function setUp() {
   return { backend, container, inStore };
 }
 
-afterEach(() => MasterData.resetForTests());
+afterEach(() => {
+  MasterData.resetForTests();
+  localStorage.clear();
+});
 
 // Each change names the field it moves in the holder, in MasterData and in the store.
 const changes: ReadonlyArray<{
@@ -72,24 +77,34 @@ describe.each(changes)("$name", ({ change, shown, held, field, before, after }) 
     expect((await inStore())[field]).toBe(after);
   });
 
-  it("rejects with the store's refusal, which is logged, not thrown at a caller that left it", async () => {
+  it("on a refusal takes the change back in the holder and MasterData, and the outbox tells it", async () => {
     const log = vi.spyOn(console, "debug").mockImplementation(() => undefined);
     const { backend, container, inStore } = await setUp();
-    backend.fail({ op: "update" });
+    backend.fail({ op: "update", error: new StoreError("permission-denied", "rules") });
     await expect(change(container)).rejects.toBeInstanceOf(CustomException);
-    expect((await inStore())[field]).toBe(before);
-    expect(log).toHaveBeenCalled();
+    expect([shown(container), held(), (await inStore())[field]]).toEqual([before, before, before]);
+    expect(container.read(outboxProvider).refused).toHaveLength(1);
+    expect(log).toHaveBeenCalledOnce();
+  });
+
+  it("keeps the change while the store is unreachable and lands it once it answers", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const { backend, container, inStore } = await setUp();
+    backend.fail({ op: "update", times: 2 });
+    const written = change(container);
+    await vi.advanceTimersByTimeAsync(FIRST_BACKOFF_MS * 3);
+    await written;
+    expect([shown(container), held(), (await inStore())[field]]).toEqual([after, after, after]);
+    vi.useRealTimers();
   });
 });
 
 describe("changeJewels", () => {
-  it("stores the whole part of a fractional amount and hands another write the store's place", async () => {
+  it("stores the whole part of a fractional amount", async () => {
     const { container, inStore } = await setUp();
     await changeJewels(container, 52.7);
     expect((await inStore()).jewel).toBe(152);
-    const batch = vi.fn(() => Promise.resolve());
-    await changeJewels(container, 5, batch);
-    expect(batch).toHaveBeenCalledOnce();
-    expect([container.read(jewelProvider), (await inStore()).jewel]).toEqual([157.7, 152]);
+    expect(container.read(jewelProvider)).toBe(152.7);
   });
 });

@@ -4,35 +4,43 @@ import { MasterData } from "../../../util/master_data";
 
 /**
  * The writes to the player's profile document, one update each. A refusal rejects with
- * `CustomException`; the change functions beside the profile holders are the only callers.
+ * `CustomException`; the change functions beside the profile holders are the only callers, and
+ * hand each write the outbox's `key` for it.
  */
 export class ProfileRepository {
   constructor(private readonly store: DocumentStore) {}
 
   /** Adds `amount` (truncated toward zero) to the stored jewels. */
-  addJewels(amount: number): Promise<void> {
-    return this.update({ jewel: FieldValue.increment(Math.trunc(amount)) });
+  addJewels(amount: number, key?: string): Promise<void> {
+    return this.update({ jewel: FieldValue.increment(Math.trunc(amount)) }, key);
   }
 
-  setName(name: string): Promise<void> {
-    return this.update({ name });
+  setName(name: string, key?: string): Promise<void> {
+    return this.update({ name }, key);
   }
 
-  setSkin(skin: string): Promise<void> {
-    return this.update({ skin });
+  setSkin(skin: string, key?: string): Promise<void> {
+    return this.update({ skin }, key);
+  }
+
+  setTitle(title: string, key?: string): Promise<void> {
+    return this.update({ title }, key);
   }
 
   /** Pays for `skin` and owns it in one update, so the store holds both changes or neither. */
-  buySkin(skin: string, price: number): Promise<void> {
-    return this.update({
-      jewel: FieldValue.increment(-price),
-      ownedSkin: FieldValue.arrayUnion(skin),
-    });
+  buySkin(skin: string, price: number, key?: string): Promise<void> {
+    return this.update(
+      { jewel: FieldValue.increment(-price), ownedSkin: FieldValue.arrayUnion(skin) },
+      key,
+    );
   }
 
-  private update(fields: DocumentData): Promise<void> {
+  private update(fields: DocumentData, key: string | undefined): Promise<void> {
     return guarded(() =>
-      this.store.collection("users").doc(MasterData.instance.myUid).update(fields),
+      this.store
+        .collection("users")
+        .doc(MasterData.instance.myUid)
+        .update(fields, key === undefined ? undefined : { key }),
     );
   }
 }

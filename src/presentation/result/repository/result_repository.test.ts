@@ -5,7 +5,8 @@ import {
   uid,
   weekPath,
 } from "../../../../test/support/signed_in_player";
-import { FieldValue, Timestamp } from "../../../data/backend";
+import { FieldValue, StoreError, Timestamp } from "../../../data/backend";
+import { FIRST_BACKOFF_MS, outboxProvider } from "../../../data/outbox/outbox";
 import { CustomException } from "../../../data/repository/custom_exception";
 import { MasterData } from "../../../util/master_data";
 import { asksForReview, ResultStoreRepository } from "./result_repository";
@@ -16,7 +17,11 @@ type Docs = Record<string, Record<string, unknown>>;
 
 async function setUp(player: Player = {}, documents: Docs = {}) {
   const fixture = await setUpPlayer(player, documents);
-  const repository = new ResultStoreRepository(fixture.backend.store, fixture.review);
+  const repository = new ResultStoreRepository(
+    fixture.backend.store,
+    fixture.review,
+    fixture.container.holder(outboxProvider),
+  );
   /** Reads the best and submits a stage, as the result page does. */
   const submit = async (score: number, earned = Math.trunc(score / 100)) => {
     const result = (await repository.getResultModel("el2th", score)).copyWith({ score });
@@ -28,9 +33,11 @@ async function setUp(player: Player = {}, documents: Docs = {}) {
 
 afterEach(() => {
   vi.useRealTimers();
+  localStorage.clear();
 });
 
 const entry = (score: number) => ({ score, uid, createdAt: expect.any(Timestamp) });
+const refused = new StoreError("permission-denied", "refused by the rules");
 const earlier = (score: number) => ({ score, uid, createdAt: new Date(2024, 4, 14) });
 
 describe("ResultStoreRepository.getResultModel", () => {
@@ -139,27 +146,43 @@ describe("ResultStoreRepository.sendResult", () => {
     ]);
   });
 
-  it("a refused progress batch is logged and leaves the ranking writes standing", async () => {
-    const { submit, backend, read } = await setUp();
-    const log = vi.spyOn(console, "debug").mockImplementation(() => {});
-    backend.fail({ op: "commit", path: `users/${uid}` });
-    await submit(1200);
+  it("a refused progress batch is taken back in MasterData and told, and the ranking writes stand", async () => {
+    const { submit, backend, read, container } = await setUp({ totalScore: 49_500, clearCount: 3 });
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    backend.fail({ op: "commit", path: `users/${uid}`, error: refused });
+    await submit(1000);
 
-    expect(await read(`users/${uid}`)).toMatchObject({ jewel: 10, clearCount: 0 });
-    expect(await read(overallPath)).toEqual(entry(1200));
-    expect(log).toHaveBeenCalledWith("[debug]", "stage progress not stored", expect.anything());
+    expect(await read(`users/${uid}`)).toMatchObject({ jewel: 10, clearCount: 3 });
+    const user = MasterData.instance.user;
+    expect([user.totalScore, user.clearCount, user.title]).toEqual([49_500, 3, "見習い"]);
+    expect(await read(overallPath)).toEqual(entry(1000));
+    expect(container.read(outboxProvider).refused).toEqual(["ステージの記録"]);
   });
 
   it("a refused ranking batch writes none of its parts, and the progress still lands", async () => {
-    const { submit, backend, read } = await setUp();
-    const log = vi.spyOn(console, "debug").mockImplementation(() => {});
-    backend.fail({ op: "commit", path: /ranking/ });
+    const { submit, backend, read, container } = await setUp();
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    backend.fail({ op: "commit", path: /ranking/, error: refused });
     await submit(1200);
 
     for (const p of [bestPath, overallPath, weekPath]) expect(await read(p)).toBeUndefined();
     expect(await read("ranking/el2th")).toEqual({ users: 3 });
     expect(await read(`users/${uid}`)).toMatchObject({ clearCount: 1, jewel: 22 });
-    expect(log).toHaveBeenCalledWith("[debug]", "stage ranking not stored", expect.anything());
+    expect(container.read(outboxProvider).refused).toEqual(["ランキングの記録"]);
+  });
+
+  it("both batches wait out an unreachable store and land once", async () => {
+    const { repository, backend, read } = await setUp();
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ["Date", "setTimeout"] });
+    backend.fail({ op: "commit", times: 3 });
+    const result = (await repository.getResultModel("el2th", 1200)).copyWith({ score: 1200 });
+    const sent = repository.sendResult("el2th", result, 12);
+    await vi.advanceTimersByTimeAsync(FIRST_BACKOFF_MS * 4);
+    await sent;
+    expect(await read(`users/${uid}`)).toMatchObject({ clearCount: 1, jewel: 22 });
+    expect(await read(overallPath)).toEqual(entry(1200));
+    expect(await read("ranking/el2th")).toEqual({ users: 4 });
   });
 });
 

@@ -1,4 +1,5 @@
 import { type DocumentData, type DocumentStore, FieldValue } from "../../../data/backend";
+import type { Outbox } from "../../../data/outbox/outbox";
 import { guarded } from "../../../data/repository/guarded";
 import type { ReviewPort } from "../../../platform/review";
 import { debugLog } from "../../../util/debug_log";
@@ -17,6 +18,7 @@ export class ResultStoreRepository {
   constructor(
     private readonly store: DocumentStore,
     private readonly review: ReviewPort,
+    private readonly outbox: Outbox,
   ) {}
 
   /**
@@ -35,23 +37,27 @@ export class ResultStoreRepository {
   }
 
   /**
-   * Submits a cleared stage of `result.score` that earned `earned` jewels, in two batches that
-   * each land whole or not at all: the player's progress (totals, clear count, jewels, title),
-   * then the ranking writes (best score, overall and weekly entries, player counter). The ranking
-   * writes are conditional, judged by the store against what it holds when they land, so a page
-   * left open never lowers what another stage wrote and a player is counted once.
-   * Never fails: a refused or lost batch is logged.
+   * Submits a cleared stage of `result.score` that earned `earned` jewels, through the outbox in
+   * two batches that each land whole or not at all: the player's progress (totals, clear count,
+   * jewels, title), then the ranking writes (best score, overall and weekly entries, player
+   * counter). The ranking writes are conditional, judged by the store against what it holds
+   * when they land, so a page left open never lowers what another stage wrote and a player is
+   * counted once. The totals and the title move in `MasterData` at once; a refused progress
+   * batch takes them back, with the jewels through `takeBackJewels`. Resolves once both batches
+   * have the store's answer; a refusal is the outbox's to tell.
    */
-  /** `ranked` false leaves the best score and both rankings alone (a challenge). */
   async sendResult(
     modeKey: string,
     result: ResultModel,
     earned: number,
+    /** false leaves the best score and both rankings alone (a challenge). */
     ranked = true,
+    takeBackJewels: () => void = () => undefined,
   ): Promise<void> {
     const score = result.score ?? 0;
     const master = MasterData.instance;
     const uid = master.myUid;
+    const before = master.user;
     master.updateResultData(score);
 
     const progress: DocumentData = {
@@ -64,19 +70,32 @@ export class ResultStoreRepository {
       master.updateTitleData(title);
       progress.title = title;
     }
-    const sent = this.store
-      .batch()
-      .update(this.store.doc(`users/${uid}`), progress)
-      .commit()
-      .catch((error: unknown) => debugLog("stage progress not stored", error));
+    const sent = this.outbox.send({
+      what: "ステージの記録",
+      attempt: (key) =>
+        this.store
+          .batch()
+          .update(this.store.doc(`users/${uid}`), progress)
+          .commit({ key }),
+      takeBack: () => {
+        takeBackJewels();
+        const now = MasterData.instance.user;
+        MasterData.instance.user = now.copyWith({
+          totalScore: now.totalScore - score,
+          clearCount: now.clearCount - 1,
+          title: before.title,
+        });
+      },
+    });
 
     const asked = asksForReview(master.clearCount) ? this.askForReview() : Promise.resolve();
     const ranking = ranked
-      ? this.sendRanking(modeKey, uid, score, score >= result.bestScore).catch((error: unknown) =>
-          debugLog("stage ranking not stored", error),
-        )
+      ? this.outbox.send({
+          what: "ランキングの記録",
+          attempt: (key) => this.sendRanking(modeKey, uid, score, score >= result.bestScore, key),
+        })
       : Promise.resolve();
-    await Promise.all([sent, asked, ranking]);
+    await Promise.allSettled([sent, asked, ranking]);
   }
 
   private async askForReview(): Promise<void> {
@@ -94,6 +113,7 @@ export class ResultStoreRepository {
     uid: string,
     score: number,
     isBest: boolean,
+    key: string,
   ): Promise<void> {
     const entry = { createdAt: FieldValue.serverTimestamp(), score, uid };
     const batch = this.store.batch();
@@ -114,6 +134,6 @@ export class ResultStoreRepository {
     batch.set(this.store.doc(`ranking/week/${modeKey}/${weekId}/data/${uid}`), entry, {
       ifHigher: { field: "score" },
     });
-    await batch.commit();
+    await batch.commit({ key });
   }
 }

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { setUpPlayer, uid, weekPath } from "../../../../test/support/signed_in_player";
+import { outboxProvider } from "../../../data/outbox/outbox";
 import { MemoryPreferences } from "../../../platform/preferences/memory";
 import { ContainerScope } from "../../../state";
 import { ScreenContext, ScreenScale } from "../../../util/extension/context";
@@ -75,6 +76,7 @@ const text = (testId: string) => screen.getByTestId(testId).textContent;
 
 afterEach(() => {
   cleanup();
+  localStorage.clear();
   SharedPreferencesInstance.resetForTests();
   vi.useRealTimers();
 });
@@ -98,20 +100,20 @@ describe("ResultPage", () => {
     ["1,250 without an item", 1250, 100, undefined, "+12"],
     ["4,300 with the bonus at 230 %", 4300, 0, 0.65, "+98(230%ボーナス)"],
   ])("a score of %s shows the jewels awarded", async (_case, score, item, draw, shown) => {
-    // The store refuses 1,250, which no stage can score; the page shows its award all the same.
-    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    // The store refuses 1,250, which no stage can score; the page shows its award all the same,
+    // and the refusal takes the jewels back and is told.
+    vi.spyOn(console, "debug").mockImplementation(() => {});
     const { container, read } = await openResult({ score, best: 9000, item, draw });
     expect(text("result-jewels")).toBe(shown);
-    expect(container.read(jewelProvider)).toBe(10 + Number(/\+(\d+)/.exec(shown)?.[1]));
-    // The submission the page does not wait for is answered, stored or refused, while the log
-    // is still held.
-    const logged = (what: string) => debug.mock.calls.some((call) => call.includes(what));
-    await vi.waitFor(async () => {
-      const progress = (await read(`users/${uid}`))?.clearCount === 1;
-      const ranked = (await read(weekPath)) !== undefined;
-      expect(progress || logged("stage progress not stored")).toBe(true);
-      expect(ranked || logged("stage ranking not stored")).toBe(true);
-    });
+    const award = Number(/\+(\d+)/.exec(shown)?.[1]);
+    await container.holder(outboxProvider).settled();
+    const stored = (await read(`users/${uid}`))?.clearCount === 1;
+    expect(stored).toBe(score % 100 === 0);
+    expect(container.read(jewelProvider)).toBe(stored ? 10 + award : 10);
+    expect(container.read(outboxProvider).refused).toEqual(
+      stored ? [] : ["ステージの記録", "ランキングの記録"],
+    );
+    expect((await read(weekPath)) !== undefined).toBe(stored);
   });
 
   it("names the mode played", async () => {

@@ -1,5 +1,9 @@
+import { outboxProvider } from "../../../data/outbox/outbox";
 import { authRepositoryImplProvider } from "../../../data/provider/auth_provider";
-import { storeRepositoryImplProvider } from "../../../data/provider/firestore_provider";
+import {
+  firestoreProvider,
+  storeRepositoryImplProvider,
+} from "../../../data/provider/firestore_provider";
 import { messagingRepositoryProvider } from "../../../data/provider/messaging_provider";
 import type { StoreRepository } from "../../../data/repository/firestore/store_repository";
 import { appInfoProvider } from "../../../platform/app_info";
@@ -13,6 +17,7 @@ import type { AppRoute, PageStack } from "../../../util/navigator";
 import { compareVersions, parseVersion } from "../../../util/version";
 import { QuestionLengthModel } from "../../common/model/question_length_model";
 import { changeName, myNameProvider } from "../../common/provider/my_name_provider";
+import { ProfileRepository } from "../../common/repository/profile_repository";
 import { TitleManager } from "../../common/util/check_title";
 import { SeManager, SeSounds } from "../../common/util/se/player";
 import { CustomDialog } from "../../common/view/custom_dialog";
@@ -117,12 +122,22 @@ export class TopViewModel extends AsyncHolder<UserModel> {
     return UserModel.fromJson(data);
   }
 
+  /** The title the total score earns, where the profile holds another (an older rule's). */
   private async _initTitle(): Promise<void> {
     const master = MasterData.instance;
     const title = TitleManager.getTitle(master.totalScore);
-    if (title === master.myTitle) return;
+    const previous = master.myTitle;
+    if (title === previous) return;
     master.updateTitleData(title);
-    this.store.update({ title }, master.myUid).catch((e: unknown) => debugLog("title write", e));
+    const profile = new ProfileRepository(this.ref.read(firestoreProvider));
+    await this.ref
+      .holder(outboxProvider)
+      .send({
+        what: "称号",
+        attempt: (key) => profile.setTitle(title, key),
+        takeBack: () => master.updateTitleData(previous),
+      })
+      .catch(() => undefined);
   }
 
   /** Runs the build again after it ended in error. */

@@ -1,0 +1,149 @@
+import { Holder, provider } from "../../state";
+import { clockProvider } from "../../util/clock";
+import { debugLog } from "../../util/debug_log";
+import { isTransient, StoreError } from "../backend";
+import { CustomException } from "../repository/custom_exception";
+
+/** One write the player's progress depends on, as the outbox sends it. */
+export interface OutboxWrite {
+  /** What the write keeps, in the player's words ("ステージの記録"): the message names it. */
+  readonly what: string;
+  /**
+   * Makes one attempt at the store. `key` is the same on every attempt of this write, so a
+   * store that applied an earlier attempt skips the next (`CommitOptions.key`).
+   */
+  readonly attempt: (key: string) => Promise<unknown>;
+  /** Undoes, on screen and in `MasterData`, what the write showed as done: on a refusal. */
+  readonly takeBack?: () => void;
+  /** The caller tells the player of a refusal itself (a dialog where the tap was). */
+  readonly tellsRefusal?: true;
+}
+
+export interface OutboxState {
+  /** Writes the store has not accepted yet. */
+  readonly pending: number;
+  /** What the pending writes whose last attempt failed keep: the store is unreachable or full. */
+  readonly failing: readonly string[];
+  /** What refused writes kept, which the player has not been told of yet. */
+  readonly refused: readonly string[];
+}
+
+/** The first wait after a failed attempt; each next one doubles, up to `MAX_BACKOFF_MS`. */
+export const FIRST_BACKOFF_MS = 500;
+export const MAX_BACKOFF_MS = 30_000;
+
+/** Refusals not yet shown survive a reload: the next start tells them. */
+const REFUSED_KEY = "kanji-yomi:refused";
+
+function pageStorage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function readRefused(): string[] {
+  try {
+    const parsed: unknown = JSON.parse(pageStorage()?.getItem(REFUSED_KEY) ?? "[]");
+    return Array.isArray(parsed) ? parsed.filter((w): w is string => typeof w === "string") : [];
+  } catch {
+    return [];
+  }
+}
+
+function keepRefused(refused: readonly string[]): void {
+  try {
+    const storage = pageStorage();
+    if (refused.length === 0) storage?.removeItem(REFUSED_KEY);
+    else storage?.setItem(REFUSED_KEY, JSON.stringify(refused));
+  } catch (error) {
+    debugLog("refusals not kept for the next start", error);
+  }
+}
+
+function asException(error: unknown): CustomException {
+  if (error instanceof CustomException) return error;
+  if (error instanceof StoreError) return new CustomException(error.message, error.code);
+  return new CustomException(error instanceof Error ? error.message : String(error));
+}
+
+/**
+ * The one way a write the player's progress depends on reaches the store. Each write is sent
+ * until the store gives a definite answer: while it is unreachable or busy the write is tried
+ * again with a growing wait (the embedded store's journal, or the cloud store's offline queue,
+ * keeps it across a reload meanwhile); a refusal takes back what the screens showed and is told
+ * to the player. This is also the one place that reports write failures.
+ */
+export class Outbox extends Holder<OutboxState> {
+  private idle: Array<() => void> = [];
+
+  build(): OutboxState {
+    return { pending: 0, failing: [], refused: readRefused() };
+  }
+
+  /** Resolves once the store accepted the write; rejects with `CustomException` on a refusal. */
+  send(write: OutboxWrite): Promise<void> {
+    const key = crypto.randomUUID();
+    const clock = this.ref.read(clockProvider);
+    this.change({ pending: this.state.pending + 1 });
+    const run = async (): Promise<void> => {
+      let wait = FIRST_BACKOFF_MS;
+      let failing = false;
+      try {
+        for (;;) {
+          try {
+            await write.attempt(key);
+            return;
+          } catch (error) {
+            if (!isTransient(error)) throw error;
+            if (!failing) {
+              debugLog(`${write.what}: not stored yet, trying again`, error);
+              failing = true;
+              this.change({ failing: [...this.state.failing, write.what] });
+            }
+          }
+          await clock.delay(wait);
+          wait = Math.min(wait * 2, MAX_BACKOFF_MS);
+        }
+      } catch (error) {
+        debugLog(`${write.what}: refused by the store, taken back`, error);
+        write.takeBack?.();
+        if (!write.tellsRefusal) this.tell(write.what);
+        throw asException(error);
+      } finally {
+        const failingNow = [...this.state.failing];
+        if (failing) failingNow.splice(failingNow.indexOf(write.what), 1);
+        this.change({ pending: this.state.pending - 1, failing: failingNow });
+        if (this.state.pending === 0) for (const resolve of this.idle.splice(0)) resolve();
+      }
+    };
+    const sent = run();
+    // Reported above; a caller that does not wait for the write loses nothing by it.
+    sent.catch(() => undefined);
+    return sent;
+  }
+
+  /** Resolves when no write is pending. */
+  settled(): Promise<void> {
+    if (this.state.pending === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idle.push(resolve));
+  }
+
+  /** The player has read the refusals shown. */
+  dismissRefusals(): void {
+    this.change({ refused: [] });
+  }
+
+  private tell(what: string): void {
+    if (!this.state.refused.includes(what)) this.change({ refused: [...this.state.refused, what] });
+  }
+
+  private change(next: Partial<OutboxState>): void {
+    const before = this.state.refused;
+    this.state = { ...this.state, ...next };
+    if (this.state.refused !== before) keepRefused(this.state.refused);
+  }
+}
+
+export const outboxProvider = provider("outboxProvider", () => new Outbox(), "keep");
