@@ -15,9 +15,10 @@ test("a short soak: every stage's earnings land in the store once", async ({ pag
 const lost = "shown as done, but not in the store";
 
 /**
- * Writes the screens show as done although one failure of theirs loses them today. The sweep
- * still reports them; any other inconsistency fails the run, and so does an entry here that the
- * sweep no longer finds, so the list shrinks as they are mended.
+ * Writes the screens show as done although one failure of theirs loses them. The sweep still
+ * reports them; any other inconsistency fails the run, and so does an entry here that the sweep
+ * no longer finds. Every write the player's progress depends on goes through the outbox now,
+ * which sends a failed one again, so the list is empty; it stays for a loss found later.
  */
 const knownLostWrites: ReadonlyArray<{ flow: string; operation: string; reason: string }> = [];
 
@@ -76,11 +77,12 @@ test.describe("the fault sweep", () => {
       saw: "the skin usable",
       inconsistencies: [{ what: lost }],
     });
-    // The failure of that same write still fires, and a failure the screen tells is no loss.
+    // The failure of that same write still fires; the outbox sends it again, and the drop
+    // loses that attempt too, which the sweep finds as well.
     expect(failed).toMatchObject({
       operation: "update users/{uid}",
-      fired: ["update users/{uid}"],
-      inconsistencies: [],
+      fired: ["update users/{uid}", "update users/{uid}"],
+      inconsistencies: [{ what: lost }],
     });
     expect(cases.length).toBe(2);
   });
