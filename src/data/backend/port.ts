@@ -145,6 +145,8 @@ export interface Backend {
    * progress is lost when the page closes, which the game must tell the player.
    */
   readonly volatile?: boolean;
+  /** Why the store is volatile: the storage is full, or the browser refuses it. */
+  readonly volatileCause?: "full" | "refused";
   readonly auth: BackendAuth;
   readonly store: DocumentStore;
   readonly messaging: BackendMessaging;

@@ -7,6 +7,7 @@ import {
 } from "../../../../test/support/lazy_views";
 import { localAdapters } from "../../../../test/support/local_adapters";
 import { testContainer } from "../../../../test/support/test_container";
+import { StoreError } from "../../../data/backend";
 import type { FaultyBackend } from "../../../data/backend/testing/fault_injection";
 import { MemoryPreferences } from "../../../platform/preferences/memory";
 import { ContainerScope } from "../../../state";
@@ -147,6 +148,22 @@ describe("home view", () => {
     await untilDrawn(() => screen.queryByRole("button", { name: "スタート" }));
     expect(screen.queryByRole("alert")).toBeNull();
     expect(button("スタート")).toBeTruthy();
+  });
+
+  it.each([
+    ["the store out of reach", new StoreError("unavailable", "offline"), "通信環境"],
+    [
+      "a full storage",
+      new StoreError("unavailable", "local database: QuotaExceededError"),
+      "空き容量",
+    ],
+    ["another tab's version", new StoreError("blocked", "older tab"), "ほかのタブ"],
+    ["a damaged record", new StoreError("data-loss", "unreadable"), "壊れている"],
+  ])("names the cause of a failed start: %s", async (_case, error, says) => {
+    const backend = await homeBackend({ returning: {} });
+    backend.fail({ op: "get", path: "settings/length", times: 1, error });
+    await openHome(backend);
+    expect(screen.getByRole("alert").textContent).toContain(says);
   });
 });
 
