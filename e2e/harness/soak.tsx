@@ -13,6 +13,7 @@ import { outboxProvider } from "../../src/data/outbox/outbox";
 import { pushForegroundProvider } from "../../src/platform/push";
 import { SePlayer } from "../../src/presentation/common/util/se/player";
 import { SharedPreferencesInstance } from "../../src/presentation/common/util/share_preferences_instance";
+import { contactInboxProvider } from "../../src/presentation/top/provider/contact_provider";
 import { type Container, ContainerScope } from "../../src/state";
 import { MasterData } from "../../src/util/master_data";
 
@@ -81,6 +82,8 @@ async function start(): Promise<void> {
     lockPortrait: () => adapters.orientation.lockPortrait(),
     initBackend: async () => {
       container = composeContainer(adapters, backend);
+      // The sweep sends contact messages into the store, as the cloud game does.
+      container.holder(contactInboxProvider).state = { kind: "store" };
     },
     configurePush: () =>
       app()

@@ -41,8 +41,8 @@ export interface CollectionReference extends Query {
   readonly id: string;
   readonly path: string;
   doc(id: string): DocumentReference;
-  /** Creates a document with a store-chosen id. */
-  add(data: DocumentData): Promise<DocumentReference>;
+  /** Creates a document with a store-chosen id; `options.key`: see `CommitOptions`. */
+  add(data: DocumentData, options?: CommitOptions): Promise<DocumentReference>;
 }
 
 /**
@@ -187,7 +187,7 @@ export interface StoreDriver {
   updateDoc(path: string, data: DocumentData, key?: string): Promise<void>;
   /** All or nothing; yields for each write whether its condition let it apply. */
   commit(writes: readonly BatchWrite[], key?: string): Promise<boolean[]>;
-  /** Yields the new document's id. */
-  addDoc(collectionPath: string, data: DocumentData): Promise<string>;
+  /** Yields the new document's id; attempts with one `key` create one document. */
+  addDoc(collectionPath: string, data: DocumentData, key?: string): Promise<string>;
   query(collectionPath: string, spec: QuerySpec): Promise<StoredDocument[]>;
 }

@@ -80,8 +80,8 @@ class CollectionImpl extends QueryImpl implements CollectionReference {
     return new DocumentImpl(this.driver, `${this.path}/${id}`);
   }
 
-  async add(data: DocumentData): Promise<DocumentReference> {
-    const id = await this.driver.addDoc(this.path, data);
+  async add(data: DocumentData, options?: CommitOptions): Promise<DocumentReference> {
+    const id = await this.driver.addDoc(this.path, data, options?.key);
     return new DocumentImpl(this.driver, `${this.path}/${id}`);
   }
 }

@@ -3,7 +3,7 @@ import { StoreError } from "../backend";
 import { FieldValue } from "../backend/field_value";
 import { createMemoryBackend } from "../backend/local";
 import { CustomException } from "../repository/custom_exception";
-import { FIRST_BACKOFF_MS, MAX_BACKOFF_MS, outboxProvider } from "./outbox";
+import { FIRST_BACKOFF_MS, MAX_BACKOFF_MS, outboxProvider, refusedText } from "./outbox";
 
 beforeEach(() => {
   localStorage.clear();
@@ -87,7 +87,7 @@ describe("the outbox", () => {
     expect(container.read(outboxProvider)).toEqual({
       pending: 0,
       failing: [],
-      refused: ["ステージの記録"],
+      refused: [refusedText("ステージの記録")],
     });
   });
 
@@ -105,7 +105,7 @@ describe("the outbox", () => {
       .send({ what: "スキンの購入", attempt: refuse, tellsRefusal: true })
       .catch(() => {});
     const next = new Container();
-    expect(next.read(outboxProvider).refused).toEqual(["名前"]);
+    expect(next.read(outboxProvider).refused).toEqual([refusedText("名前")]);
     next.holder(outboxProvider).dismissRefusals();
     expect(new Container().read(outboxProvider).refused).toEqual([]);
   });

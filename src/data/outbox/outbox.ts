@@ -15,8 +15,13 @@ export interface OutboxWrite {
   readonly attempt: (key: string) => Promise<unknown>;
   /** Undoes, on screen and in `MasterData`, what the write showed as done: on a refusal. */
   readonly takeBack?: () => void;
-  /** The caller tells the player of a refusal itself (a dialog where the tap was). */
-  readonly tellsRefusal?: true;
+  /**
+   * The caller tells the player of a refusal itself (a dialog where the tap was); a function
+   * is asked when the refusal comes, for a caller that waits only for a while.
+   */
+  readonly tellsRefusal?: true | (() => boolean);
+  /** What the player is told of a refusal; by default that `what` was not kept and is undone. */
+  readonly refusedText?: string;
 }
 
 export interface OutboxState {
@@ -24,7 +29,7 @@ export interface OutboxState {
   readonly pending: number;
   /** What the pending writes whose last attempt failed keep: the store is unreachable or full. */
   readonly failing: readonly string[];
-  /** What refused writes kept, which the player has not been told of yet. */
+  /** What the player is told of refused writes, not yet read. */
   readonly refused: readonly string[];
 }
 
@@ -60,6 +65,11 @@ function keepRefused(refused: readonly string[]): void {
   } catch (error) {
     debugLog("refusals not kept for the next start", error);
   }
+}
+
+/** The default word of a refusal: what was not kept, and that the screens show it undone. */
+export function refusedText(what: string): string {
+  return `${what}を記録できませんでした。記録する前の表示に戻しました。`;
 }
 
 function asException(error: unknown): CustomException {
@@ -109,7 +119,9 @@ export class Outbox extends Holder<OutboxState> {
       } catch (error) {
         debugLog(`${write.what}: refused by the store, taken back`, error);
         write.takeBack?.();
-        if (!write.tellsRefusal) this.tell(write.what);
+        const told =
+          typeof write.tellsRefusal === "function" ? write.tellsRefusal() : write.tellsRefusal;
+        if (!told) this.tell(write.refusedText ?? refusedText(write.what));
         throw asException(error);
       } finally {
         const failingNow = [...this.state.failing];
@@ -135,8 +147,8 @@ export class Outbox extends Holder<OutboxState> {
     this.change({ refused: [] });
   }
 
-  private tell(what: string): void {
-    if (!this.state.refused.includes(what)) this.change({ refused: [...this.state.refused, what] });
+  private tell(text: string): void {
+    if (!this.state.refused.includes(text)) this.change({ refused: [...this.state.refused, text] });
   }
 
   private change(next: Partial<OutboxState>): void {

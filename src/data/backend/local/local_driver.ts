@@ -89,11 +89,13 @@ export class LocalDriver implements StoreDriver {
     return this.commit([{ kind: "update", path, data }], key).then(() => undefined);
   }
 
-  async addDoc(collectionPath: string, data: DocumentData): Promise<string> {
-    const id = randomId();
-    await this.commit([
-      { kind: "set", path: `${collectionPath}/${id}`, data, condition: { ifAbsent: true } },
-    ]);
+  async addDoc(collectionPath: string, data: DocumentData, key?: string): Promise<string> {
+    // Attempts of one write name one document.
+    const id = key === undefined ? randomId() : key.replace(/[^A-Za-z0-9]/g, "").slice(0, 20);
+    await this.commit(
+      [{ kind: "set", path: `${collectionPath}/${id}`, data, condition: { ifAbsent: true } }],
+      key,
+    );
     return id;
   }
 

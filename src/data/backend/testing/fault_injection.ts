@@ -58,7 +58,8 @@ function driverOf(store: DocumentStore): StoreDriver {
     setDoc: (path, data, key) => store.doc(path).set(data, key === undefined ? undefined : { key }),
     updateDoc: (path, data, key) =>
       store.doc(path).update(data, key === undefined ? undefined : { key }),
-    addDoc: async (path, data) => (await collectionAt(store, path).add(data)).id,
+    addDoc: async (path, data, key) =>
+      (await collectionAt(store, path).add(data, key === undefined ? undefined : { key })).id,
     query: async (path, spec) => {
       let query: Query = collectionAt(store, path);
       if (spec.filter) query = query.where(spec.filter.field, "in", spec.filter.values);
@@ -134,11 +135,11 @@ export class FaultyBackend implements Backend {
           () => driver.updateDoc(path, data, key),
           () => {},
         ),
-      addDoc: (path, data) =>
+      addDoc: (path, data, key) =>
         guard(
           "add",
           path,
-          () => driver.addDoc(path, data),
+          () => driver.addDoc(path, data, key),
           () => `dropped${++droppedIds}`,
         ),
       query: (path, spec) => guard("query", path, () => driver.query(path, spec)),

@@ -62,7 +62,8 @@ export class StoreRepositoryImpl implements StoreRepository {
     });
   }
 
-  add(data: DocumentData): Promise<string> {
-    return guarded(async () => (await this.store.collection("contact").add(data)).id);
+  add(data: DocumentData, key?: string): Promise<string> {
+    const options = key === undefined ? undefined : { key };
+    return guarded(async () => (await this.store.collection("contact").add(data, options)).id);
   }
 }

@@ -2,8 +2,8 @@ import { outboxProvider } from "../../../data/outbox/outbox";
 import { useHolder, useWatch } from "../../../state";
 
 /**
- * Tells the player, over every page, of writes the store refused: what they kept is back as it
- * was before. Refusals not yet read come back at the next start.
+ * Tells the player, over every page, of writes the store refused (what they kept is shown as it
+ * was before). Refusals not yet read come back at the next start.
  */
 export function WriteNotice() {
   const { refused } = useWatch(outboxProvider);
@@ -12,7 +12,12 @@ export function WriteNotice() {
   return (
     <div role="alert" className="storage-notice storage-notice--bottom">
       <p className="storage-notice__text">
-        {refused.join("、")}を記録できませんでした。記録する前の状態に戻しました。
+        {refused.map((text, i) => (
+          <span key={text}>
+            {i > 0 && <br />}
+            {text}
+          </span>
+        ))}
       </p>
       <button
         type="button"

@@ -6,7 +6,7 @@ import {
   weekPath,
 } from "../../../../test/support/signed_in_player";
 import { FieldValue, StoreError, Timestamp } from "../../../data/backend";
-import { FIRST_BACKOFF_MS, outboxProvider } from "../../../data/outbox/outbox";
+import { FIRST_BACKOFF_MS, outboxProvider, refusedText } from "../../../data/outbox/outbox";
 import { CustomException } from "../../../data/repository/custom_exception";
 import { MasterData } from "../../../util/master_data";
 import { asksForReview, ResultStoreRepository } from "./result_repository";
@@ -156,7 +156,7 @@ describe("ResultStoreRepository.sendResult", () => {
     const user = MasterData.instance.user;
     expect([user.totalScore, user.clearCount, user.title]).toEqual([49_500, 3, "見習い"]);
     expect(await read(overallPath)).toEqual(entry(1000));
-    expect(container.read(outboxProvider).refused).toEqual(["ステージの記録"]);
+    expect(container.read(outboxProvider).refused).toEqual([refusedText("ステージの記録")]);
   });
 
   it("a refused ranking batch writes none of its parts, and the progress still lands", async () => {
@@ -168,7 +168,7 @@ describe("ResultStoreRepository.sendResult", () => {
     for (const p of [bestPath, overallPath, weekPath]) expect(await read(p)).toBeUndefined();
     expect(await read("ranking/el2th")).toEqual({ users: 3 });
     expect(await read(`users/${uid}`)).toMatchObject({ clearCount: 1, jewel: 22 });
-    expect(container.read(outboxProvider).refused).toEqual(["ランキングの記録"]);
+    expect(container.read(outboxProvider).refused).toEqual([refusedText("ランキングの記録")]);
   });
 
   it("both batches wait out an unreachable store and land once", async () => {

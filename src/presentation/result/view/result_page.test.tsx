@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { setUpPlayer, uid, weekPath } from "../../../../test/support/signed_in_player";
-import { outboxProvider } from "../../../data/outbox/outbox";
+import { outboxProvider, refusedText } from "../../../data/outbox/outbox";
 import { MemoryPreferences } from "../../../platform/preferences/memory";
 import { ContainerScope } from "../../../state";
 import { ScreenContext, ScreenScale } from "../../../util/extension/context";
@@ -111,7 +111,7 @@ describe("ResultPage", () => {
     expect(stored).toBe(score % 100 === 0);
     expect(container.read(jewelProvider)).toBe(stored ? 10 + award : 10);
     expect(container.read(outboxProvider).refused).toEqual(
-      stored ? [] : ["ステージの記録", "ランキングの記録"],
+      stored ? [] : [refusedText("ステージの記録"), refusedText("ランキングの記録")],
     );
     expect((await read(weekPath)) !== undefined).toBe(stored);
   });

@@ -10,6 +10,7 @@ import { appInfoProvider } from "../../../platform/app_info";
 import { reviewProvider } from "../../../platform/review";
 import { urlOpenerProvider } from "../../../platform/url_opener";
 import { AsyncHolder, provider } from "../../../state";
+import { clockProvider } from "../../../util/clock";
 import { config } from "../../../util/config";
 import { debugLog } from "../../../util/debug_log";
 import { MasterData } from "../../../util/master_data";
@@ -25,10 +26,14 @@ import type { FormState } from "../../common/view/custom_text_field";
 import { rankingModeNameProvider } from "../../ranking/provider/ranking_mode_provider";
 import { tapRankingMenu } from "../../ranking/view_model/ranking_menu";
 import { UserModel } from "../model/user_model";
-import { editMailProvider, editMessageProvider } from "../provider/contact_provider";
+import {
+  contactInboxProvider,
+  editMailProvider,
+  editMessageProvider,
+} from "../provider/contact_provider";
 import { settingPageNameProvider } from "../provider/setting_page_name_provider";
 import { TopPageType, topPageNameProvider } from "../provider/top_page_name_provider";
-import { awaitQueued } from "../util/queued_write";
+import { awaitQueued, queuedWriteGraceMs } from "../util/queued_write";
 
 function dataOf(snapshot: { data(): Record<string, unknown> | undefined }, what: string) {
   const data = snapshot.data();
@@ -230,38 +235,95 @@ export class TopViewModel extends AsyncHolder<UserModel> {
   }
 
   /**
-   * Sends the contact form. The thanks appear only once the store has taken the message (or
-   * queued it offline); a refusal is told and the texts stay for another try.
+   * Sends the contact form where the inbox says (`contactInboxProvider`). Into the store: through
+   * the outbox, dated with the device's time of sending; the thanks appear once the store has
+   * taken the message, or, when it is still waiting for a connection after the grace, the player
+   * is told it goes once there is one (a later refusal is told by the outbox). A refusal within
+   * the grace is told here and the texts stay for another try. Into the mail app: the message is
+   * written there for the player to send.
    */
   async sendContact(navigator: PageStack, form: FormState): Promise<void> {
+    const inbox = this.ref.read(contactInboxProvider);
+    if (inbox.kind === "none") return;
     if (!form.validate()) return;
     form.save();
     SeManager.play(SeSounds.button);
     const mail = this.ref.read(editMailProvider);
     const message = this.ref.read(editMessageProvider) ?? "";
+    if (inbox.kind === "mail") {
+      await this._writeMail(navigator, inbox.address, mail, message);
+      return;
+    }
     const document = {
       date: new Date(),
       ...(mail === "" ? {} : { mail }),
       message,
       uid: MasterData.instance.myUid,
     };
-    try {
-      await awaitQueued(this.store.add(document), (e) => debugLog("contact message", e));
-    } catch (error) {
-      debugLog("contact message refused", error);
+    const store = this.store;
+    let waiting = true;
+    const sent = this.ref.holder(outboxProvider).send({
+      what: "お問い合わせ",
+      attempt: (key) => store.add(document, key),
+      tellsRefusal: () => waiting,
+      refusedText: "お問い合わせを送信できませんでした。時間をおいてもう一度お送りください。",
+    });
+    const grace = new AbortController();
+    const outcome = await Promise.race([
+      sent.then(
+        () => "sent" as const,
+        () => "refused" as const,
+      ),
+      this.ref
+        .read(clockProvider)
+        .delay(queuedWriteGraceMs, grace.signal)
+        .then(() => "queued" as const),
+    ]);
+    grace.abort();
+    waiting = false;
+    if (outcome === "refused") {
       await CustomDialog.show(
         navigator,
         "送信できませんでした。\n時間をおいてもう一度お試しください。",
-        {
-          showTrue: false,
-        },
+        { showTrue: false },
       );
       return;
     }
-    await CustomDialog.show(navigator, "送信完了しました", { showTrue: false });
+    const thanks =
+      outcome === "sent"
+        ? "送信完了しました"
+        : "いまは通信できないため、\n通信がもどりしだい送信します";
+    await CustomDialog.show(navigator, thanks, { showTrue: false });
     this.ref.holder(editMailProvider).clear();
     this.ref.holder(editMessageProvider).clear();
     this.ref.holder(settingPageNameProvider).back();
+  }
+
+  /** Opens the player's mail app with the message written in; nothing is sent by the game. */
+  private async _writeMail(
+    navigator: PageStack,
+    address: string,
+    reply: string,
+    message: string,
+  ): Promise<void> {
+    const body = [
+      message,
+      "",
+      ...(reply === "" ? [] : [`返信先: ${reply}`]),
+      `ID: ${MasterData.instance.myUid}`,
+    ].join("\n");
+    const url = `mailto:${address}?subject=${encodeURIComponent(
+      "漢字読みクイズ お問い合わせ",
+    )}&body=${encodeURIComponent(body)}`;
+    const opened = await this.ref.read(urlOpenerProvider).open(url);
+    await CustomDialog.show(
+      navigator,
+      opened
+        ? "メールアプリを開きました。\nメールアプリから送信してください。"
+        : `メールアプリを開けませんでした。\n${address} あてに\nメールでお送りください。`,
+      { showTrue: false },
+    );
+    if (opened) this.ref.holder(settingPageNameProvider).back();
   }
 }
 
