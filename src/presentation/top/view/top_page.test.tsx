@@ -5,7 +5,7 @@ import {
   preloadChunks,
   untilDrawn,
 } from "../../../../test/support/lazy_views";
-import { localAdapters } from "../../../../test/support/local_adapters";
+import { type LocalAdapters, localAdapters } from "../../../../test/support/local_adapters";
 import { testContainer } from "../../../../test/support/test_container";
 import { StoreError, type Timestamp } from "../../../data/backend";
 import type { FaultyBackend } from "../../../data/backend/testing/fault_injection";
@@ -50,11 +50,17 @@ const emptyLists = {
 async function openHome(
   backend: FaultyBackend,
   width = 428,
-  { inbox, clock }: { inbox?: ContactInbox; clock?: Clock } = {},
+  {
+    inbox,
+    clock,
+    adapters: adjust,
+  }: { inbox?: ContactInbox; clock?: Clock; adapters?: (a: LocalAdapters) => void } = {},
 ) {
   await SharedPreferencesInstance.init(new MemoryPreferences(new Map()));
+  const local = localAdapters(emptyLists);
+  adjust?.(local);
   const { container, adapters } = testContainer({
-    adapters: localAdapters(emptyLists),
+    adapters: local,
     backend,
     overrides: clock ? [override(clockProvider, () => new ClockHolder(clock))] : [],
   });
@@ -146,7 +152,35 @@ describe("home view", () => {
     await tap("はい");
     await tap("はい");
     expect(adapters.review.listingsOpened).toBe(2);
+    expect(adapters.appUpdate.applied).toEqual([]);
     expect(sounds).toEqual([]);
+  });
+
+  it("without a store listing, updates the game itself, and asks once per published version", async () => {
+    const backend = await homeBackend({
+      returning: {},
+      documents: { "settings/version": { android: "9.0.0" } },
+    });
+    const { adapters } = await openHome(backend, 428, {
+      adapters: (a) => {
+        a.review.available = false;
+        a.appUpdate.applied.push("8.0.0");
+      },
+    });
+    await tap("はい");
+    expect(adapters.appUpdate.applied).toEqual(["8.0.0", "9.0.0"]);
+    cleanup();
+    MasterData.resetForTests();
+    SharedPreferencesInstance.resetForTests();
+    // The game loads again on the same version: the prompt stays away for it.
+    await openHome(backend, 428, {
+      adapters: (a) => {
+        a.review.available = false;
+        a.appUpdate.applied.push("9.0.0");
+      },
+    });
+    expect(screen.queryByText("最新バージョンへのアップデートをお願いします。")).toBeNull();
+    expect(button("スタート")).toBeTruthy();
   });
 
   it("tells of a failed start and builds again on retry", async () => {

@@ -7,6 +7,7 @@ import {
 import { messagingRepositoryProvider } from "../../../data/provider/messaging_provider";
 import type { StoreRepository } from "../../../data/repository/firestore/store_repository";
 import { appInfoProvider } from "../../../platform/app_info";
+import { appUpdateProvider } from "../../../platform/app_update";
 import { reviewProvider } from "../../../platform/review";
 import { urlOpenerProvider } from "../../../platform/url_opener";
 import { AsyncHolder, provider } from "../../../state";
@@ -87,13 +88,20 @@ export class TopViewModel extends AsyncHolder<UserModel> {
     return awaitQueued(this.store.set(profile, uid), (e) => debugLog("profile creation", e));
   }
 
+  /** The version the store publishes, read by the update check. */
+  private published = "";
+
   private async _shouldUpdate(): Promise<boolean> {
     const installed = parseVersion(await this.ref.read(appInfoProvider).version());
     const data = dataOf(await this.store.getDoc("version", "settings"), "settings/version");
     const published = data.android;
     if (typeof published !== "string")
       throw new TypeError('settings/version: "android" is not text');
-    return compareVersions(installed, parseVersion(published)) < 0;
+    this.published = published;
+    if (compareVersions(installed, parseVersion(published)) >= 0) return false;
+    // Without a store listing the update is the game's own; tried once, it is not asked again.
+    if (await this.ref.read(reviewProvider).isAvailable()) return true;
+    return !this.ref.read(appUpdateProvider).tried(published);
   }
 
   private async _fetchSetting(): Promise<QuestionLengthModel> {
@@ -212,6 +220,16 @@ export class TopViewModel extends AsyncHolder<UserModel> {
         }
         return;
     }
+  }
+
+  /**
+   * The update prompt's answer: the store listing where the platform has one, otherwise the
+   * game's own update (the newest version fetched, taking over, and the game loaded again).
+   */
+  async tapUpdate(): Promise<void> {
+    const review = this.ref.read(reviewProvider);
+    if (await review.isAvailable()) await review.openStoreListing();
+    else await this.ref.read(appUpdateProvider).apply(this.published);
   }
 
   /** The store listing, where the platform has a review service; otherwise nothing. */
