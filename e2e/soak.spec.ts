@@ -63,6 +63,19 @@ test.describe("the fault sweep", () => {
     });
   }
 
+  test("a write the store refuses is taken back and told", async ({ browser }) => {
+    test.setTimeout(360_000);
+    const cases = await sweep(browser, harnessURL, {
+      flows: ["stage and result", "name change", "rewarded ad"],
+      refuse: true,
+    });
+    await test.info().attach("sweep report", { body: reportOf(cases) });
+    expect(cases.flatMap((c) => c.inconsistencies)).toEqual([]);
+    const writes = cases.filter((c) => /^(commit|update) /.test(c.operation));
+    expect(writes.map((c) => c.operation)).toHaveLength(4);
+    for (const c of writes) expect(c.saw, c.operation).toContain("記録できませんでした");
+  });
+
   test("finds a write the store drops while the screen shows it done", async ({ browser }) => {
     test.setTimeout(120_000);
     // The purchase is sound today; here its write is lost on purpose.

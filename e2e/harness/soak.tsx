@@ -7,6 +7,7 @@ import { composeContainer, createAdapters } from "../../src/app/composition_root
 import { MyApp } from "../../src/app/my_app";
 import { runStartup } from "../../src/app/startup";
 import { StartupFailure } from "../../src/app/startup_failure";
+import { StoreError } from "../../src/data/backend";
 import { openLocalBackend } from "../../src/data/backend/local";
 import { type Fault, FaultyBackend } from "../../src/data/backend/testing/fault_injection";
 import { outboxProvider } from "../../src/data/outbox/outbox";
@@ -24,12 +25,16 @@ interface FaultText {
   times?: number;
   after?: number;
   drop?: true;
+  code?: string;
 }
 
 const toFault = (f: FaultText): Fault => ({
   op: f.op,
   ...(f.drop ? { drop: true } : { times: f.times ?? 1, after: f.after ?? 0 }),
   ...(f.path === undefined ? {} : { path: new RegExp(f.path) }),
+  ...(f.code === undefined
+    ? {}
+    : { error: new StoreError(f.code, `injected refusal: ${f.op} ${f.path ?? ""}`.trim()) }),
 });
 
 /**
