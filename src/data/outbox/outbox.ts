@@ -2,6 +2,7 @@ import { Holder, provider } from "../../state";
 import { clockProvider } from "../../util/clock";
 import { debugLog } from "../../util/debug_log";
 import { isTransient, StoreError } from "../backend";
+import { randomId } from "../backend/random_id";
 import { CustomException } from "../repository/custom_exception";
 
 /** One write the player's progress depends on, as the outbox sends it. */
@@ -94,7 +95,7 @@ export class Outbox extends Holder<OutboxState> {
 
   /** Resolves once the store accepted the write; rejects with `CustomException` on a refusal. */
   send(write: OutboxWrite): Promise<void> {
-    const key = crypto.randomUUID();
+    const key = randomId();
     const clock = this.ref.read(clockProvider);
     this.change({ pending: this.state.pending + 1 });
     const run = async (): Promise<void> => {

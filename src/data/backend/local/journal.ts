@@ -1,6 +1,7 @@
 import { debugLog } from "../../../util/debug_log";
 import { ArrayUnionValue, FieldValue, IncrementValue, ServerTimestampValue } from "../field_value";
 import type { BatchWrite, DocumentData } from "../port";
+import { randomId } from "../random_id";
 import { decodeValue, encodeValue } from "./values";
 
 /**
@@ -35,9 +36,9 @@ export const noJournal: WriteJournal = {
   pending: () => [],
 };
 
-/** A fresh entry id: 128 random bits. */
+/** A fresh entry id, random: no other tab or earlier journal holds it. */
 export function journalId(): string {
-  return crypto.randomUUID();
+  return randomId();
 }
 
 // Field values have no stored form; the journal spells them as one-key tagged objects.

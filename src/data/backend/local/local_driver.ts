@@ -2,21 +2,14 @@ import { debugLog } from "../../../util/debug_log";
 import { checkConditions, judgeConditions } from "../conditions";
 import { isTransient, StoreError } from "../errors";
 import type { BatchWrite, DocumentData, QuerySpec, StoreDriver, StoredDocument } from "../port";
+import { randomId } from "../random_id";
 import { allowsList, allowsRead, allowsWrite, ruleReads } from "../rules/access_rules";
 import { Timestamp } from "../timestamp";
 import { type LocalDatabase, recordAt } from "./database";
 import { journalId, noJournal, type WriteJournal } from "./journal";
 import { applyWrite, decodeDocument, encodeOperand, storedEqual } from "./values";
 
-const ID_CHARS = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
-
-/** A random id of `length` letters and digits, like the cloud store's own ids. */
-export function randomId(length = 20): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(length));
-  let id = "";
-  for (const byte of bytes) id += ID_CHARS[byte % ID_CHARS.length];
-  return id;
-}
+export { randomId } from "../random_id";
 
 /** Orders values of different kinds the way the cloud store does: numbers before text. */
 function kindRank(value: unknown): number {
