@@ -54,6 +54,18 @@ describe("the outbox", () => {
     expect(container.read(outboxProvider)).toEqual({ pending: 0, failing: [], refused: [] });
   });
 
+  it("tries again at once when the device comes back online", async () => {
+    vi.useFakeTimers();
+    const outbox = new Container().holder(outboxProvider);
+    const { attempt } = flaky(Array.from({ length: 8 }, unavailable));
+    void outbox.send({ what: "ジュエル", attempt });
+    await vi.advanceTimersByTimeAsync(FIRST_BACKOFF_MS * (2 ** 7 - 1));
+    expect(attempt).toHaveBeenCalledTimes(8);
+    window.dispatchEvent(new Event("online"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(attempt).toHaveBeenCalledTimes(9);
+  });
+
   it("waits no longer than its longest wait between attempts", async () => {
     vi.useFakeTimers();
     const outbox = new Container().holder(outboxProvider);

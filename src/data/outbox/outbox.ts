@@ -1,5 +1,5 @@
 import { Holder, provider } from "../../state";
-import { clockProvider } from "../../util/clock";
+import { type Clock, clockProvider } from "../../util/clock";
 import { debugLog } from "../../util/debug_log";
 import { isTransient, StoreError } from "../backend";
 import { randomId } from "../backend/random_id";
@@ -73,6 +73,18 @@ export function refusedText(what: string): string {
   return `${what}を記録できませんでした。記録する前の表示に戻しました。`;
 }
 
+/** Waits `ms`, or less when the device comes back online: a write waiting for it goes at once. */
+async function untilRetry(clock: Clock, ms: number): Promise<void> {
+  const online = new AbortController();
+  const wake = () => online.abort();
+  globalThis.addEventListener?.("online", wake);
+  try {
+    await clock.delay(ms, online.signal);
+  } finally {
+    globalThis.removeEventListener?.("online", wake);
+  }
+}
+
 function asException(error: unknown): CustomException {
   if (error instanceof CustomException) return error;
   if (error instanceof StoreError) return new CustomException(error.message, error.code);
@@ -114,7 +126,7 @@ export class Outbox extends Holder<OutboxState> {
               this.change({ failing: [...this.state.failing, write.what] });
             }
           }
-          await clock.delay(wait);
+          await untilRetry(clock, wait);
           wait = Math.min(wait * 2, MAX_BACKOFF_MS);
         }
       } catch (error) {
