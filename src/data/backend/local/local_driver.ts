@@ -83,8 +83,8 @@ export class LocalDriver implements StoreDriver {
   }
 
   async addDoc(collectionPath: string, data: DocumentData, key?: string): Promise<string> {
-    // Attempts of one write name one document.
-    const id = key === undefined ? randomId() : key.replace(/[^A-Za-z0-9]/g, "").slice(0, 20);
+    // Attempts of one write name one document (the outbox's keys are ids of the same form).
+    const id = key ?? randomId();
     await this.commit(
       [{ kind: "set", path: `${collectionPath}/${id}`, data, condition: { ifAbsent: true } }],
       key,
