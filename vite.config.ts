@@ -5,18 +5,24 @@ import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import pkg from "./package.json" with { type: "json" };
 import { packagedBankVersion } from "./tools/build/bank_version.ts";
-import { contentSecurityPolicy, securityHeaders } from "./tools/build/security_headers.ts";
+import {
+  contentSecurityPolicy,
+  emulatorHosts,
+  securityHeaders,
+} from "./tools/build/security_headers.ts";
 import { formPictures, startHintsPlugin } from "./tools/build/start_hints.ts";
 
 /** Pictures drawn in a phone and a tablet form: cached for the device's form only (see below). */
 const formPictureGlobs = ["images/**/mobile/**", "images/**/tablet/**"];
 
 /**
- * Music a first visit does not play: the result and ranking tracks are stored when they first
- * play (the home and stage tracks, heard first, are precached). Their cache is named after their
- * bytes, so a changed track is fetched again instead of being answered from an old cache.
+ * Music stored when it first plays, not with the offline cache: the stage track (two minutes
+ * long, so a slow stage never hears it repeat, and as heavy as the rest of the music) and the
+ * result and ranking tracks a first visit does not play; the home track, heard first, is
+ * precached. Their cache is named after their bytes, so a changed track is fetched again
+ * instead of being answered from an old cache.
  */
-const musicAtFirstPlay = ["assets/bgm/result.mp3", "assets/bgm/ranking.mp3"];
+const musicAtFirstPlay = ["assets/bgm/play.mp3", "assets/bgm/result.mp3", "assets/bgm/ranking.mp3"];
 const musicHash = createHash("sha256");
 for (const path of musicAtFirstPlay) musicHash.update(readFileSync(`public/${path}`));
 const musicCache = `music-${musicHash.digest("hex").slice(0, 8)}`;
@@ -25,9 +31,14 @@ const musicCache = `music-${musicHash.digest("hex").slice(0, 8)}`;
 const installIcons = ["icons/icon-512.png", "icons/icon-maskable-512.png"];
 
 export default defineConfig(({ mode }) => {
-  const embedded = loadEnv(mode, import.meta.dirname, "VITE_").VITE_BACKEND !== "firebase";
+  const settings = loadEnv(mode, import.meta.dirname, "VITE_");
+  const embedded = settings.VITE_BACKEND !== "firebase";
+  // Refuses a production build pointed at the emulators.
+  const emulators = emulatorHosts(mode, settings);
   // Filled while the bundle is written, read when the offline cache's list is made after it.
   let cloudChunks = new Set<string>();
+  // Where this build writes (dist, or another --outDir), for the files written beside the bundle.
+  let outDir = "dist";
   return {
     // The browser tests' servers keep a cache (and so a server lock) of their own.
     cacheDir: process.env.KANJI_YOMI_CACHE ?? "node_modules/.vite",
@@ -44,6 +55,12 @@ export default defineConfig(({ mode }) => {
           cloudChunks = new Set(files);
         },
       }),
+      {
+        name: "output-directory",
+        configResolved(resolved) {
+          outDir = resolved.build.outDir;
+        },
+      },
       {
         // The lists the game picks from by position (start-up checks them again).
         name: "indexed-master-lists",
@@ -65,7 +82,7 @@ export default defineConfig(({ mode }) => {
         transformIndexHtml: (html) =>
           html.replace(
             /<meta charset="UTF-8" \/>/,
-            `$&\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy({ meta: true })}" />`,
+            `$&\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy({ meta: true, emulators })}" />`,
           ),
       },
       VitePWA({
@@ -123,7 +140,7 @@ export default defineConfig(({ mode }) => {
               // The worker's parallel start of the precache reads the same list.
               const list = manifest.map(({ url, revision }) => ({ url, revision }));
               writeFileSync(
-                "dist/sw-precache-list.js",
+                `${outDir}/sw-precache-list.js`,
                 `self.__precacheList = ${JSON.stringify(list)};\n`,
               );
               return { manifest, warnings: [] };
@@ -155,7 +172,8 @@ export default defineConfig(({ mode }) => {
             },
             {
               // The tracks of musicAtFirstPlay (written out: the worker gets this function's text).
-              urlPattern: ({ url }) => /\/assets\/bgm\/(result|ranking)\.mp3$/.test(url.pathname),
+              urlPattern: ({ url }) =>
+                /\/assets\/bgm\/(play|result|ranking)\.mp3$/.test(url.pathname),
               handler: "CacheFirst",
               options: { cacheName: musicCache },
             },
@@ -169,7 +187,7 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
-    preview: { headers: securityHeaders() },
+    preview: { headers: securityHeaders({ emulators }) },
     build: {
       target: "es2022",
       // Font slices stay files of their own, fetched only when a text needs them, even the first

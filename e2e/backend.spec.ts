@@ -36,13 +36,13 @@ test("the embedded backend draws a stage, and the account and progress survive a
   expect(second.questions).toHaveLength(10);
 });
 
-test("a burst of unawaited jewel credits followed at once by a reload keeps every credit", async ({
+test("a burst of unawaited jewel writes followed at once by a reload keeps every write", async ({
   page,
 }) => {
   await page.goto(`${harnessURL}/e2e/harness/backend.html`);
   expect((await runHarness(page)).jewel).toBe(5);
   await page.goto(`${harnessURL}/e2e/harness/backend.html?burst`);
-  await page.waitForURL(/backend\.html$/);
-  // 5 before, 20 from the burst, 5 from the run after the reload.
-  expect((await runHarness(page)).jewel).toBe(30);
+  await page.waitForURL(/backend\.html\?read$/);
+  // 5 before, 25 from the ad and 20 spent in the burst.
+  expect((await runHarness(page)).jewel).toBe(10);
 });

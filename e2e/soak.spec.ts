@@ -63,7 +63,9 @@ test.describe("the fault sweep", () => {
     });
   }
 
-  test("a write the store refuses is taken back and told", async ({ browser }) => {
+  test("a write the store refuses is taken back and told, or sent again where the refusal can pass", async ({
+    browser,
+  }) => {
     test.setTimeout(360_000);
     const cases = await sweep(browser, harnessURL, {
       flows: ["stage and result", "name change", "rewarded ad"],
@@ -72,8 +74,18 @@ test.describe("the fault sweep", () => {
     await test.info().attach("sweep report", { body: reportOf(cases) });
     expect(cases.flatMap((c) => c.inconsistencies)).toEqual([]);
     const writes = cases.filter((c) => /^(commit|update) /.test(c.operation));
-    expect(writes.map((c) => c.operation)).toHaveLength(4);
-    for (const c of writes) expect(c.saw, c.operation).toContain("記録できませんでした");
+    expect(writes.map((c) => `${c.flow} / ${c.operation}`)).toEqual([
+      "stage and result / commit users/{uid} users/{uid}/data/{mode} ranking/{mode}/data/{uid} ranking/{mode}",
+      "stage and result / commit ranking/week/{mode}/{week}/data/{uid}",
+      "name change / update users/{uid}",
+      "rewarded ad / update users/{uid}",
+    ]);
+    // The store spaces stages and ad credits, and holds a week to the best of the stage before
+    // it: a refusal of those may pass, so they are sent again (and here land); a name is not.
+    for (const c of writes) {
+      if (c.flow === "name change") expect(c.saw, c.operation).toContain("記録できませんでした");
+      else expect(c.saw, c.operation).not.toContain("記録できませんでした");
+    }
   });
 
   test("finds a write the store drops while the screen shows it done", async ({ browser }) => {

@@ -22,10 +22,13 @@ async function run(): Promise<unknown> {
 
   const repository = new PlayStoreRepository(backend.store);
   const jewels = new ProfileRepository(backend.store);
-  if (new URLSearchParams(location.search).has("burst")) {
-    // As a player who earns jewels in quick succession and closes the page at once.
-    for (let i = 0; i < 20; i++) void jewels.addJewels(1);
-    location.replace(location.pathname);
+  const search = new URLSearchParams(location.search);
+  if (search.has("burst")) {
+    // As a player who is paid for an ad, spends jewels in quick succession and closes the page
+    // at once.
+    void jewels.addJewels(25, "ad");
+    for (let i = 0; i < 20; i++) void jewels.addJewels(-1);
+    location.replace(`${location.pathname}?read`);
     return new Promise(() => undefined);
   }
   const writes = Number(new URLSearchParams(location.search).get("writes") ?? 0);
@@ -44,7 +47,9 @@ async function run(): Promise<unknown> {
     return { acknowledged };
   }
   const questions = await repository.getThemeData("el3th");
-  await jewels.addJewels(5.9);
+  // Pay-outs are spaced by the access rules: a returning run is paid as for an ad, a first one
+  // as for a lost stage.
+  if (!search.has("read")) await jewels.addJewels(5.9, existing ? "ad" : "stage");
   const jewel = (await profile.get()).data()?.jewel;
   return {
     uid: user.uid,

@@ -32,8 +32,16 @@ export async function otherPlayerClears({ uid, name, modeKey, score }: OtherPlay
     const week = new DateManager().getThisWeekRankId();
     const ifHigher = { ifHigher: { field: "score", ties: true } } as const;
     const overall = store.doc(`ranking/${modeKey}/data/${uid}`);
-    return await store
+    // The stage with its best and overall entry in one batch, the week in one of its own.
+    const stage = await store
       .batch()
+      .update(profile, {
+        totalScore: FieldValue.increment(score),
+        clearCount: FieldValue.increment(1),
+        jewel: FieldValue.increment(Math.trunc(score / 100)),
+        stageAt: FieldValue.serverTimestamp(),
+      })
+      .set(store.doc(`users/${uid}/data/${modeKey}`), { score }, ifHigher)
       .set(overall, entry, ifHigher)
       .update(
         store.doc(`ranking/${modeKey}`),
@@ -42,8 +50,14 @@ export async function otherPlayerClears({ uid, name, modeKey, score }: OtherPlay
           onCreationOf: overall,
         },
       )
-      .set(store.doc(`ranking/week/${modeKey}/${week}/data/${uid}`), entry, ifHigher)
       .commit();
+    const weekly = await store
+      .batch()
+      .set(store.doc(`ranking/week/${modeKey}/${week}/data/${uid}`), entry, {
+        ifHigher: { field: "score" },
+      })
+      .commit();
+    return [...stage, ...weekly];
   } finally {
     db.close();
   }

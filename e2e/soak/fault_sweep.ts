@@ -216,21 +216,26 @@ export interface SweepOptions {
 const modeKeys = new Set<string>(Constants.modeList.map((m) => m.key));
 const weekId = /^\d{16}$/;
 
-/** A call's shape: the player's id, mode keys and week ids named by what they are. */
+/**
+ * A call's shape: the player's id, mode keys, week ids and the ids a client picks for a new
+ * document (a contact message) named by what they are.
+ */
 export function shapeOf(call: Call, uid: string): string {
   const shape = call.path
     .split(" ")
     .map((path) =>
       path
         .split("/")
-        .map((segment) =>
+        .map((segment, i, segments) =>
           segment === uid
             ? "{uid}"
-            : modeKeys.has(segment)
-              ? "{mode}"
-              : weekId.test(segment)
-                ? "{week}"
-                : segment,
+            : i === 1 && segments[0] === "contact"
+              ? "{id}"
+              : modeKeys.has(segment)
+                ? "{mode}"
+                : weekId.test(segment)
+                  ? "{week}"
+                  : segment,
         )
         .join("/"),
     )
@@ -242,10 +247,11 @@ const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 /** The path pattern of a shape's calls for the player `uid` (any player when not given). */
 export function pathPattern(shapedPath: string, uid?: string): string {
-  const parts = shapedPath.split(/(\{uid\}|\{mode\}|\{week\})/);
+  const parts = shapedPath.split(/(\{uid\}|\{id\}|\{mode\}|\{week\})/);
   const source = parts
     .map((part) => {
       if (part === "{uid}") return uid === undefined ? "[^/ ]+" : literal(uid);
+      if (part === "{id}") return "[^/ ]+";
       if (part === "{mode}") return `(?:${[...modeKeys].join("|")})`;
       if (part === "{week}") return "\\d{16}";
       return literal(part);
@@ -303,7 +309,8 @@ function storeSettled(page: Page): Promise<boolean> {
     const soak = (window as unknown as { soak?: Soak }).soak;
     if (!soak) return true;
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-    const deadline = performance.now() + 10_000;
+    // A write refused within the store's spacing waits it out (a stage's: 10 seconds).
+    const deadline = performance.now() + 30_000;
     while (performance.now() < deadline) {
       const begun = soak.calls.length;
       await frame();

@@ -171,6 +171,10 @@ export async function soak(
   stages: number,
   { checkEvery = 10, onStage, onInconsistency, stop }: SoakOptions = {},
 ): Promise<SoakReport> {
+  // Stages played here are quicker than a player's; the page's clock is moved on between them,
+  // as the store spaces stage submissions 10 seconds apart.
+  await page.clock.install();
+  await page.clock.resume();
   await openGame(page, origin);
   const ledger = await ledgerFromStore(page);
   const inconsistencies: Inconsistency[] = [];
@@ -194,6 +198,8 @@ export async function soak(
     const n = ++begun;
     let played: { score: number; earned: number };
     try {
+      const now = await page.evaluate(() => Date.now());
+      await page.clock.setSystemTime(now + 10_000);
       played = await playStage(page, player);
     } catch (error) {
       // A stage that does not reach its end is listed; the run goes on from a new page, whose

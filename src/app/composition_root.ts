@@ -139,6 +139,7 @@ export async function openBackend(): Promise<Backend> {
       vapidKey: config.firebase.vapidKey,
       // The Android wrapper has no reCAPTCHA; it needs the platform's integrity service instead.
       appCheckSiteKey: isNativePlatform() ? undefined : config.firebase.appCheckSiteKey,
+      ...(config.firebase.emulators ? { emulators: config.firebase.emulators } : {}),
       push: pushFor,
     });
   }

@@ -19,6 +19,18 @@ export interface FirebaseSettings {
   vapidKey: string | undefined;
   /** reCAPTCHA Enterprise site key: the web build then proves itself to the store (App Check). */
   appCheckSiteKey: string | undefined;
+  /** Development and test builds only: the emulators in place of the cloud project. */
+  emulators: { firestore: string; auth: string | undefined } | undefined;
+}
+
+/**
+ * The emulators a development or test build is pointed at; a production build never takes them
+ * (the build itself refuses the setting, and this ignores it).
+ */
+function emulators(): { firestore: string; auth: string | undefined } | undefined {
+  if (import.meta.env.MODE === "production") return undefined;
+  const firestore = env("VITE_FIRESTORE_EMULATOR_HOST");
+  return firestore ? { firestore, auth: env("VITE_AUTH_EMULATOR_HOST") } : undefined;
 }
 
 export const config = {
@@ -31,6 +43,7 @@ export const config = {
     storageBucket: env("VITE_FIREBASE_STORAGE_BUCKET") ?? "",
     vapidKey: env("VITE_FIREBASE_VAPID_KEY"),
     appCheckSiteKey: env("VITE_FIREBASE_APPCHECK_SITE_KEY"),
+    emulators: emulators(),
   } satisfies FirebaseSettings,
   ads: {
     /** "local" shows the built-in test ads; "admob" uses the native ad network. */

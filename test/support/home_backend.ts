@@ -30,7 +30,7 @@ export async function homeBackend(
   return new FaultyBackend(
     await createMemoryBackend({
       ...rest,
-      uid: returning ? returningUid : rest.uid,
+      uid: returning ? returningUid : (rest.uid ?? null),
       documents: all,
     }),
   );

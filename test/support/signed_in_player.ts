@@ -1,5 +1,8 @@
 import type { Backend, DocumentData } from "../../src/data/backend";
 import { createMemoryBackend } from "../../src/data/backend/local";
+import { LocalDriver } from "../../src/data/backend/local/local_driver";
+import { MemoryDatabase } from "../../src/data/backend/local/memory_database";
+import { createDocumentStore } from "../../src/data/backend/references";
 import { FaultyBackend } from "../../src/data/backend/testing/fault_injection";
 import type { SePlayer, SeSounds } from "../../src/presentation/common/util/se/player";
 import { MasterData } from "../../src/util/master_data";
@@ -37,10 +40,14 @@ export async function setUpPlayer(
     clearCount: player.clearCount ?? 0,
     title: player.title ?? "見習い",
   };
+  const database = new MemoryDatabase();
   const inner = await createMemoryBackend({
     uid,
+    database,
     documents: { [`users/${uid}`]: profile, "ranking/el2th": { users: 3 }, ...documents },
   });
+  // What the store holds, past the access rules (the player counter is no player's to read).
+  const raw = createDocumentStore(new LocalDriver(database, { rules: false }));
   const backend = new FaultyBackend(inner);
   seedPlayer(profile);
   const effects: SeSounds[] = [];
@@ -58,7 +65,7 @@ export async function setUpPlayer(
     review: adapters.review,
     share: adapters.share,
     preferences: adapters.preferences,
-    read: (path: string) => readDoc(backend, path),
+    read: async (path: string) => (await raw.doc(path).get()).data(),
   };
 }
 

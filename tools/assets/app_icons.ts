@@ -1,3 +1,4 @@
+import { drawCrocodile } from "./mascot";
 import { Canvas, PALETTE, woodPanel } from "./svg";
 
 const P = PALETTE;
@@ -19,10 +20,12 @@ function mark(c: Canvas, size: number, safe: number): void {
   });
 }
 
-function background(c: Canvas, size: number, rounded: boolean): void {
-  const clip = rounded
-    ? `<rect x="0" y="0" width="${size}" height="${size}" rx="${size * 0.2}"/>`
-    : undefined;
+function background(c: Canvas, size: number, rounded: boolean, circle = false): void {
+  const clip = circle
+    ? `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/>`
+    : rounded
+      ? `<rect x="0" y="0" width="${size}" height="${size}" rx="${size * 0.2}"/>`
+      : undefined;
   woodPanel(c, 0, 0, size, size, { base: P.oakMid, seed: 9, planks: 4, clipMarkup: clip });
 }
 
@@ -31,6 +34,21 @@ export function appIcon(size: number, opts: { rounded?: boolean; safe?: number }
   const c = new Canvas(size, size);
   background(c, size, opts.rounded ?? false);
   mark(c, size, opts.safe ?? 0.86);
+  return c.toString();
+}
+
+/** The round launcher icon: a wooden disc with its rim, the mark drawn small enough to sit inside it. */
+export function roundIcon(size: number): string {
+  const c = new Canvas(size, size);
+  background(c, size, false, true);
+  const rim = Math.max(1, size * 0.03);
+  c.circle(size / 2, size / 2, size / 2 - rim / 2, {
+    fill: "none",
+    stroke: P.oakDark,
+    "stroke-width": rim,
+    "stroke-opacity": 0.6,
+  });
+  mark(c, size, 0.68);
   return c.toString();
 }
 
@@ -44,6 +62,40 @@ export function iconForeground(size: number): string {
 export function iconBackground(size: number): string {
   const c = new Canvas(size, size);
   background(c, size, false);
+  return c.toString();
+}
+
+/**
+ * The Android app's launch screen, `width` × `height` pixels: light oak planks, the app mark,
+ * the game's name and the crocodile waving under it. The launcher scales the picture to fill the
+ * screen and cuts what overflows, so all of it sits in the middle square of the shorter side.
+ */
+export function launchScreen(width: number, height: number): string {
+  const c = new Canvas(width, height);
+  const unit = Math.min(width, height);
+  woodPanel(c, 0, 0, width, height, {
+    base: P.oakLight,
+    seed: 10,
+    planks: Math.max(6, Math.round(height / (unit / 8))),
+  });
+  c.rect(0, 0, width, height, 0, {
+    fill: c.radial([
+      [0, P.cream, 0.7],
+      [1, P.cream, 0],
+    ]),
+  });
+  const [cx, cy] = [width / 2, height / 2];
+  const mark0 = unit * 0.34;
+  c.group({ transform: `translate(${cx - mark0 / 2} ${cy - unit * 0.36})` }, () =>
+    mark(c, mark0, 1),
+  );
+  c.text("漢字読みクイズ", cx, cy + unit * 0.08, {
+    size: unit * 0.085,
+    fill: P.brown,
+    stroke: "#FFFFFF",
+    strokeWidth: unit * 0.008,
+  });
+  drawCrocodile(c, cx - unit * 0.02, cy + unit * 0.4, unit * 0.0021, true);
   return c.toString();
 }
 

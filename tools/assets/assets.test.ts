@@ -3,13 +3,17 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
+import { androidIcons } from "./android_icons";
 import { EFFECTS } from "./audio/effects";
+import { levels, longestRepeat, printDistance, soundPrint, spectrumShares } from "./audio/measure";
 import { ENCODER_DELAY, parseMp3 } from "./audio/mp3";
-import { SONGS, songSeconds } from "./audio/music";
-import { loopReverb, SAMPLE_RATE, Track } from "./audio/synth";
-import { allOutputs } from "./build";
+import { renderSong, SONGS, songSeconds } from "./audio/music";
+import { loopReverb, masterMusic, SAMPLE_RATE, Track } from "./audio/synth";
+import { banding } from "./banding";
+import { allOutputs, MUSIC_PEAK } from "./build";
 import { buttonPictures } from "./buttons";
 import { kiwiMaruFontFiles, woffToSfnt } from "./font";
+import { questionBackground } from "./landscapes";
 import {
   allAssetPaths,
   animationPaths,
@@ -18,8 +22,10 @@ import {
   ICON_PATHS,
   imagePaths,
   musicPaths,
+  QUESTION_BACKGROUNDS,
 } from "./manifest";
 import { encodeIndexedPng, encodeSmallestPng, rasterise } from "./png";
+import { QUESTION_ZOOM } from "./scenes";
 
 const PUBLIC = join(process.cwd(), "public");
 const read = (path: string) => readFileSync(join(PUBLIC, path));
@@ -138,7 +144,7 @@ describe("packaged assets", () => {
   );
 
   it.each([
-    ...musicPaths().map((p) => [p, 20, 90] as const),
+    ...musicPaths().map((p) => [p, 20, 120] as const),
     ...effectPaths().map((p) => [p, 0.1, 2.5] as const),
   ])("%s is MP3 of %d to %d seconds", (path, min, max) => {
     const info = parseMp3(read(path));
@@ -168,7 +174,10 @@ describe("packaged assets", () => {
     expect(images).toBeLessThan(4 * 1024 * 1024);
     for (const name of BUTTON_NAMES)
       expect(size(`images/button/${name}.png`), name).toBeLessThan(40 * 1024);
-    for (const p of musicPaths()) expect(size(p), p).toBeLessThan(600 * 1024);
+    // The play track, twice as long so a slow stage never hears it repeat, is stored at its
+    // first play, not with the offline cache.
+    for (const p of musicPaths())
+      expect(size(p), p).toBeLessThan((p.endsWith("/play.mp3") ? 960 : 600) * 1024);
   });
 
   it.each([
@@ -331,6 +340,38 @@ describe("asset tools", () => {
   });
 });
 
+/**
+ * Limits on a reduced picture's banding (see banding.ts): the averaged luminance error where the
+ * drawing is smooth stays under 2 levels at its 99.9th percentile and above 0.75 levels on at
+ * most 3 % of the smooth pixels. The fitted palettes these pictures had before showed 8-14 rings
+ * in a sun's glow and measured 4.7-25 % and up to 7 levels.
+ */
+const BAND_LIMITS = { worst: 2, share: 0.03 } as const;
+const withinBandLimits = (b: { worst: number; share: number }) =>
+  b.worst < BAND_LIMITS.worst && b.share <= BAND_LIMITS.share;
+
+describe("question backgrounds", () => {
+  const drawn = (part: number, set: number) =>
+    rasterise(questionBackground(part, set), QUESTION_ZOOM);
+
+  it.each(QUESTION_BACKGROUNDS)("%s keeps its skies, glows and slopes free of bands", (name) => {
+    const { width, height, rgba } = drawn(Number(name[0]), Number(name[1]));
+    const packaged = decodeIndexed(read(`images/background/${name}.png`));
+    const measured = banding(rgba, packaged, width, height);
+    expect(measured.worst, "averaged error, 99.9th percentile").toBeLessThan(BAND_LIMITS.worst);
+    expect(measured.share, "share of smooth pixels off").toBeLessThanOrEqual(BAND_LIMITS.share);
+  });
+
+  it("tells a banded reduction from a smooth one", () => {
+    const { width, height, rgba } = drawn(2, 1);
+    const fitted = decodeIndexed(encodeIndexedPng(width, height, rgba));
+    const smooth = decodeIndexed(encodeIndexedPng(width, height, rgba, "smooth"));
+    expect(withinBandLimits(banding(rgba, fitted, width, height))).toBe(false);
+    expect(withinBandLimits(banding(rgba, smooth, width, height))).toBe(true);
+    expect(banding(rgba, rgba, width, height)).toEqual({ share: 0, worst: 0 });
+  });
+});
+
 /** Second-order high-pass: roughly what a phone's small speaker leaves of a sound. */
 function highPass(samples: Float32Array, hz: number): Float32Array {
   const w = (2 * Math.PI * hz) / SAMPLE_RATE;
@@ -362,6 +403,83 @@ describe("sound effects", () => {
     (_name, effect) => {
       const samples = effect();
       expect(energy(highPass(samples, 400)) / energy(samples)).toBeGreaterThan(0.5);
+    },
+  );
+});
+
+describe("music for a phone speaker", () => {
+  // Measured on the mastered samples the MP3s are made from; the browser check measures the
+  // decoded MP3s again the same way.
+  const mastered = Object.fromEntries(
+    Object.entries(SONGS).map(([name, spec]) => {
+      const pcm = masterMusic(renderSong(spec), MUSIC_PEAK);
+      return [name, Float32Array.from(pcm, (v) => v / 32768)];
+    }),
+  );
+
+  it.each(Object.keys(SONGS))(
+    "%s keeps its energy where a phone plays, without offset, under -1 dBFS",
+    (name) => {
+      const samples = mastered[name] ?? new Float32Array();
+      const { below150, above4k } = spectrumShares(samples, SAMPLE_RATE);
+      expect(below150, "energy below 150 Hz").toBeLessThanOrEqual(0.1);
+      expect(above4k, "energy above 4 kHz").toBeGreaterThanOrEqual(0.03);
+      const { mean, peakDb } = levels(samples);
+      expect(Math.abs(mean), "offset").toBeLessThanOrEqual(0.001);
+      expect(peakDb, "peak").toBeLessThanOrEqual(-1.5);
+    },
+  );
+
+  it("plays for a slow stage of ten questions (about 110 s) without a section heard twice", () => {
+    const spec = SONGS.play;
+    if (!spec) throw new Error("no play track");
+    expect(songSeconds(spec)).toBeGreaterThanOrEqual(110);
+    const bar = (4 * 60) / spec.bpm;
+    // A tune may return, three bars of it over the same parts (its second ending), not a section.
+    expect(longestRepeat(renderSong(spec), bar, 110, SAMPLE_RATE)).toBeLessThan(4);
+  });
+
+  it("tells a track that plays a stretch twice", () => {
+    const spec = SONGS.play;
+    if (!spec) throw new Error("no play track");
+    const once = renderSong({ ...spec, form: ["A", "B"] });
+    const twice = new Float32Array(once.length * 2);
+    twice.set(once);
+    twice.set(once, once.length);
+    expect(longestRepeat(twice, (4 * 60) / spec.bpm, 110, SAMPLE_RATE)).toBeGreaterThanOrEqual(4);
+  });
+});
+
+describe("effects that say different things", () => {
+  it("gives the item its own sound, far from every other effect and most from the chime", () => {
+    const prints = Object.fromEntries(
+      Object.entries(EFFECTS).map(([name, effect]) => [name, soundPrint(effect(), SAMPLE_RATE)]),
+    );
+    const item = prints.item ?? [];
+    const distances = Object.entries(prints)
+      .filter(([name]) => name !== "item")
+      .map(([name, print]) => [name, printDistance(item, print)] as const);
+    // The old sparkle, a faster bell climb, lay 0.33 from the correct-answer chime.
+    for (const [name, d] of distances) expect(d, name).toBeGreaterThan(0.6);
+  });
+});
+
+describe("the Android app's pictures", () => {
+  const res = join(process.cwd(), "android/app/src/main/res");
+  const made = androidIcons();
+
+  it("are all drawn by the generator: no picture of the wrapper's template is left", () => {
+    const pictures: string[] = [];
+    for (const folder of readdirSync(res))
+      for (const file of readdirSync(join(res, folder)))
+        if (file.endsWith(".png")) pictures.push(`${folder}/${file}`);
+    expect(new Set(pictures)).toEqual(new Set(Object.keys(made)));
+  });
+
+  it.each(Object.keys(made).filter((f) => f.includes("splash") || f.includes("_round")))(
+    "%s holds what the generator draws",
+    (file) => {
+      expect(readFileSync(join(res, file)).equals(made[file]?.() ?? Buffer.alloc(0))).toBe(true);
     },
   );
 });

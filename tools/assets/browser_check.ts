@@ -4,12 +4,16 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
+import { levels, spectrumShares } from "./audio/measure";
 import { SONGS, songSeconds } from "./audio/music";
 import { animationPaths, effectPaths, imagePaths, musicPaths } from "./manifest";
 
 /**
  * Opens every sound and animation in the real browser: each MP3 must decode with Web Audio and
- * each animation must load and draw in the light Lottie player. Optional argument: a folder to
+ * each animation must load and draw in the light Lottie player. Each decoded music track is
+ * measured as the asset test measures the samples it was made from: at most 10 % of its energy
+ * below 150 Hz, at least 3 % above 4 kHz, no offset over 0.001, peaks at most -1 dBFS. Optional
+ * argument: a folder to
  * write one still of every animation into, to look at.
  * `npx tsx tools/assets/browser_check.ts [stills-folder]`
  */
@@ -73,6 +77,39 @@ for (const path of [...musicPaths(), ...effectPaths()]) {
     !song || ("seconds" in result && Math.abs(result.seconds - songSeconds(song)) < 1e-3);
   if ("error" in result || result.peak < 0.05 || !gapless) failures += 1;
   console.log(path, JSON.stringify(result), gapless ? "" : "not gapless");
+}
+
+// The decoded music, sent back as 16-bit samples and measured here.
+for (const path of musicPaths()) {
+  const encoded = await tab.evaluate(async (p) => {
+    const bytes = await (await fetch(`/${p}`)).arrayBuffer();
+    const data = (
+      await new OfflineAudioContext(1, 44100, 44100).decodeAudioData(bytes)
+    ).getChannelData(0);
+    const pcm = new Int16Array(data.length);
+    for (let i = 0; i < data.length; i++)
+      pcm[i] = Math.round(Math.max(-1, Math.min(1, data[i] ?? 0)) * 32767);
+    let text = "";
+    const view = new Uint8Array(pcm.buffer);
+    for (let i = 0; i < view.length; i += 0x8000)
+      text += String.fromCharCode(...view.subarray(i, i + 0x8000));
+    return btoa(text);
+  }, path);
+  const raw = Buffer.from(encoded, "base64");
+  const samples = Float32Array.from(
+    new Int16Array(raw.buffer, raw.byteOffset, raw.length / 2),
+    (v) => v / 32767,
+  );
+  const { below150, above4k } = spectrumShares(samples, 44100);
+  const { mean, peakDb } = levels(samples);
+  const fit = below150 <= 0.1 && above4k >= 0.03 && Math.abs(mean) <= 0.001 && peakDb <= -1;
+  if (!fit) failures += 1;
+  const pct = (v: number) => `${(v * 100).toFixed(1)} %`;
+  console.log(
+    path,
+    `below 150 Hz ${pct(below150)}, above 4 kHz ${pct(above4k)}, mean ${mean.toFixed(5)}, peak ${peakDb.toFixed(2)} dBFS`,
+    fit ? "" : "not made for a phone speaker",
+  );
 }
 
 for (const path of imagePaths()) {

@@ -4,7 +4,7 @@ import { appIcon, icoFromPng, iconBackground, iconForeground, splash } from "./a
 import { EFFECTS } from "./audio/effects";
 import { encodeMp3 } from "./audio/mp3";
 import { renderSong, SONGS } from "./audio/music";
-import { master } from "./audio/synth";
+import { master, masterMusic } from "./audio/synth";
 import { buttonJobs } from "./buttons";
 import { cardJobs } from "./cards";
 import { ANIMATION_BUILDERS, animationJson } from "./lottie";
@@ -23,8 +23,11 @@ export interface OutputJob {
   make: (previous?: Buffer) => Buffer | string | Promise<Buffer>;
 }
 
-// Music has almost nothing above 4 kHz, so 64 kbps keeps it whole at a fifth less weight.
+// Music at 64 kbps keeps its air (hats and mallets up to about 10 kHz); a lower rate would make
+// the encoder resample to 32 kHz, and the loops rely on their exact length at 44.1 kHz.
 const MUSIC_KBPS = 64;
+// Mastered under full scale, so the decoded MP3's overshoot still peaks below -1 dBFS.
+export const MUSIC_PEAK = 0.7;
 const EFFECT_KBPS = 96;
 
 export function pictureOutputs(): OutputJob[] {
@@ -37,7 +40,7 @@ export function pictureOutputs(): OutputJob[] {
     ...cardJobs(),
   ].map((job) => ({
     path: `public/${job.path}`,
-    make: (previous?: Buffer) => svgToSmallestPng(job.svg(), job.zoom, previous),
+    make: (previous?: Buffer) => svgToSmallestPng(job.svg(), job.zoom, previous, job.reduction),
   }));
 }
 
@@ -49,7 +52,7 @@ export function soundOutputs(): OutputJob[] {
   return [
     ...Object.entries(SONGS).map(([name, spec]) => ({
       path: `public/assets/bgm/${name}.mp3`,
-      make: () => encodeMp3(master(renderSong(spec), 0.8), MUSIC_KBPS),
+      make: () => encodeMp3(masterMusic(renderSong(spec), MUSIC_PEAK), MUSIC_KBPS),
     })),
     ...Object.entries(EFFECTS).map(([name, effect]) => ({
       path: `public/assets/se/${name}.mp3`,

@@ -89,15 +89,18 @@ function round({ colour, icon, label, big }: Round): string {
   return c.toString();
 }
 
-/** A square home tile: the icon on cream wood and the name below it. */
-export function tile(icon: IconDraw, label: string): string {
+/**
+ * A square home tile: the icon large on cream wood. Its name is set as text under the tile by the
+ * home view, where it stays sharp and readable at any size (drawn into a tile 45 px high, a
+ * five-letter name could be at most about 7 px tall).
+ */
+export function tile(icon: IconDraw): string {
   const size = 120;
   const c = new Canvas(size, size + 8);
   c.ellipse(size / 2, size + 3, 48, 4, { fill: PALETTE.brown, "fill-opacity": 0.22 });
   raisedRoundRect(c, 4, 3, size - 8, size - 10, 26, PALETTE.cream, 6);
-  c.rect(12, 10, size - 24, 64, 18, { fill: shade(PALETTE.oakLight, 0.25) });
-  placeIcon(c, icon, size / 2 - 30, 12, 60);
-  c.text(label, size / 2, 92, { size: Math.min(21, 96 / textEm(label)), ...brownLabel });
+  c.rect(14, 12, size - 28, size - 32, 20, { fill: shade(PALETTE.oakLight, 0.25) });
+  placeIcon(c, icon, size / 2 - 40, 14, 80);
   return c.toString();
 }
 
@@ -126,9 +129,9 @@ export const buttonPictures: Record<string, () => string> = {
   edit: () => round({ colour: P.oakMid, icon: icons.pencil }),
   volume: () => round({ colour: P.oakMid, icon: icons.volume }),
   silent: () => round({ colour: P.oakMid, icon: icons.silent }),
-  shop: () => tile(icons.shop, "ショップ"),
-  ranking: () => tile(icons.trophy, "ランキング"),
-  setting: () => tile(icons.gear, "せってい"),
+  shop: () => tile(icons.shop),
+  ranking: () => tile(icons.trophy),
+  setting: () => tile(icons.gear),
 };
 
 /** Shown at h(40) (batu, back, home), 50 px (edit) or 45-60 px (tiles): see `SMALL`. */

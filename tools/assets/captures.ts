@@ -1,18 +1,28 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 
-/** A tutorial step photographed from the running game, and the label drawn on it. */
+/** A tutorial step photographed from the running game. */
 export interface ScreenCapture {
   name: string;
-  label: string;
+  /**
+   * The way the tapping finger points, in degrees clockwise from straight up, chosen so the hand
+   * lies where the capture shows nothing the step needs; null for no hand (the ring alone), when
+   * every side of the thing holds something to read.
+   */
+  point?: number | null;
 }
 
 export const SCREEN_CAPTURES: ScreenCapture[] = [
-  { name: "coin-time", label: "得点と残り時間" },
-  { name: "hint", label: "ヒント" },
-  { name: "go", label: "回答ボタン" },
-  { name: "item", label: "アイテム" },
-  { name: "menu", label: "ショップ・ランキング" },
+  // From the sky below-left of the counters.
+  { name: "coin-time" },
+  // The erase and go buttons either side, the keys below.
+  { name: "hint", point: null },
+  // From the empty right end of the answer box, above the button.
+  { name: "go", point: 180 },
+  // Cards, prices and the item's text on every side.
+  { name: "item", point: null },
+  // The start button above the tiles, the screen's end below.
+  { name: "menu", point: null },
 ];
 
 /** Where a capture came from: its size in screen points and the box of the thing pointed at. */

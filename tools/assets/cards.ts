@@ -1,4 +1,4 @@
-import { captureLayout, capturePng, SCREEN_CAPTURES } from "./captures";
+import { captureLayout, capturePng, SCREEN_CAPTURES, type ScreenCapture } from "./captures";
 import { CROC, drawCrocodile } from "./mascot";
 import { blossomPath, Canvas, mix, PALETTE, shade, starPath, textEm, woodPanel } from "./svg";
 import { CRISP, type PictureJob } from "./types";
@@ -317,10 +317,10 @@ function tutorialFrame(c: Canvas): void {
  * The crocodile's paw tapping with one finger, its tip on (x, y), turned `turn` degrees clockwise
  * from pointing straight up, with two ripples ahead of the tip where it touches.
  */
-export function pointer(c: Canvas, x: number, y: number, turn = -22): void {
+export function pointer(c: Canvas, x: number, y: number, turn = -22, scale = 1): void {
   const line = { stroke: P.brown, "stroke-width": 2.5, "stroke-linejoin": "round" } as const;
   const skin = CROC.light;
-  c.group({ transform: `translate(${x} ${y}) rotate(${turn})` }, () => {
+  c.group({ transform: `translate(${x} ${y}) rotate(${turn}) scale(${scale})` }, () => {
     for (const r of [10, 17])
       c.path(`M${-r * 0.8} ${-r * 0.6} A${r} ${r} 0 0 1 ${r * 0.8} ${-r * 0.6}`, {
         fill: "none",
@@ -376,9 +376,10 @@ const RING_PAD = 6;
 
 /**
  * A tutorial step from the real screen: the capture framed like the other tutorial pictures, a
- * dashed ring round what the step explains, the fingertip tapping it and the step's label.
+ * dashed ring round what the step explains and the fingertip tapping it. No label is laid over
+ * it: the step's text under the picture names it, and a label would hide part of the screen.
  */
-function fromScreen(name: string, label: string): () => string {
+function fromScreen({ name, point }: ScreenCapture): () => string {
   return () => {
     const layout = captureLayout(name);
     const c = new Canvas(TW, TH);
@@ -389,7 +390,6 @@ function fromScreen(name: string, label: string): () => string {
     const inner = c.clip(`<rect x="${ix}" y="${iy}" width="${iw}" height="${ih}" rx="16"/>`);
     const t = layout.target;
     const [tx, ty, tw, th] = [ix + t.x * k, iy + t.y * k, t.width * k, t.height * k];
-    const low = ty + th / 2 > iy + ih * 0.5;
     c.group({ "clip-path": inner }, () => {
       c.add("image", {
         x: ix,
@@ -410,35 +410,33 @@ function fromScreen(name: string, label: string): () => string {
         "stroke-width": 4,
         "stroke-dasharray": "10 6",
       });
-      // The hand reaches in from the picture's middle and touches the ring's edge, so it points
-      // at the thing without covering it.
+      // The hand touches the ring's edge from the side the capture names (where it covers nothing
+      // the step shows), else reaching in from the picture's middle; some captures have no room.
+      if (point === null) return;
       const [cx, cy] = [tx + tw / 2, ty + th / 2];
       const [dx, dy] = [cx - (ix + iw / 2), cy - (iy + ih * 0.55)];
       const len = Math.hypot(dx, dy) || 1;
-      const [ux, uy] = len < 20 ? [0, -1] : [dx / len, dy / len];
+      const [ux, uy] =
+        point !== undefined
+          ? [Math.sin((point * Math.PI) / 180), -Math.cos((point * Math.PI) / 180)]
+          : len < 20
+            ? [0, -1]
+            : [dx / len, dy / len];
       const reach = Math.min(
         (tw / 2 + RING_PAD) / Math.max(Math.abs(ux), 1e-3),
         (th / 2 + RING_PAD) / Math.max(Math.abs(uy), 1e-3),
       );
       const turn = (Math.atan2(ux, -uy) * 180) / Math.PI;
-      pointer(c, cx - ux * (reach + 4), cy - uy * (reach + 4), turn);
+      pointer(c, cx - ux * (reach + 4), cy - uy * (reach + 4), turn, 0.8);
     });
     c.rect(ix, iy, iw, ih, 16, { fill: "none", stroke: P.brown, "stroke-width": 3 });
-    const lw = textEm(label) * 20 + 32;
-    const ly = low ? iy + 24 : iy + ih - 24;
-    c.rect(TW / 2 - lw / 2, ly - 17, lw, 34, 17, {
-      fill: P.cream,
-      ...outline,
-      "stroke-width": 2.5,
-    });
-    c.text(label, TW / 2, ly, { size: 20, fill: P.coral });
     return c.toString();
   };
 }
 
 export const TUTORIAL_PICTURES: Record<string, () => string> = {
   welcome,
-  ...Object.fromEntries(SCREEN_CAPTURES.map(({ name, label }) => [name, fromScreen(name, label)])),
+  ...Object.fromEntries(SCREEN_CAPTURES.map((shot) => [shot.name, fromScreen(shot)])),
 };
 
 export function cardJobs(): PictureJob[] {
@@ -447,9 +445,11 @@ export function cardJobs(): PictureJob[] {
     svg,
     zoom: CRISP,
   }));
-  // A screen capture holds 2× detail at most, so its pictures are not rendered finer than that
-  // shown at their largest; the welcome picture is shown at most 350 px wide, which 2× covers too.
+  // A capture's picture is shown 80 % of the screen wide: 312 px on a 390 px phone at 3×, so 2.6
+  // (936 px) gives a device pixel a picture pixel there; a capture, taken at 3× and cropped to at
+  // most the screen's width, holds more detail than that. The welcome
+  // picture is drawn, shown at most 350 px wide, which 2× covers.
   for (const [name, svg] of Object.entries(TUTORIAL_PICTURES))
-    jobs.push({ path: `images/tutorial/${name}.png`, svg, zoom: 2 });
+    jobs.push({ path: `images/tutorial/${name}.png`, svg, zoom: name === "welcome" ? 2 : 2.6 });
   return jobs;
 }

@@ -86,6 +86,25 @@ export const TIMES: TimeOfDay[] = [
 const isNight = (t: TimeOfDay) => t.body === "moon";
 
 /**
+ * Where a landscape moves the sun or moon off the time's usual place, by set and part: into open
+ * sky, clear of the mountains, the headland, the near bamboo and the keep. Over the sea it stays
+ * above open water, where its light's path on the waves is drawn.
+ */
+const OPEN_SKY: Readonly<Record<number, Readonly<Record<number, readonly [number, number]>>>> = {
+  1: { 1: [0.34, 0.22], 3: [0.695, 0.43] },
+  2: { 1: [0.16, 0.3], 2: [0.64, 0.3], 3: [0.6, 0.44], 4: [0.6, 0.2] },
+  3: { 1: [0.3, 0.3], 2: [0.7, 0.16], 3: [0.68, 0.42], 4: [0.7, 0.2] },
+  4: { 3: [0.58, 0.42], 4: [0.6, 0.18] },
+  5: { 1: [0.3, 0.26], 3: [0.84, 0.44] },
+};
+
+/** The sun's or moon's centre as shares of the width and height. */
+function bodyAt(t: TimeOfDay, set: number): readonly [number, number] {
+  const part = TIMES.indexOf(t) + 1;
+  return OPEN_SKY[set]?.[part] ?? [t.bodyX, t.bodyY];
+}
+
+/**
  * Where the near ground begins, as a share of the height. The question area shows the picture
  * centred and cut to a wide band (on a tablet about 0.28-0.72 of its height, and the answer box
  * covers the band's foot on a phone), so the land and what stands on it sit above that foot.
@@ -162,7 +181,7 @@ export function cloud(c: Canvas, x: number, y: number, s: number, t: TimeOfDay):
   });
 }
 
-function sky(c: Canvas, t: TimeOfDay, seed: number): void {
+function sky(c: Canvas, t: TimeOfDay, seed: number, set: number): void {
   c.rect(0, 0, c.width, c.height, 0, {
     fill: c.linear([
       [0, t.skyTop],
@@ -170,8 +189,9 @@ function sky(c: Canvas, t: TimeOfDay, seed: number): void {
     ]),
   });
   const rand = seeded(seed);
-  const bx = c.width * t.bodyX;
-  const by = c.height * t.bodyY;
+  const [px, py] = bodyAt(t, set);
+  const bx = c.width * px;
+  const by = c.height * py;
   const r = Math.min(c.width, c.height) * 0.07;
   if (t.body === "sun") {
     c.circle(bx, by, r * 2.4, {
@@ -380,7 +400,7 @@ const shore: Landscape = (c, t, part) => {
     ]),
   });
   // The light's path on the water, under the sun or moon.
-  const bx = w * t.bodyX;
+  const bx = w * (bodyAt(t, 2)[0] ?? t.bodyX);
   for (let i = 0; i < 8; i++) {
     const y = h * (0.53 + i * 0.022);
     const half = 6 + i * 4;
@@ -594,7 +614,7 @@ export function questionBackground(part: number, set: number): string {
   const land = LANDSCAPES[set - 1];
   if (!t || !land) throw new Error(`no background ${part}${set}`);
   const c = new Canvas(428, 309);
-  sky(c, t, part * 10 + set);
+  sky(c, t, part * 10 + set, set);
   life(c, t, part * 7 + set);
   land(c, t, part);
   // A soft veil over the middle band keeps the kanji readable on every picture.

@@ -1,4 +1,5 @@
-import { PALETTE, seeded } from "./svg";
+import { CROC } from "./mascot";
+import { PALETTE, seeded, shade } from "./svg";
 
 /**
  * Vector animations as Lottie JSON, shape layers only (ellipses, rectangles, paths), so the light
@@ -209,28 +210,9 @@ const P = PALETTE;
 const line = { stroke: P.brown, width: 4 };
 
 function loading(): Animation {
+  // Three bouncing dots in the wood colours; the crocodile that goes with them is its own
+  // animation, so no screen shows two of it.
   const a = new Animation("loading", 200, 200, 36);
-  // The game's crocodile peeks up from below and watches the dots hop.
-  const green = "#6DB350";
-  a.layer(
-    "crocodile",
-    [
-      rect(112, 178, 128, 40, 20, { fill: green, ...line }),
-      ellipse(152, 168, 6, 6, { fill: P.brown }),
-      ellipse(166, 172, 6, 6, { fill: P.brown }),
-      ellipse(70, 156, 40, 40, { fill: green, ...line }),
-      ellipse(72, 154, 26, 26, { fill: "#FFFFFF", stroke: P.brown, width: 2.5 }),
-      ellipse(78, 152, 13, 13, { fill: P.brown }),
-      ellipse(100, 184, 16, 9, { fill: "#F7A9A0", opacity: 0.8 }),
-    ],
-    {
-      position: keys([
-        [0, [0, -2, 0]],
-        [18, [0, -5, 0]],
-        [36, [0, -2, 0]],
-      ]),
-    },
-  );
   [P.oakLight, P.oakMid, P.oakDark].forEach((colour, i) => {
     const start = i * 6;
     const x = 50 + i * 50;
@@ -254,102 +236,198 @@ function loading(): Animation {
   return a;
 }
 
-function crocodile(): Animation {
-  const a = new Animation("crocodile", 240, 200, 30);
-  const green = "#6DB350";
-  const belly = "#CDE6A0";
-  a.layer("shadow", [ellipse(120, 176, 150, 16, { fill: P.brown, opacity: 0.2 })], {
-    scale: keys([
-      [0, [100, 100, 100]],
-      [15, [80, 80, 100]],
-      [30, [100, 100, 100]],
-    ]),
-    anchor: [120, 176, 0],
-    position: still([120, 176, 0]),
-  });
-  const body = a.layer(
-    "body",
-    [
+/**
+ * A path of cubic segments as SVG writes them: a start point, then for each segment its two
+ * control points and its end, all absolute.
+ */
+function curve(start: Vec, segments: [Vec, Vec, Vec][], p: Paint, closed = true): Shape {
+  const v: Vec[] = [start];
+  const i: Vec[] = [[0, 0]];
+  const o: Vec[] = [];
+  let at = start;
+  for (const [c1, c2, end] of segments) {
+    o.push([(c1[0] ?? 0) - (at[0] ?? 0), (c1[1] ?? 0) - (at[1] ?? 0)]);
+    v.push(end);
+    i.push([(c2[0] ?? 0) - (end[0] ?? 0), (c2[1] ?? 0) - (end[1] ?? 0)]);
+    at = end;
+  }
+  o.push([0, 0]);
+  if (closed && v.length > 1) {
+    // The closing point is the start: its in-tangent moves to the first vertex.
+    v.pop();
+    const last = i.pop() ?? [0, 0];
+    i[0] = last;
+    o.pop();
+  }
+  return {
+    ty: "gr",
+    nm: "path",
+    it: [{ ty: "sh", ks: still({ i, o, v, c: closed }) }, ...paint(p), groupTransform()],
+  };
+}
+
+/** A quadratic segment as the cubic one Lottie draws. */
+function quad(from: Vec, control: Vec, to: Vec): [Vec, Vec, Vec] {
+  const at = (a: Vec, b: Vec) => [
+    (a[0] ?? 0) + (2 / 3) * ((b[0] ?? 0) - (a[0] ?? 0)),
+    (a[1] ?? 0) + (2 / 3) * ((b[1] ?? 0) - (a[1] ?? 0)),
+  ];
+  return [at(from, control), at(to, control), to];
+}
+
+/** A rounded rectangle given by its top-left corner, as the pictures draw it. */
+function box(x: number, y: number, w: number, h: number, r: number, p: Paint, turn = 0): Shape {
+  return rect(x + w / 2, y + h / 2, w, h, r, p, turn);
+}
+
+/** A rectangle turned `turn` degrees about (px, py), as SVG's rotate(turn px py) does. */
+function turnedBox(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+  p: Paint,
+  turn: number,
+  px: number,
+  py: number,
+): Shape {
+  const a = (turn * Math.PI) / 180;
+  const [cx, cy] = [x + w / 2 - px, y + h / 2 - py];
+  return rect(
+    px + cx * Math.cos(a) - cy * Math.sin(a),
+    py + cx * Math.sin(a) + cy * Math.cos(a),
+    w,
+    h,
+    r,
+    p,
+    turn,
+  );
+}
+
+/**
+ * The game's crocodile as the pictures draw it (`drawCrocodile` in mascot.ts), in its
+ * coordinates (feet at the origin, facing right), split into the body and the head that nods.
+ */
+function crocodileShapes(): { body: Shape[]; head: Shape[] } {
+  const o = { stroke: P.brown, width: 3 };
+  const skin = { fill: CROC.green, ...o };
+  const belly = shade(CROC.belly, -0.2);
+  const body: Shape[] = [
+    curve(
+      [-26, -22],
+      [
+        [
+          [-50, -20],
+          [-64, -30],
+          [-70, -48],
+        ],
+        [
+          [-58, -40],
+          [-46, -38],
+          [-30, -44],
+        ],
+        [
+          [-30, -44],
+          [-26, -22],
+          [-26, -22],
+        ],
+      ],
+      skin,
+    ),
+    ...[-18, 16].map((lx) => box(lx - 9, -20, 18, 20, 8, skin)),
+    ...[-22, -6, 10].map((bx) => ellipse(bx, -62, 16, 12, { fill: CROC.bumps, ...o, width: 2.5 })),
+    ellipse(0, -36, 80, 56, skin),
+    ellipse(6, -30, 52, 34, { fill: CROC.belly }),
+    ...[-38, -30, -22].map((by) =>
+      curve(
+        [-10, by],
+        [quad([-10, by], [6, by + 4], [22, by])],
+        { stroke: belly, width: 1.5 },
+        false,
+      ),
+    ),
+    turnedBox(20, -46, 12, 22, 6, skin, -30, 26, -44),
+  ];
+  const head: Shape[] = [
+    box(8, -60, 62, 15, 7.5, skin),
+    box(4, -88, 74, 30, 15, skin),
+    ...[22, 36, 50, 62].map((tx) =>
       path(
         [
-          [-70, 10],
-          [-100, 0],
-          [-70, -4],
+          [tx, -58.5],
+          [tx + 4, -52.5],
+          [tx + 8, -58.5],
         ],
-        { fill: green, ...line },
-        true,
-        0.2,
+        { fill: "#FFFFFF", stroke: P.brown, width: 1.5 },
       ),
-      ellipse(-44, 30, 18, 20, { fill: green, ...line }),
-      ellipse(30, 30, 18, 20, { fill: green, ...line }),
-      ellipse(-10, 0, 130, 64, { fill: green, ...line }),
-      ellipse(-10, 14, 96, 30, { fill: belly }),
-      ...[-40, -14, 12].map((x) =>
-        ellipse(x, -30, 16, 12, { fill: "#5A9C40", stroke: P.brown, width: 3 }),
-      ),
-    ],
-    {
-      // Drawn at 80 % and shifted right, so tail and snout keep clear of the frame even at
-      // the widest point of the squash.
-      position: keys([
-        [0, [114, 144, 0]],
-        [15, [114, 110, 0]],
-        [30, [114, 144, 0]],
-      ]),
-      scale: keys([
-        [0, [86, 74, 100]],
-        [5, [80, 80, 100]],
-        [25, [80, 80, 100]],
-        [30, [86, 74, 100]],
-      ]),
-    },
-  );
-  a.layer(
-    "jaw",
-    [
-      rect(78, 0, 80, 22, 11, { fill: green, ...line }),
-      ...[56, 72, 88].map((x) =>
-        path(
-          [
-            [x, -11],
-            [x + 6, -2],
-            [x + 12, -11],
-          ],
-          { fill: "#FFFFFF", stroke: P.brown, width: 2 },
-        ),
-      ),
-    ],
-    {
-      parent: body,
-      anchor: [40, 10, 0],
-      position: still([40, 10, 0]),
-      rotation: keys([
-        [0, 0],
-        [15, 8],
-        [30, 0],
-      ]),
-    },
-  );
-  a.layer(
-    "head",
-    [
-      rect(80, -16, 84, 30, 15, { fill: green, ...line }),
-      ellipse(48, -34, 30, 30, { fill: "#FFFFFF", ...line }),
-      ellipse(52, -34, 12, 14, { fill: P.brown }),
-      ellipse(110, -24, 8, 6, { fill: P.brown }),
-      ellipse(56, -6, 16, 10, { fill: "#F7A9A0", opacity: 0.7 }),
-    ],
-    {
-      parent: body,
-      anchor: [40, -10, 0],
-      position: still([40, -10, 0]),
-      rotation: keys([
-        [0, 0],
-        [15, -14],
-        [30, 0],
-      ]),
-    },
-  );
+    ),
+    curve(
+      [14, -60],
+      [quad([14, -60], [40, -52], [72, -62])],
+      { stroke: P.brown, width: 2.5 },
+      false,
+    ),
+    ellipse(66, -82, 4.4, 4.4, { fill: P.brown }),
+    ellipse(72, -80, 4.4, 4.4, { fill: P.brown }),
+    ellipse(20, -92, 28, 28, skin),
+    ellipse(21, -93, 20, 20, { fill: "#FFFFFF", stroke: P.brown, width: 2 }),
+    ellipse(24, -92, 11, 11, { fill: P.brown }),
+    ellipse(26, -94, 3.6, 3.6, { fill: "#FFFFFF" }),
+    ellipse(30, -70, 14, 8, { fill: "#F7A9A0", opacity: 0.8 }),
+  ];
+  return { body, head };
+}
+
+/**
+ * A cream disc in a wood ring behind an animal that plays over the dark overlay, so its
+ * dark-brown outline stays visible instead of vanishing into the black.
+ */
+function backdrop(a: Animation, x: number, y: number, size: number): void {
+  a.layer("backdrop", [
+    ellipse(x, y, size + 10, size + 10, { fill: P.oakMid, opacity: 0.55 }),
+    ellipse(x, y, size, size, { fill: P.cream, stroke: P.oakLight, width: 4 }),
+  ]);
+}
+
+function crocodile(): Animation {
+  // The mascot hops on the spot: it crouches, springs, nods at the top and lands with a squash.
+  const a = new Animation("crocodile", 240, 200, 30);
+  const size = 1.25;
+  const { body, head } = crocodileShapes();
+  a.layer("shadow", [ellipse(0, 0, 150, 16, { fill: P.brown, opacity: 0.2 })], {
+    position: still([118, 184, 0]),
+    scale: keys([
+      [0, [100, 100, 100]],
+      [15, [75, 75, 100]],
+      [30, [100, 100, 100]],
+    ]),
+  });
+  const squash = (x: number, y: number): Vec => [x * size, y * size, 100];
+  const torso = a.layer("body", body, {
+    position: keys([
+      [0, [115, 182, 0]],
+      [15, [115, 150, 0]],
+      [30, [115, 182, 0]],
+    ]),
+    scale: keys([
+      [0, squash(108, 92)],
+      [5, squash(100, 100)],
+      [25, squash(100, 100)],
+      [30, squash(108, 92)],
+    ]),
+  });
+  a.layer("head", head, {
+    parent: torso,
+    // The head nods about its neck, where the snout meets the body.
+    anchor: [8, -56, 0],
+    position: still([8, -56, 0]),
+    rotation: keys([
+      [0, 0],
+      [15, -8],
+      [30, 0],
+    ]),
+  });
   return a;
 }
 
@@ -440,6 +518,7 @@ function gameover(): Animation {
 
 function monkey(): Animation {
   const a = new Animation("monkey", 200, 200, 40);
+  backdrop(a, 100, 100, 184);
   const fur = "#A0673F";
   const face = "#F2D2A9";
   const bob = keys([
@@ -525,6 +604,7 @@ function monkey(): Animation {
 function deer(): Animation {
   const a = new Animation("deer", 220, 200, 30);
   const tan = "#C98B52";
+  backdrop(a, 110, 104, 190);
   a.layer("shadow", [ellipse(0, 0, 120, 14, { fill: P.brown, opacity: 0.2 })], {
     position: still([110, 182, 0]),
     scale: keys([

@@ -36,7 +36,7 @@ const openNotebook: IconDraw = (c, fill) => {
 };
 
 const pictures: Record<(typeof NOTEBOOK_BUTTON_NAMES)[number], () => string> = {
-  notebook: () => tile(openNotebook, "ノート"),
+  notebook: () => tile(openNotebook),
   practice: () => pill({ label: "れんしゅう", colour: PALETTE.green, icon: openNotebook }),
   "notebook-back": () => pill({ label: "ノートへ", colour: PALETTE.oakLight, dark: true }),
   challenge: () => pill({ label: "ちょうせん", colour: PALETTE.gold, icon: icons.share }),

@@ -1,6 +1,7 @@
 import { deflateSync, inflateSync } from "node:zlib";
 import { zlibAsync } from "@gfx/zopfli";
 import { Resvg } from "@resvg/resvg-js";
+import { luminance, smoothMask } from "./banding";
 import { FONT_FAMILY, kiwiMaruFontFiles } from "./font";
 
 let fontFiles: string[] | undefined;
@@ -240,8 +241,61 @@ function reduce(
   return { palette, indices, psnr, areaError };
 }
 
+/**
+ * How a picture is reduced. "fit": the smallest palette that keeps it within PALETTE_FLOOR, for
+ * flat art. "smooth": all 256 entries, with ordered dither where the drawing is smooth and falls
+ * between two entries, for pictures made of wide soft gradients (skies, glows, lit slopes) that
+ * band at any palette size without it.
+ */
+export type Reduction = "fit" | "smooth";
+
+// A 4 × 4 ordered-dither matrix: its repeating pattern deflates far better than error diffusion.
+const BAYER = [0, 8, 2, 10, 12, 4, 14, 6, 3, 11, 1, 9, 15, 7, 13, 5];
+// Colours this close (in RGB levels) to their nearest entry are left undithered.
+const DITHER_FROM = 3;
+
+/**
+ * Dithers the smooth, opaque pixels of a reduced picture between their nearest entry and the
+ * entry on the far side of their colour, in proportion to where the colour lies between them;
+ * a colour that its entry matches within DITHER_FROM keeps it, so flat areas stay flat.
+ */
+function dither(width: number, height: number, rgba: Buffer, reduced: Indexed): void {
+  const { palette, indices } = reduced;
+  const mask = smoothMask(luminance(rgba, width * height), width, height, 1);
+  const choices = new Map<number, [number, number, number]>();
+  const pack = (r: number, g: number, b: number) =>
+    ((255 << 24) | (clamp(b) << 16) | (clamp(g) << 8) | clamp(r)) >>> 0;
+  for (let i = 0; i < width * height; i++) {
+    if (!mask[i] || rgba[i * 4 + 3] !== 255) continue;
+    const [r = 0, g = 0, b = 0] = rgba.subarray(i * 4, i * 4 + 3);
+    const colour = pack(r, g, b);
+    let choice = choices.get(colour);
+    if (!choice) {
+      const near = nearest(palette, colour);
+      const entry = palette[near] ?? 0;
+      const d = [r - channel(entry, 0), g - channel(entry, 1), b - channel(entry, 2)];
+      const far = nearest(palette, pack(r + (d[0] ?? 0), g + (d[1] ?? 0), b + (d[2] ?? 0)));
+      const other = palette[far] ?? 0;
+      const step = [0, 1, 2].map((c) => channel(other, c) - channel(entry, c));
+      const length = step.reduce((sum, v) => sum + v * v, 0);
+      const along = step.reduce((sum, v, c) => sum + v * (d[c] ?? 0), 0);
+      const off = Math.hypot(d[0] ?? 0, d[1] ?? 0, d[2] ?? 0);
+      const share =
+        length > 0 && off >= DITHER_FROM ? Math.min(0.5, Math.max(0, along / length)) : 0;
+      choice = [near, far, share];
+      choices.set(colour, choice);
+    }
+    const threshold = ((BAYER[((i / width) & 3) * 4 + ((i % width) & 3)] ?? 0) + 0.5) / 16;
+    indices[i] = threshold < choice[2] ? choice[1] : choice[0];
+  }
+}
+
+function clamp(v: number): number {
+  return Math.max(0, Math.min(255, Math.round(v)));
+}
+
 /** The smallest palette from PALETTE_SIZES that keeps the picture within PALETTE_FLOOR. */
-function quantise(width: number, height: number, rgba: Buffer): Indexed {
+function quantise(width: number, height: number, rgba: Buffer, how: Reduction = "fit"): Indexed {
   const pixels = new Uint32Array(width * height);
   const counts = new Map<number, number>();
   for (let i = 0; i < pixels.length; i++) {
@@ -257,6 +311,11 @@ function quantise(width: number, height: number, rgba: Buffer): Indexed {
           0;
     pixels[i] = colour;
     counts.set(colour, (counts.get(colour) ?? 0) + 1);
+  }
+  if (how === "smooth") {
+    const all = reduce(pixels, counts, 256, width);
+    dither(width, height, rgba, all);
+    return all;
   }
   // Fewer colours lose fidelity about steadily, so halving the range finds the size.
   let best = reduce(pixels, counts, PALETTE_SIZES[0] ?? 256, width);
@@ -307,8 +366,13 @@ function pngFile(width: number, height: number, palette: number[], idat: Buffer)
 }
 
 /** Encodes RGBA pixels as an 8-bit palette PNG (PLTE + tRNS), the smallest form for flat art. */
-export function encodeIndexedPng(width: number, height: number, rgba: Buffer): Buffer {
-  const { palette, indices } = quantise(width, height, rgba);
+export function encodeIndexedPng(
+  width: number,
+  height: number,
+  rgba: Buffer,
+  how: Reduction = "fit",
+): Buffer {
+  const { palette, indices } = quantise(width, height, rgba, how);
   const idat = deflateSync(rows(width, height, indices), { level: 9, memLevel: 9 });
   return pngFile(width, height, palette, idat);
 }
@@ -356,8 +420,9 @@ export async function encodeSmallestPng(
   height: number,
   rgba: Buffer,
   previous?: Buffer,
+  how: Reduction = "fit",
 ): Promise<Buffer> {
-  const { palette, indices } = quantise(width, height, rgba);
+  const { palette, indices } = quantise(width, height, rgba, how);
   const raw = rows(width, height, indices);
   if (previous && holds(previous, width, height, palette, raw)) return previous;
   const idat = Buffer.from(await zlibAsync(raw, { numiterations: ZOPFLI_ROUNDS }));
@@ -374,7 +439,12 @@ export function svgToPng(svg: string, zoom: number): Buffer {
 }
 
 /** Renders an SVG document to the smallest palette PNG (see `encodeSmallestPng`). */
-export function svgToSmallestPng(svg: string, zoom: number, previous?: Buffer): Promise<Buffer> {
+export function svgToSmallestPng(
+  svg: string,
+  zoom: number,
+  previous?: Buffer,
+  how: Reduction = "fit",
+): Promise<Buffer> {
   const { width, height, rgba } = rasterise(svg, zoom);
-  return encodeSmallestPng(width, height, rgba, previous);
+  return encodeSmallestPng(width, height, rgba, previous, how);
 }

@@ -4,7 +4,7 @@ import { blossomPath, Canvas, mix, PALETTE, seeded, shade, starPath, woodPanel }
 import type { PictureJob } from "./types";
 
 /** Question backgrounds sit behind the kanji, scaled to cover; 2× keeps the twenty of them light. */
-const QUESTION_ZOOM = 2;
+export const QUESTION_ZOOM = 2;
 
 const P = PALETTE;
 
@@ -232,12 +232,15 @@ function tutorial(form: Form): string {
   const c = new Canvas(w, h);
   woodPanel(c, 0, 0, w, h, { base: P.oakMid, seed: 8, vertical: true });
   const m = w * 0.07;
-  c.rect(m - 10, m - 10, w - 2 * m + 20, h * 0.78 + 20, 16, {
+  // The board reaches below the "next" button at its lowest (a tablet's content runs to about
+  // 1090 of 1180), so the button never sits on the frame or the chalk tray.
+  const bh = form === "tablet" ? h - m - 60 : h * 0.84;
+  c.rect(m - 10, m - 10, w - 2 * m + 20, bh + 20, 16, {
     fill: P.oakDark,
     stroke: P.brown,
     "stroke-width": 4,
   });
-  c.rect(m, m, w - 2 * m, h * 0.78, 8, {
+  c.rect(m, m, w - 2 * m, bh, 8, {
     fill: c.linear([
       [0, "#3E6B4E"],
       [1, "#2F5A40"],
@@ -250,19 +253,28 @@ function tutorial(form: Form): string {
     "stroke-linecap": "round",
     "stroke-opacity": 0.55,
   } as const;
-  c.path(`M${m + 30} ${m + 120} q20 -30 40 0 t40 0`, chalk);
-  // The plus sits below the kana row so it never crosses a letter.
+  const letters = { size: 30, fill: "#F4F1E6", opacity: 0.45 } as const;
+  // The kana are written where no step's picture, text or button covers them: on a phone under
+  // the button, on a tablet down the board's left side, beside the pictures.
+  if (form === "tablet") {
+    [..."あいうえお"].forEach((kana, i) => {
+      c.text(kana, m + 42, m + 90 + i * 38, letters);
+    });
+    c.path(`M${m + 20} ${m + 330} q20 -30 40 0 t40 0`, chalk);
+  } else {
+    c.text("あいうえお", w / 2, m + bh - 34, letters);
+    c.path(`M${m + 30} ${m + 120} q20 -30 40 0 t40 0`, chalk);
+  }
   c.path(`M${w - m - 110} ${m + 140} l50 0 M${w - m - 85} ${m + 115} l0 50`, chalk);
   c.path(`M${m + 40} ${h * 0.7} q30 -24 60 0 q30 24 60 0`, chalk);
   c.circle(w - m - 80, h * 0.68, 30, chalk);
-  c.text("あいうえお", w / 2, m + 60, { size: 30, fill: "#F4F1E6", opacity: 0.45 });
-  c.rect(m - 16, m + h * 0.78 + 8, w - 2 * m + 32, 22, 6, {
+  c.rect(m - 16, m + bh + 8, w - 2 * m + 32, 22, 6, {
     fill: P.oakLight,
     stroke: P.brown,
     "stroke-width": 3,
   });
-  c.rect(w * 0.3, m + h * 0.78 - 2, 40, 10, 3, { fill: "#FFFFFF" });
-  c.rect(w * 0.3 + 50, m + h * 0.78 - 2, 40, 10, 3, { fill: "#FFD84D" });
+  c.rect(w * 0.3, m + bh - 2, 40, 10, 3, { fill: "#FFFFFF" });
+  c.rect(w * 0.3 + 50, m + bh - 2, 40, 10, 3, { fill: "#FFD84D" });
   return c.toString();
 }
 
@@ -311,6 +323,7 @@ export function sceneJobs(): PictureJob[] {
         path: `images/background/${part}${set}.png`,
         svg: () => questionBackground(part, set),
         zoom: QUESTION_ZOOM,
+        reduction: "smooth",
       });
     }
   }

@@ -9,10 +9,10 @@ import { SCREEN_CAPTURES, type ScreenCapture } from "./captures";
 
 /**
  * Photographs the real screens for the tutorial pictures: the production build in Chromium on a
- * phone-sized window, with a fixed seed for every random draw, a fixed clock and a fixed player
- * (tutorial done, 500 jewels). Each capture is cropped to the part the tutorial step explains and
- * written to tools/assets/screens/ with the box of the thing to point at; `npm run assets` then
- * draws the frame, the ring, the fingertip and the label over it.
+ * 428 × 926 window at 3×, with a fixed seed for every random draw, a fixed clock and a fixed player
+ * (tutorial done, 500 jewels). Each capture is cropped to the part the tutorial step explains,
+ * every label and icon of it whole, and written to tools/assets/screens/ with the box of the
+ * thing to point at; `npm run assets` then draws the frame, the ring and the fingertip over it.
  * `npm run build && npx tsx tools/assets/screens.ts`
  */
 const root = process.cwd();
@@ -20,8 +20,13 @@ const dist = join(root, "dist");
 const out = join(root, "tools/assets/screens");
 const SEED = 1802;
 const CLOCK = new Date("2026-04-06T16:00:00+09:00");
-const SCALE = 2;
+/** A phone's 3×, so a capture holds the detail a tutorial picture shows at its largest. */
+const SCALE = 3;
 const JEWELS = 500;
+/** `--whole <folder>` also keeps each screen whole there, to choose the crops by. */
+const wholeAt = process.argv.indexOf("--whole");
+const whole = wholeAt > 0 ? process.argv[wholeAt + 1] : undefined;
+if (whole) mkdirSync(whole, { recursive: true });
 
 if (!existsSync(join(dist, "index.html"))) throw new Error("no production build: npm run build");
 
@@ -89,7 +94,14 @@ async function giveJewels(): Promise<void> {
   })()`);
 }
 
-/** Waits for pictures and animations to settle, then crops the window around `area`. */
+/** Clear space kept round the things a capture must show whole. */
+const PAD = 14;
+
+/**
+ * Waits for pictures and animations to settle, then crops the window to the smallest 4:3 box that
+ * holds every element of `area` whole with a margin (centred on them, kept inside the window), so
+ * the tutorial shows them as large as it can.
+ */
 async function capture(shot: ScreenCapture, area: Locator[], target: Locator[]): Promise<void> {
   await page.waitForLoadState("networkidle");
   await page.clock.runFor(1500);
@@ -104,14 +116,18 @@ async function capture(shot: ScreenCapture, area: Locator[], target: Locator[]):
     return { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
   };
   const around = await box(area);
-  // A 4:3 crop centred on the area, kept inside the window.
-  const width = Math.min(428, Math.max(around.width + 24, ((around.height + 24) * 4) / 3));
+  const width = Math.min(
+    428,
+    Math.ceil(Math.max(around.width + 2 * PAD, ((around.height + 2 * PAD) * 4) / 3)),
+  );
   const height = (width * 3) / 4;
+  if (around.height > height) throw new Error(`${shot.name}: the area does not fit a 4:3 crop`);
   const x = Math.max(0, Math.min(428 - width, around.x + around.width / 2 - width / 2));
   const y = Math.max(0, Math.min(926 - height, around.y + around.height / 2 - height / 2));
   const clip = { x, y, width, height };
   const aim = await box(target);
   writeFileSync(join(out, `${shot.name}.png`), await page.screenshot({ clip }));
+  if (whole) await page.screenshot({ path: join(whole, `${shot.name}.png`) });
   shots[shot.name] = {
     width,
     height,
@@ -133,18 +149,27 @@ await giveJewels();
 await home();
 if (String(await page.evaluate("Math.random.toString()")).includes("[native code]"))
   throw new Error("the seeded random draw did not install");
-await capture(
-  at("menu"),
-  [button("スタート"), button("ショップ"), button("せってい")],
-  [button("ショップ"), button("ランキング"), button("せってい")],
-);
+// The tiles with their names under them, and the start button they sit under.
+const tiles = [
+  button("ショップ"),
+  button("ランキング"),
+  button("せってい"),
+  button("まちがいノート"),
+];
+const names = page.locator(".top-body .image-button__caption span");
+const withNames = [...tiles, names.first(), names.last()];
+await capture(at("menu"), [button("スタート"), ...withNames], withNames);
 
 await button("スタート").click();
 await page.getByRole("button", { name: "小学2年生" }).click();
 await page.getByRole("button", { name: "のこりじかんを8びょうふやすよ！" }).click();
+// The four cards with their prices, and the chosen one's text above them (its dark box is wider
+// than the cards and may be cut at the sides; its words are not).
+const cards = page.locator(".set-mode-item-card");
+const prices = page.locator(".set-mode-item-jewel");
 await capture(
   at("item"),
-  [page.locator(".set-mode-item-card"), page.locator(".set-mode-item-detail")],
+  [cards.first(), cards.last(), prices.last(), page.getByText("のこりじかんを8びょうふやすよ！")],
   [page.getByRole("button", { name: "のこりじかんを8びょうふやすよ！" })],
 );
 
@@ -152,9 +177,14 @@ await button("ゲームスタート").click();
 await page.locator(".play-kanji__fill").first().waitFor({ timeout: 30_000 });
 // The stage's clock stops here, so the remaining time reads the same on every run.
 await page.clock.pauseAt(new Date(CLOCK.getTime() + 60_000));
+// The counters, the question and the chosen item's card beside it.
 await capture(
   at("coin-time"),
-  [page.locator(".play-top-row__counters"), page.locator(".play-kanji")],
+  [
+    page.locator(".play-top-row__counters"),
+    page.locator(".play-kanji"),
+    page.locator(".play-item-button"),
+  ],
   [page.locator(".play-top-row__counters")],
 );
 
@@ -164,7 +194,7 @@ for (const letter of reading)
   await page.locator(".answer-key:not([disabled])", { hasText: letter }).first().click();
 await capture(
   at("go"),
-  [page.locator("output.answer-box"), page.locator(".answer-keys")],
+  [page.locator("output.answer-box"), ...roundButtons(), ...keys()],
   [button("GO")],
 );
 
@@ -174,17 +204,24 @@ await button("GO").click();
 await page.clock.runFor(4000);
 const next = (await page.locator(".play-kanji .play-kanji__fill").allTextContents()).join("");
 if (next === question) throw new Error("the next question did not come");
-await capture(
-  at("hint"),
-  [page.locator(".play-buttons"), page.locator(".answer-keys")],
-  [button("ヒント")],
-);
+await capture(at("hint"), [...roundButtons(), ...keys()], [button("ヒント")]);
 
 writeFileSync(join(out, "screens.json"), `${JSON.stringify(shots, null, 2)}\n`);
 await browser.close();
 server.close();
 if (errors.length) throw new Error(`the game reported errors: ${errors.join("; ")}`);
 console.log(`captured ${Object.keys(shots).join(", ")}`);
+
+/** The round buttons over the keys: their row's box is wider than they are. */
+function roundButtons(): Locator[] {
+  return [button("けす"), button("GO")];
+}
+
+/** The first and the last of the ten kana keys, which span the keys' block. */
+function keys(): Locator[] {
+  const all = page.locator(".answer-key");
+  return [all.first(), all.last()];
+}
 
 /** The reading of a second-year question from the packaged bank. */
 function readingOf(shown: string): string {

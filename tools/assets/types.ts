@@ -1,8 +1,12 @@
+import type { Reduction } from "./png";
+
 /** One generated picture: where it goes under public/, its SVG and the zoom it is rendered at. */
 export interface PictureJob {
   path: string;
   svg: () => string;
   zoom: number;
+  /** How its colours are reduced (see `Reduction` in png.ts); "fit" unless it is made of soft gradients. */
+  reduction?: Reduction;
 }
 
 /** Design pixels to device pixels for pictures shown at their design size on a 3× phone. */

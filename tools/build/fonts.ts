@@ -22,15 +22,16 @@ const firstFace = "kiwi-maru/400.css";
 export const firstViewDir = join(outDir, "first_view");
 
 /**
- * The screens a player can see before any tap: the tutorial's first step (a first launch), and
- * the home page's update prompt, start failure and storage notice. The home view itself draws no
- * text. `only` picks one text out of a file that holds more.
+ * The screens a player can see before any tap: the tutorial's first step (a first launch), the
+ * home view (its tiles' names), and the home page's update prompt, start failure and storage
+ * notice. `only` picks one text out of a file that holds more.
  */
 const firstViewSources: ReadonlyArray<{ file: string; only?: RegExp }> = [
   {
     file: "src/presentation/top/view/screen/tutorial_page.tsx",
     only: /\[TutorialPageType\.first\]:\s*{[^}]*?text:\s*"([^"]*)"/,
   },
+  { file: "src/presentation/top/view/top_body.tsx" },
   { file: "src/presentation/top/view/screen/update_prompt.tsx" },
   { file: "src/presentation/top/view/screen/build_failure.tsx" },
   { file: "src/presentation/common/view/storage_notice.tsx" },

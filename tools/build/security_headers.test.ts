@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy, securityHeaders } from "./security_headers";
+import { contentSecurityPolicy, emulatorHosts, securityHeaders } from "./security_headers";
 
 const root = join(import.meta.dirname, "../..");
 
@@ -23,5 +23,16 @@ describe("security headers", () => {
     expect(policy).toContain("frame-ancestors 'none'");
     // A meta policy cannot carry frame-ancestors; browsers warn and ignore it.
     expect(contentSecurityPolicy({ meta: true })).not.toContain("frame-ancestors");
+  });
+
+  it("let only a development or test build reach the emulators", () => {
+    const env = { VITE_FIRESTORE_EMULATOR_HOST: "127.0.0.1:4193" };
+    expect(() => emulatorHosts("production", env)).toThrow(/development and test builds/);
+    expect(emulatorHosts("production", {})).toEqual([]);
+    const hosts = emulatorHosts("test", env);
+    expect(contentSecurityPolicy({ emulators: hosts })).toMatch(
+      /connect-src [^;]*http:\/\/127\.0\.0\.1:4193 ws:\/\/127\.0\.0\.1:4193/,
+    );
+    expect(contentSecurityPolicy()).not.toContain("127.0.0.1");
   });
 });

@@ -29,16 +29,46 @@ const directives: ReadonlyArray<readonly [string, readonly string[]]> = [
   ["form-action", ["'self'"]],
 ];
 
-/** The policy; `frame-ancestors` only works as a header, so the meta tag leaves it out. */
-export function contentSecurityPolicy(options: { readonly meta?: boolean } = {}): string {
+export interface PolicyOptions {
+  /** For the meta tag: `frame-ancestors` only works as a header, so it is left out. */
+  readonly meta?: boolean;
+  /** "host:port" of emulators the page may reach (development and test builds only). */
+  readonly emulators?: readonly string[];
+}
+
+/** The policy. */
+export function contentSecurityPolicy(options: PolicyOptions = {}): string {
   const all = options.meta ? directives : [...directives, ["frame-ancestors", ["'none'"]] as const];
-  return all.map(([name, sources]) => `${name} ${sources.join(" ")}`).join("; ");
+  const emulated = (options.emulators ?? []).flatMap((host) => [`http://${host}`, `ws://${host}`]);
+  return all
+    .map(([name, sources]) => {
+      const list = name === "connect-src" ? [...sources, ...emulated] : sources;
+      return `${name} ${list.join(" ")}`;
+    })
+    .join("; ");
+}
+
+/**
+ * The emulators a build is pointed at (VITE_FIRESTORE_EMULATOR_HOST, VITE_AUTH_EMULATOR_HOST).
+ * Only a development or test build takes them: a production build with them set fails, so no
+ * game that players get can talk to a test store.
+ */
+export function emulatorHosts(mode: string, env: Readonly<Record<string, string>>): string[] {
+  const hosts = [env.VITE_FIRESTORE_EMULATOR_HOST, env.VITE_AUTH_EMULATOR_HOST].filter(
+    (host): host is string => typeof host === "string" && host !== "",
+  );
+  if (hosts.length > 0 && mode === "production") {
+    throw new Error(
+      "VITE_FIRESTORE_EMULATOR_HOST / VITE_AUTH_EMULATOR_HOST are for development and test builds only (vite build --mode test)",
+    );
+  }
+  return hosts;
 }
 
 /** Headers for every response of the web build. */
-export function securityHeaders(): Record<string, string> {
+export function securityHeaders(options: PolicyOptions = {}): Record<string, string> {
   return {
-    "Content-Security-Policy": contentSecurityPolicy(),
+    "Content-Security-Policy": contentSecurityPolicy({ emulators: options.emulators ?? [] }),
     "X-Content-Type-Options": "nosniff",
     "X-Frame-Options": "DENY",
     "Referrer-Policy": "strict-origin-when-cross-origin",

@@ -25,12 +25,28 @@ export function checkConditions(writes: readonly BatchWrite[]): void {
 }
 
 /**
+ * The documents whose stored state a batch's conditions compare against, which the cloud adapter
+ * reads before it commits (so the player must be allowed to read them). A write conditional only
+ * on another's creation needs no read: it goes with its creator, and an update of a document that
+ * turns out absent is dropped when the store reports it missing.
+ */
+export function conditionReads(writes: readonly BatchWrite[]): string[] {
+  const paths = writes
+    .filter(({ condition }) => condition?.ifAbsent || condition?.ifHigher)
+    .map(({ path }) => path);
+  return [...new Set(paths)];
+}
+
+/**
  * Which writes of a batch apply, judged against the documents as they stand before the batch.
  * Both adapters use it: the embedded one inside its transaction, the cloud one over fresh reads.
+ * `known` tells which documents were read; an update conditional only on a creation, of a
+ * document not read, is taken to apply with its creator.
  */
 export function judgeConditions(
   writes: readonly BatchWrite[],
   before: (path: string) => DocumentData | undefined,
+  known: (path: string) => boolean = () => true,
 ): boolean[] {
   const applied: boolean[] = [];
   const created = new Set<string>();
@@ -48,7 +64,7 @@ export function judgeConditions(
         }
       }
       if (onCreationOf !== undefined && !created.has(onCreationOf)) holds = false;
-      if (kind === "update" && current === undefined) holds = false;
+      if (kind === "update" && current === undefined && known(path)) holds = false;
       if (holds && current === undefined) created.add(path);
     }
     applied.push(holds);

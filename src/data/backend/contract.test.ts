@@ -1,3 +1,4 @@
+import { cloudEmulators } from "../../../test/cloud/context";
 import { AuthError, StoreError } from "./errors";
 import { FieldValue } from "./field_value";
 import { openFirebaseBackend } from "./firebase";
@@ -17,9 +18,8 @@ interface Variant {
   readonly local: boolean;
 }
 
-const nodeEnv = (globalThis as { process?: { env: Record<string, string | undefined> } }).process
-  ?.env;
-const emulator = nodeEnv?.FIRESTORE_EMULATOR_HOST;
+const emulators = cloudEmulators("Firestore contract tests");
+const emulator = emulators?.firestore;
 
 const variants: Variant[] = [
   // The contract is about the store's operations; the access rules have their own table.
@@ -37,17 +37,13 @@ const variants: Variant[] = [
   },
 ];
 
-if (!emulator) {
-  console.info("Firestore contract tests skipped: FIRESTORE_EMULATOR_HOST is not set");
-}
-
 const OPEN_RULES = `rules_version = '2';
 service cloud.firestore { match /databases/{db}/documents { match /{doc=**} { allow read, write: if true; } } }`;
 
 describe.runIf(emulator)("backend contract: Firestore emulator", () => {
   // The contract is about the store's operations, not the game's access rules.
   beforeAll(async () => {
-    await fetch(`http://${emulator}/emulator/v1/projects/demo-kanji-yomi:securityRules`, {
+    await fetch(`http://${emulator}/emulator/v1/projects/demo-kanji-yomi-contract:securityRules`, {
       method: "PUT",
       body: JSON.stringify({ rules: { files: [{ name: "open.rules", content: OPEN_RULES }] } }),
     });
@@ -63,10 +59,11 @@ describe.runIf(emulator)("backend contract: Firestore emulator", () => {
           apiKey: "fake",
           appId: "fake",
           messagingSenderId: "0",
-          projectId: "demo-kanji-yomi",
+          projectId: "demo-kanji-yomi-contract",
           storageBucket: "",
         },
-        firestoreEmulator: emulator ?? "",
+        emulators: emulators ?? { firestore: "" },
+        keepAccount: false,
         name: `contract-${++apps}`,
       }),
   });
@@ -94,7 +91,7 @@ function runContract(variant: Variant): void {
       expect(snap.data()).toBeUndefined();
     });
 
-    it("set makes the document exactly the map, with dates stored as timestamps", async () => {
+    it("set makes the document exactly the map, with dates stored as timestamps to the microsecond", async () => {
       const ref = backend.store.collection(col("users")).doc("u1");
       await ref.set({ old: 1 });
       const when = new Date(Date.UTC(2024, 0, 2, 3, 4, 5, 678));
@@ -104,7 +101,7 @@ function runContract(variant: Variant): void {
         ok: true,
         none: null,
         skins: ["a", "b"],
-        nested: { at: new Timestamp(10, 500) },
+        nested: { at: new Timestamp(10, 123_456_789) },
         createdAt: when,
       });
       const data = (await ref.get()).data();
@@ -114,7 +111,7 @@ function runContract(variant: Variant): void {
         ok: true,
         none: null,
         skins: ["a", "b"],
-        nested: { at: new Timestamp(10, 500) },
+        nested: { at: new Timestamp(10, 123_456_000) },
         createdAt: Timestamp.fromDate(when),
       });
       expect(data?.createdAt).toBeInstanceOf(Timestamp);
@@ -335,7 +332,7 @@ function runContract(variant: Variant): void {
     });
   });
 
-  describe.runIf(variant.local)("account", () => {
+  describe("account", () => {
     it("signs in anonymously once and keeps the account", async () => {
       expect(backend.auth.currentUser).toBeNull();
       const { user } = await backend.auth.signInAnonymously();
@@ -389,7 +386,7 @@ describe("IndexedDB backend across restarts", () => {
 describe("FaultyBackend", () => {
   it("fails chosen calls with store or authentication errors and lets others through", async () => {
     const backend = new FaultyBackend(
-      await createMemoryBackend({ documents: { "a/1": { n: 1 } } }),
+      await createMemoryBackend({ documents: { "a/1": { n: 1 } }, rules: false }),
     );
     backend.fail({ op: "get", path: "a/1", times: 1, after: 1 }).fail({ op: "signIn" });
 

@@ -15,5 +15,6 @@ export type {
   Query,
   QueryDocumentSnapshot,
   QuerySnapshot,
+  WriteBatch,
 } from "./port";
 export { Timestamp } from "./timestamp";

@@ -6,7 +6,8 @@ import type { BackendKind } from "../../util/config";
  * feature repositories use them. Every failure is raised as `StoreError` or `AuthError`.
  *
  * Values read back are plain JSON-like values and `Timestamp`s; a `Date` written is stored as a
- * `Timestamp`; `FieldValue`s stand for top-level fields of `set` and `update` maps.
+ * `Timestamp`; timestamps are kept to the microsecond (finer parts are dropped); `FieldValue`s
+ * stand for top-level fields of `set` and `update` maps.
  */
 export type DocumentData = Record<string, unknown>;
 
@@ -40,7 +41,8 @@ export interface Query {
 export interface CollectionReference extends Query {
   readonly id: string;
   readonly path: string;
-  doc(id: string): DocumentReference;
+  /** The document `id`; without one, a new document's reference with a store-chosen id. */
+  doc(id?: string): DocumentReference;
   /** Creates a document with a store-chosen id; `options.key`: see `CommitOptions`. */
   add(data: DocumentData, options?: CommitOptions): Promise<DocumentReference>;
 }

@@ -16,6 +16,7 @@ import type {
   WriteCondition,
   WriteOptions,
 } from "./port";
+import { randomId } from "./random_id";
 
 /** Largest list an "in" filter takes, as the cloud store allows. */
 export const MAX_IN_VALUES = 30;
@@ -75,7 +76,7 @@ class CollectionImpl extends QueryImpl implements CollectionReference {
     this.id = path.slice(path.lastIndexOf("/") + 1);
   }
 
-  doc(id: string): DocumentReference {
+  doc(id: string = randomId()): DocumentReference {
     checkSegment("document", id);
     return new DocumentImpl(this.driver, `${this.path}/${id}`);
   }

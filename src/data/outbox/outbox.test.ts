@@ -3,7 +3,13 @@ import { StoreError } from "../backend";
 import { FieldValue } from "../backend/field_value";
 import { createMemoryBackend } from "../backend/local";
 import { CustomException } from "../repository/custom_exception";
-import { FIRST_BACKOFF_MS, MAX_BACKOFF_MS, outboxProvider, refusedText } from "./outbox";
+import {
+  FIRST_BACKOFF_MS,
+  MAX_BACKOFF_MS,
+  outboxProvider,
+  refusedText,
+  SPACED_TRIES,
+} from "./outbox";
 
 beforeEach(() => {
   localStorage.clear();
@@ -15,6 +21,7 @@ afterEach(() => {
 });
 
 const unavailable = () => new StoreError("unavailable", "offline");
+const refusal = () => new StoreError("permission-denied", "rules");
 
 /** An attempt that fails with each of `failures` in turn, then succeeds. */
 function flaky(failures: unknown[]) {
@@ -123,7 +130,7 @@ describe("the outbox", () => {
   });
 
   it("lands a retried store write once, even when the first attempt committed", async () => {
-    const backend = await createMemoryBackend({ documents: { "users/me": { jewel: 0 } } });
+    const backend = await createMemoryBackend({ documents: { "users/me": { jewel: 100 } } });
     const outbox = new Container().holder(outboxProvider);
     const profile = backend.store.doc("users/me");
     let attempts = 0;
@@ -131,7 +138,8 @@ describe("the outbox", () => {
     const sent = outbox.send({
       what: "ジュエル",
       attempt: async (key) => {
-        await profile.update({ jewel: FieldValue.increment(30) }, { key });
+        // A payment: the access rules tie a gain to what paid it.
+        await profile.update({ jewel: FieldValue.increment(-30) }, { key });
         // The answer is lost on the way back, as a timed-out round trip's is.
         if (++attempts === 1) throw unavailable();
       },
@@ -139,8 +147,56 @@ describe("the outbox", () => {
     await vi.advanceTimersByTimeAsync(FIRST_BACKOFF_MS);
     await sent;
     expect(attempts).toBe(2);
-    expect((await profile.get()).data()?.jewel).toBe(30);
+    expect((await profile.get()).data()?.jewel).toBe(70);
   });
+
+  it("sends a write refused within its spacing again once the spacing has passed, a few times before the refusal counts", async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const outbox = new Container().holder(outboxProvider);
+    const takeBack = vi.fn();
+    const { attempt } = flaky(Array.from({ length: 10 }, () => refusal()));
+    const sent = outbox.send({
+      what: "ジュエル",
+      attempt,
+      takeBack,
+      spacing: { group: "ad", ms: 5000 },
+    });
+    sent.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(attempt).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(attempt).toHaveBeenCalledTimes(2);
+    expect(takeBack).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync((SPACED_TRIES - 1) * 5000);
+    await expect(sent).rejects.toBeInstanceOf(CustomException);
+    expect(attempt).toHaveBeenCalledTimes(SPACED_TRIES + 1);
+    expect(takeBack).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["lands: the refused write is tried once more", "lands", 2, "resolves"],
+    ["is refused: the refusal stands", "is refused", 1, "rejects"],
+  ] as const)(
+    "a write refused while the one it follows is on its way waits for it; when that one %s",
+    async (_case, outcome, attempts, settles) => {
+      vi.spyOn(console, "debug").mockImplementation(() => undefined);
+      const outbox = new Container().holder(outboxProvider);
+      let answer: (landed: boolean) => void = () => undefined;
+      const first = new Promise<void>((resolve, reject) => {
+        answer = (landed) => (landed ? resolve() : reject(refusal()));
+      });
+      first.catch(() => undefined);
+      const { attempt } = flaky([refusal()]);
+      const sent = outbox.send({ what: "今週のランキング", attempt, after: first });
+      sent.catch(() => undefined);
+      await vi.waitFor(() => expect(attempt).toHaveBeenCalledTimes(1));
+      answer(outcome === "lands");
+      if (settles === "resolves") await expect(sent).resolves.toBeUndefined();
+      else await expect(sent).rejects.toBeInstanceOf(CustomException);
+      expect(attempt).toHaveBeenCalledTimes(attempts);
+    },
+  );
 
   it("settles once nothing is pending", async () => {
     const outbox = new Container().holder(outboxProvider);

@@ -23,6 +23,19 @@ export interface OutboxWrite {
   readonly tellsRefusal?: true | (() => boolean);
   /** What the player is told of a refusal; by default that `what` was not kept and is undone. */
   readonly refusedText?: string;
+  /**
+   * The store keeps writes of one kind (`group`) at least `ms` apart, by a server time each
+   * carries, and refuses one that comes too soon, as it refuses any other write it will not
+   * take. So a refusal of such a write is first taken for the spacing: the write is sent again
+   * once `ms` have passed since the group's latest write of this kind, up to `SPACED_TRIES`
+   * times, before its refusal counts.
+   */
+  readonly spacing?: { readonly group: string; readonly ms: number };
+  /**
+   * A write the store holds this one to (a week's entry to the best score sent before it): a
+   * refusal that comes while that write is still on its way is tried again once it has landed.
+   */
+  readonly after?: Promise<unknown>;
 }
 
 export interface OutboxState {
@@ -37,6 +50,8 @@ export interface OutboxState {
 /** The first wait after a failed attempt; each next one doubles, up to `MAX_BACKOFF_MS`. */
 export const FIRST_BACKOFF_MS = 500;
 export const MAX_BACKOFF_MS = 30_000;
+/** How many times a write refused within its spacing is sent again before the refusal counts. */
+export const SPACED_TRIES = 3;
 
 /** Refusals not yet shown survive a reload: the next start tells them. */
 const REFUSED_KEY = "kanji-yomi:refused";
@@ -100,6 +115,8 @@ function asException(error: unknown): CustomException {
  */
 export class Outbox extends Holder<OutboxState> {
   private idle: Array<() => void> = [];
+  /** Per spacing group, the latest write sent again for it: settles once that write has. */
+  private spacedTurns = new Map<string, Promise<void>>();
 
   build(): OutboxState {
     return { pending: 0, failing: [], refused: readRefused() };
@@ -110,16 +127,48 @@ export class Outbox extends Holder<OutboxState> {
     const key = randomId();
     const clock = this.ref.read(clockProvider);
     this.change({ pending: this.state.pending + 1 });
+    let afterLanded = false;
+    write.after?.then(
+      () => {
+        afterLanded = true;
+      },
+      () => undefined,
+    );
     const run = async (): Promise<void> => {
       let wait = FIRST_BACKOFF_MS;
       let failing = false;
+      let waitedForAfter = false;
+      let spacedTries = 0;
+      let endTurn = () => {};
       try {
         for (;;) {
+          const landedBefore = afterLanded;
           try {
             await write.attempt(key);
             return;
           } catch (error) {
-            if (!isTransient(error)) throw error;
+            if (!isTransient(error)) {
+              endTurn();
+              if (write.after && !landedBefore && !waitedForAfter) {
+                waitedForAfter = true;
+                debugLog(`${write.what}: refused before what it follows landed, waiting`, error);
+                // A refusal of the write it follows makes this refusal stand.
+                if (
+                  await write.after.then(
+                    () => true,
+                    () => false,
+                  )
+                )
+                  continue;
+              }
+              if (write.spacing && spacedTries < SPACED_TRIES) {
+                spacedTries++;
+                debugLog(`${write.what}: refused, sent again past the store's spacing`, error);
+                endTurn = await this.spacedTurn(write.spacing.group, write.spacing.ms);
+                continue;
+              }
+              throw error;
+            }
             if (!failing) {
               debugLog(`${write.what}: not stored yet, trying again`, error);
               failing = true;
@@ -137,6 +186,7 @@ export class Outbox extends Holder<OutboxState> {
         if (!told) this.tell(write.refusedText ?? refusedText(write.what));
         throw asException(error);
       } finally {
+        endTurn();
         const failingNow = [...this.state.failing];
         if (failing) failingNow.splice(failingNow.indexOf(write.what), 1);
         this.change({ pending: this.state.pending - 1, failing: failingNow });
@@ -147,6 +197,23 @@ export class Outbox extends Holder<OutboxState> {
     // Reported above; a caller that does not wait for the write loses nothing by it.
     sent.catch(() => undefined);
     return sent;
+  }
+
+  /**
+   * Waits for this write's turn in its spacing group: `ms` after the group's previous write sent
+   * again has had its answer, so writes refused together go one spacing apart. Yields what ends
+   * the turn, to be called once this attempt has its answer.
+   */
+  private async spacedTurn(group: string, ms: number): Promise<() => void> {
+    const previous = this.spacedTurns.get(group) ?? Promise.resolve();
+    let end = () => {};
+    const turn = new Promise<void>((resolve) => {
+      end = resolve;
+    });
+    this.spacedTurns.set(group, turn);
+    await previous;
+    await this.ref.read(clockProvider).delay(ms);
+    return end;
   }
 
   /** Resolves when no write is pending. */

@@ -85,7 +85,8 @@ describe("StoreRepositoryImpl", () => {
       op: "update",
       call: (s: StoreRepositoryImpl) => s.update({ a: 1 }, "me"),
     },
-    { op: "add", call: (s: StoreRepositoryImpl) => s.add({ m: "x" }) },
+    // A contact message goes in one batch with its sender's time.
+    { op: "commit", call: (s: StoreRepositoryImpl) => s.add({ m: "x", uid: "me" }) },
   ] as const)("$op turns a store error into CustomException", async ({ op, call }) => {
     const { backend, store } = await setUp({ documents: { "users/me": { uid: "me" } } });
     backend.fail({ op, error: new StoreError("permission-denied", "denied") });

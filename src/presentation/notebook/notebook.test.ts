@@ -176,6 +176,42 @@ describe("a practice", () => {
     expect(stage.read(practiceRevealProvider)).toBe("やま");
   });
 
+  it("after the last right answer, a countdown running out reveals and marks nothing", async () => {
+    const stage = await practice([yama], [entry(yama)]);
+    await stage.answerRight();
+    const result = stage.read(practiceResultProvider);
+    expect(result?.left).toEqual(new Set());
+    await stage.tick(30);
+    expect(stage.read(practiceResultProvider)).toBe(result);
+    expect(stage.read(practiceRevealProvider)).toBeNull();
+    expect([...stage.adapters.notebook.stored.values()].map((e) => e.misses)).toEqual([1]);
+  });
+
+  it("an answer given while the reading is revealed does not count", async () => {
+    const stage = await practice([school, yama], [entry(school), entry(yama)]);
+    await stage.tick(11);
+    expect(stage.read(practiceRevealProvider)).toBe("がっこう");
+    stage.type("がっこう");
+    await stage.go();
+    await stage.tick(1.5);
+    expect(stage.read(currentQuestionProvider)).toBe(2);
+    await stage.answerRight();
+    const words = stage.read(practiceResultProvider)?.words;
+    expect(words?.map((w) => [w.word.kana, w.marks.right])).toEqual([
+      ["がっこう", false],
+      ["やま", true],
+    ]);
+  });
+
+  it("a clean answer the notebook could not count does not take the word out", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const stage = await practice([yama], [entry(yama, 1)]);
+    stage.adapters.notebook.failWith = new Error("quota");
+    await stage.answerRight();
+    await vi.waitFor(() => expect(stage.read(practiceResultProvider)).not.toBeNull());
+    expect(stage.read(practiceResultProvider)?.left).toEqual(new Set());
+  });
+
   it("does not count a right answer found with a hint", async () => {
     const stage = await practice([yama], [entry(yama, 1)]);
     await hint(stage);

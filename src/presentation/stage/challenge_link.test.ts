@@ -22,6 +22,8 @@ describe("challenge links", () => {
     ["an index of 0", "el3th.0-2-3-4-5-6-7-8-9-10.0.abc"],
     ["an index that is no number", "el3th.1-x-3-4-5-6-7-8-9-10.0.abc"],
     ["a negative score", "el3th.1-2-3-4-5-6-7-8-9-10.-5.abc"],
+    ["a score above a stage's maximum", "el3th.1-2-3-4-5-6-7-8-9-10.11300.abc"],
+    ["a score no stage makes (not whole seconds)", "el3th.1-2-3-4-5-6-7-8-9-10.5450.abc"],
     ["no check value", "el3th.1-2-3-4-5-6-7-8-9-10.0."],
     ["a missing part", "el3th.1-2-3-4-5-6-7-8-9-10.0"],
     ["nothing", ""],

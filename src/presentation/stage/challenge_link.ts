@@ -1,3 +1,4 @@
+import { MAX_STAGE_SCORE, SCORE_STEP } from "../../data/backend/rules/limits";
 import { Constants } from "../../util/constants";
 
 /** What a challenge link carries: the mode, the ten questions' bank indexes, the score to beat. */
@@ -47,6 +48,8 @@ export function parseChallenge(text: string): ChallengeLink | null {
   const items = list.split("-");
   if (items.length !== challengeLevels.length || !items.every((i) => positive.test(i))) return null;
   if (!/^(0|[1-9][0-9]{0,6})$/.test(score) || !/^[0-9a-z]{1,7}$/.test(check)) return null;
+  // A score no stage can make is a forged link.
+  if (Number(score) > MAX_STAGE_SCORE || Number(score) % SCORE_STEP !== 0) return null;
   return { mode, indexes: items.map(Number), score: Number(score), check };
 }
 

@@ -1,5 +1,16 @@
 import { seeded } from "../svg";
-import { bell, glide, hum, kalimba, marimba, noise, SAMPLE_RATE, Track } from "./synth";
+import {
+  bell,
+  glide,
+  hat,
+  hum,
+  kalimba,
+  marimba,
+  noise,
+  SAMPLE_RATE,
+  Track,
+  wobble,
+} from "./synth";
 
 type Effect = () => Float32Array;
 
@@ -75,11 +86,17 @@ export const EFFECTS: Record<string, Effect> = {
       [0, 74, (n) => hum(n, 0.2)],
       [0.19, 70, (n) => hum(n, 0.48)],
     ]),
-  // Magic sparkle.
+  // An item put to work: a swish of air that rises into a bright wobbling "bwip" and a
+  // tine's twinkle, unlike the correct answer's bell climb.
   item: () => {
-    const t = new Track(0.75, false);
-    for (const [i, n] of [84, 88, 91, 96, 100].entries()) t.add(i * 0.045, bell(n, 0.5), 0.6);
-    t.add(0, noise(rand, 0.6, 0.15, 0.02), 0.06);
+    const t = new Track(0.7, false);
+    const swish = hat(seeded(78), 0.3, 0.2);
+    // The swish swells in before it fades.
+    for (let i = 0; i < swish.length; i++) swish[i] = (swish[i] ?? 0) * Math.min(1, i / 6000);
+    t.add(0, swish, 0.9);
+    t.add(0.1, wobble(520, 1560, 0.28), 0.55);
+    t.add(0.36, kalimba(93, 0.3), 0.4);
+    t.add(0.43, kalimba(100, 0.25), 0.3);
     return t.samples;
   },
   // Ding-dong twice: attention, last question.

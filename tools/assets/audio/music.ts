@@ -2,6 +2,7 @@ import { seeded } from "../svg";
 import {
   bass,
   bell,
+  hat,
   kalimba,
   kick,
   loopReverb,
@@ -34,10 +35,13 @@ export interface SongSpec {
 
 /**
  * Four-bar sections: "A" the main tune, "A2" the tune with a new ending, "B" a second tune over
- * the chords turned round, "C" a third tune an octave up over the main chords, "break" the
- * chords and bass alone with light drums, so the track breathes before the tune returns.
+ * the chords turned round, "C" a third tune an octave up over the main chords, "D" a fourth tune
+ * over the chords in pairs swapped, "break" the chords and bass alone with light drums, so the
+ * track breathes before the tune returns. A section heard again comes back changed: a bell
+ * answers the tune, the arpeggio turns another way and the hats double, so no stretch of a long
+ * track plays twice the same.
  */
-export type Section = "A" | "A2" | "B" | "C" | "break";
+export type Section = "A" | "A2" | "B" | "C" | "D" | "break";
 
 const barsOf = (spec: SongSpec) => spec.form.length * 4;
 
@@ -82,6 +86,14 @@ function phrase(spec: SongSpec, rand: () => number, chords = spec.chords): Note[
   return notes;
 }
 
+/** How loud the hats sit in each feel: the air a phone speaker keeps of a drum kit. */
+const HAT_GAIN: Record<SongSpec["drums"], number> = {
+  soft: 1.3,
+  drive: 1.35,
+  bright: 1.2,
+  brush: 1.35,
+};
+
 export function renderSong(spec: SongSpec): Float32Array {
   const beat = 60 / spec.bpm;
   const bars = barsOf(spec);
@@ -96,6 +108,13 @@ export function renderSong(spec: SongSpec): Float32Array {
   const [c0, c1, c2, c3] = spec.chords;
   // The second tune's chords start from the third chord, so it is heard as somewhere new.
   const turned = [c2, c3, c0, c1].map((c) => c ?? [48, 52, 55]);
+  const swapped = [c1, c0, c3, c2].map((c) => c ?? [48, 52, 55]);
+  const chordsOf = (section: Section) =>
+    section === "B" ? turned : section === "D" ? swapped : spec.chords;
+  // How many times each section was heard before this one: a repeat comes back changed.
+  const repeat = spec.form.map(
+    (section, s) => spec.form.slice(0, s).filter((x) => x === section).length,
+  );
   const a = phrase(spec, rand);
   const aEnd = phrase(spec, rand).filter((n) => n.beat >= 12);
   const tunes: Record<Section, Note[]> = {
@@ -103,8 +122,11 @@ export function renderSong(spec: SongSpec): Float32Array {
     A2: [...a.filter((n) => n.beat < 12), ...aEnd],
     B: phrase(spec, rand, turned),
     C: phrase(spec, rand).map((n) => ({ ...n, note: n.note + 12 })),
+    // Drawn after the others, so adding it left the first four tunes as they were.
+    D: [],
     break: [],
   };
+  if (spec.form.includes("D")) tunes.D = phrase(spec, rand, swapped);
   const leadVoice = (note: number, len: number) =>
     spec.lead === "marimba"
       ? marimba(note, Math.min(1.2, len * beat + 0.5))
@@ -116,10 +138,15 @@ export function renderSong(spec: SongSpec): Float32Array {
     const gain = section === "C" ? 0.38 : 0.5;
     for (const n of tunes[section])
       track.add(time(s * 16 + n.beat), leadVoice(n.note, n.length), gain);
+    // On a repeat a bell answers each phrase's long notes an octave up, a beat later.
+    if ((repeat[s] ?? 0) > 0)
+      for (const n of tunes[section])
+        if (n.length >= 2) track.add(time(s * 16 + n.beat + 1), bell(n.note + 12, 0.8), 0.16);
   });
   for (let bar = 0; bar < bars; bar++) {
     const section = spec.form[Math.floor(bar / 4)] ?? "A";
-    const chords = section === "B" ? turned : spec.chords;
+    const again = repeat[Math.floor(bar / 4)] ?? 0;
+    const chords = chordsOf(section);
     const chord = chords[bar % 4] ?? [48, 52, 55];
     const root = chord[0] ?? 48;
     const start = bar * 4;
@@ -132,7 +159,19 @@ export function renderSong(spec: SongSpec): Float32Array {
         (n) => (n ?? 48) + 12,
       );
       const steps = 4 * spec.arpRate;
-      const order = spec.arpRate === 4 ? [0, 2, 1, 2, 3, 2, 1, 2] : [0, 1, 2, 3, 2, 1, 2, 1];
+      const orders =
+        spec.arpRate === 4
+          ? [
+              [0, 2, 1, 2, 3, 2, 1, 2],
+              [3, 1, 2, 0, 3, 2, 1, 2],
+              [0, 1, 3, 1, 2, 1, 3, 2],
+            ]
+          : [
+              [0, 1, 2, 3, 2, 1, 2, 1],
+              [3, 2, 1, 0, 1, 2, 1, 2],
+              [0, 2, 1, 3, 0, 2, 3, 1],
+            ];
+      const order = orders[again % orders.length] ?? [0, 1, 2, 3];
       for (let i = 0; i < steps; i++) {
         // In the break the arpeggio plays every other step, an octave up and lighter.
         if (calm && i % 2) continue;
@@ -150,7 +189,7 @@ export function renderSong(spec: SongSpec): Float32Array {
     for (const [i, bb] of bassBeats.entries()) {
       // Driving bass jumps an octave on the off-beats.
       const octave = spec.drums === "drive" && i % 2 ? 12 : 0;
-      track.add(time(start + bb), bass(root - 12 + octave, 0.45), 0.5);
+      track.add(time(start + bb), bass(root + octave, 0.45), 0.42);
     }
     for (let q = 0; q < 4; q++) {
       const kickOn = calm
@@ -164,12 +203,13 @@ export function renderSong(spec: SongSpec): Float32Array {
         track.add(time(start + q), noise(rand, 0.25, 0.07, 0.35, 0.6), 0.22);
       if (spec.drums === "brush" && q === 3)
         track.add(time(start + q), noise(rand, 0.3, 0.09, 0.55, 0.2), 0.1);
-      for (const off of spec.drums === "drive" && !calm ? [0, 0.5] : [0.5]) {
-        track.add(
-          time(start + q + off),
-          noise(rand, 0.08, 0.02, 0.08),
-          spec.drums === "soft" ? 0.05 : 0.07,
-        );
+      // Hats (shakers in the soft feels) on the eighths, on the sixteenths when a section
+      // returns; the off-beats lead.
+      const ticks = spec.drums === "drive" && !calm ? [0, 0.5] : [0.5];
+      const fine = again % 2 === 1 && !calm ? [0.25, 0.75] : [];
+      for (const off of [...ticks, ...fine]) {
+        const accent = off === 0.5 ? 1 : 0.6;
+        track.add(time(start + q + off), hat(rand, 0.09, 0.03), HAT_GAIN[spec.drums] * accent);
       }
       // A fill on the last beat of a section's last bar leads into the next one.
       if (bar % 4 === 3 && q === 3 && !calm)
@@ -221,8 +261,25 @@ export const SONGS: Record<string, SongSpec> = {
     swing: 0,
     reverb: 0.15,
     seed: 202,
-    // 36 bars, about 65 s: longer than a whole stage, so a stage never hears it twice.
-    form: ["A", "A2", "B", "B", "break", "C", "A", "A2", "C"],
+    // 64 bars, about 116 s: a slow stage of ten questions never hears it twice.
+    form: [
+      "A",
+      "A2",
+      "B",
+      "D",
+      "break",
+      "C",
+      "A",
+      "B",
+      "D",
+      "A2",
+      "break",
+      "C",
+      "D",
+      "B",
+      "A",
+      "A2",
+    ],
   },
   // Bright result: C major, bouncy marimba with bells on top.
   result: {

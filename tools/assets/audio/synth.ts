@@ -100,14 +100,19 @@ export function bell(note: number, seconds = 1.2): Float32Array {
   );
 }
 
-/** Round, soft bass note. */
+/**
+ * Round bass note with its 2nd to 4th harmonics strong: a phone speaker plays little below
+ * 150 Hz, so the ear hears the line from its harmonics and fills in the root.
+ */
 export function bass(note: number, seconds = 0.5): Float32Array {
   return additive(
     midiToHz(note),
     seconds,
     [
-      { ratio: 1, gain: 1, decay: 0.35 },
-      { ratio: 2, gain: 0.25, decay: 0.15 },
+      { ratio: 1, gain: 0.7, decay: 0.3 },
+      { ratio: 2, gain: 0.55, decay: 0.18 },
+      { ratio: 3, gain: 0.3, decay: 0.1 },
+      { ratio: 4, gain: 0.12, decay: 0.06 },
     ],
     0.006,
   );
@@ -133,15 +138,44 @@ export function pad(note: number, seconds: number): Float32Array {
   return out;
 }
 
-/** Soft kick: a sine falling from 110 to 45 Hz. */
-export function kick(seconds = 0.3): Float32Array {
+/**
+ * Soft kick tuned for a small speaker: a short sine falling from 260 to 110 Hz (the thump a
+ * phone can play) with a faint click at its start, instead of a deep boom it cannot.
+ */
+export function kick(seconds = 0.22): Float32Array {
   const out = new Float32Array(Math.round(seconds * SAMPLE_RATE));
   let phase = 0;
+  let seed = 12345;
   for (let i = 0; i < out.length; i++) {
     const t = i / SAMPLE_RATE;
-    const f = 45 + 65 * Math.exp(-t * 30);
+    const f = 110 + 150 * Math.exp(-t * 40);
     phase += (2 * Math.PI * f) / SAMPLE_RATE;
-    out[i] = Math.sin(phase) * Math.exp(-t * 11) * Math.min(1, i / 40);
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    const click = ((seed / 0x7fffffff) * 2 - 1) * Math.exp(-t * 900) * 0.35;
+    out[i] = (Math.sin(phase) * Math.exp(-t * 16) + click) * Math.min(1, i / 40);
+  }
+  return out;
+}
+
+/**
+ * Closed hi-hat or shaker: white noise through a band-pass around 6 kHz, so its energy lies
+ * between about 4 and 9 kHz (the air a small speaker plays and a 64 kbps MP3 keeps; above
+ * that it would only sizzle), under a quick decay; `length` in seconds, `decay` the time to
+ * fall by e.
+ */
+export function hat(rand: () => number, length: number, decay: number): Float32Array {
+  const out = new Float32Array(Math.round(length * SAMPLE_RATE));
+  const w = (2 * Math.PI * 6000) / SAMPLE_RATE;
+  const alpha = Math.sin(w) / (2 * 1.1);
+  const cos = Math.cos(w);
+  const [b0, a0, a1, a2] = [alpha, 1 + alpha, -2 * cos, 1 - alpha];
+  let [x1, x2, y1, y2] = [0, 0, 0, 0];
+  for (let i = 0; i < out.length; i++) {
+    const x = rand() * 2 - 1;
+    const y = (b0 * x - b0 * x2 - a1 * y1 - a2 * y2) / a0;
+    [x2, x1, y2, y1] = [x1, x, y1, y];
+    const t = i / SAMPLE_RATE;
+    out[i] = y * Math.exp(-t / decay) * Math.min(1, i / 20);
   }
   return out;
 }
@@ -181,6 +215,26 @@ export function glide(fromHz: number, toHz: number, seconds: number, decay = 0.1
 }
 
 /**
+ * A rising glide with a quick vibrato and a touch of its octave, for a magic "bwip": sweeps from
+ * `fromHz` to `toHz` over its length and fades out.
+ */
+export function wobble(fromHz: number, toHz: number, seconds: number): Float32Array {
+  const out = new Float32Array(Math.round(seconds * SAMPLE_RATE));
+  let phase = 0;
+  for (let i = 0; i < out.length; i++) {
+    const t = i / out.length;
+    const f =
+      fromHz *
+      (toHz / fromHz) ** (t ** 0.7) *
+      (1 + 0.04 * Math.sin(2 * Math.PI * 18 * t * seconds));
+    phase += (2 * Math.PI * f) / SAMPLE_RATE;
+    const env = Math.min(1, i / 200) * (1 - t) ** 1.5;
+    out[i] = (Math.sin(phase) + 0.3 * Math.sin(2 * phase)) * env;
+  }
+  return out;
+}
+
+/**
  * Soft hum for "not quite": a sine with faint 2nd and 3rd harmonics that sags a semitone as it
  * sounds, with a gentle attack and a full fade so its end never clicks.
  */
@@ -197,6 +251,44 @@ export function hum(note: number, seconds: number): Float32Array {
     out[i] = v * env;
   }
   return out;
+}
+
+/**
+ * Second-order high-pass (Butterworth) at `hz`: takes away what a phone speaker cannot play, and
+ * any offset from zero with it.
+ */
+export function highPass(samples: Float32Array, hz: number): Float32Array {
+  const w = (2 * Math.PI * hz) / SAMPLE_RATE;
+  const alpha = Math.sin(w) / Math.SQRT2;
+  const cos = Math.cos(w);
+  const [b0, b1, a0, a1, a2] = [(1 + cos) / 2, -(1 + cos), 1 + alpha, -2 * cos, 1 - alpha];
+  const out = new Float32Array(samples.length);
+  let [x1, x2, y1, y2] = [0, 0, 0, 0];
+  for (let i = 0; i < samples.length; i++) {
+    const x = samples[i] ?? 0;
+    const y = (b0 * x + b1 * x1 + b0 * x2 - a1 * y1 - a2 * y2) / a0;
+    out[i] = y;
+    [x2, x1, y2, y1] = [x1, x, y1, y];
+  }
+  return out;
+}
+
+/**
+ * A looping track made for a phone speaker: high-passed at 130 Hz (the filter runs round the
+ * loop once first, so its start continues from its end), its offset taken away, then mastered.
+ */
+export function masterMusic(samples: Float32Array, peak: number): Int16Array {
+  const twice = new Float32Array(samples.length * 2);
+  twice.set(samples);
+  twice.set(samples, samples.length);
+  const filtered = highPass(twice, 130).subarray(samples.length);
+  let mean = 0;
+  for (const v of filtered) mean += v;
+  mean /= filtered.length;
+  return master(
+    filtered.map((v) => v - mean),
+    peak,
+  );
 }
 
 /** Scales to the peak, then rounds off anything hot so mixes never clip. */

@@ -1,7 +1,7 @@
 // The cloud adapter of the backend port: the Firebase SDK, loaded only when the cloud is chosen.
 import type { FirebaseApp } from "firebase/app";
 import type { PushService } from "../../../platform/push";
-import { judgeConditions } from "../conditions";
+import { conditionReads, judgeConditions } from "../conditions";
 import { AuthError, StoreError } from "../errors";
 import {
   ArrayUnionValue,
@@ -32,8 +32,13 @@ export interface FirebaseAppOptions {
 export interface FirebaseBackendOptions {
   readonly app: FirebaseAppOptions;
   readonly vapidKey?: string | undefined;
-  /** "host:port" of a Firestore emulator (tests); the persistent cache is then left out. */
-  readonly firestoreEmulator?: string;
+  /**
+   * The emulators to use in place of the cloud project (development and test builds only, and
+   * the tests): the persistent cache, App Check and push are then left out.
+   */
+  readonly emulators?: EmulatorHosts;
+  /** Whether the account survives a restart (the default); tests that open several apps keep it in memory. */
+  readonly keepAccount?: boolean;
   /**
    * reCAPTCHA Enterprise site key for App Check in the browser (the composition root gives none
    * inside the Android wrapper); with it every store request carries a token, so the store can
@@ -44,6 +49,13 @@ export interface FirebaseBackendOptions {
   readonly name?: string;
   /** Builds the device's push service over the app; the composition root picks web or native. */
   readonly push?: (app: FirebaseApp, vapidKey: string | undefined) => Promise<PushService>;
+}
+
+export interface EmulatorHosts {
+  /** "host:port" of the Firestore emulator. */
+  readonly firestore: string;
+  /** "host:port" of the Auth emulator; without it no account can be made. */
+  readonly auth?: string | undefined;
 }
 
 type FirestoreModule = typeof import("firebase/firestore");
@@ -98,7 +110,7 @@ export function converters(fs: FirestoreModule) {
   };
 }
 
-function firestoreDriver(
+export function firestoreDriver(
   fs: FirestoreModule,
   db: import("firebase/firestore").Firestore,
 ): StoreDriver {
@@ -130,7 +142,10 @@ function firestoreDriver(
 /**
  * A write batch cannot read, so conditions are judged over reads just before it; the access rules
  * refuse the batch as a whole when a write of another device or tab got in between, and then the
- * conditions are judged once more against the server's copy.
+ * conditions are judged once more against the server's copy. Only documents whose stored values
+ * the conditions compare are read: the player counter, which players may not read, goes with the
+ * first entry it counts, and is left out when the batch with it is refused or reports it missing
+ * (the operators had not created it); the rules then hold the entry to the counter's absence.
  */
 async function commitBatch(
   fs: FirestoreModule,
@@ -138,8 +153,12 @@ async function commitBatch(
   writes: readonly BatchWrite[],
 ): Promise<boolean[]> {
   const { write, read } = converters(fs);
-  const conditioned = [...new Set(writes.filter((w) => w.condition).map((w) => w.path))];
-  const attempt = async (fromServer: boolean) => {
+  const conditioned = conditionReads(writes);
+  const readPaths = new Set(conditioned);
+  const unread = writes
+    .map((w, i) => (w.kind === "update" && w.condition && !readPaths.has(w.path) ? i : -1))
+    .filter((i) => i >= 0);
+  const attempt = async (fromServer: boolean, dropUnread: boolean) => {
     const current = new Map<string, DocumentData | undefined>();
     await Promise.all(
       conditioned.map(async (path) => {
@@ -157,7 +176,12 @@ async function commitBatch(
         }
       }),
     );
-    const applied = judgeConditions(writes, (path) => current.get(path));
+    const applied = judgeConditions(
+      writes,
+      (path) => current.get(path),
+      (path) => readPaths.has(path),
+    );
+    if (dropUnread) for (const i of unread) applied[i] = false;
     const batch = fs.writeBatch(db);
     writes.forEach(({ kind, path, data }, i) => {
       if (!applied[i]) return;
@@ -167,16 +191,23 @@ async function commitBatch(
     await batch.commit();
     return applied;
   };
+  const code = (error: unknown) =>
+    error instanceof Error && "code" in error ? String(error.code) : "";
   try {
-    return await attempt(false);
+    return await attempt(false, false);
   } catch (error) {
-    const stale =
-      conditioned.length > 0 &&
-      error instanceof Error &&
-      "code" in error &&
-      error.code === "permission-denied";
-    if (!stale) throw error;
-    return attempt(true);
+    // Refused: stale reads, or (the store's rules judge an update of an absent document before
+    // it can report it missing) a counter the operators never created. Fresh reads first, then
+    // without the writes that were not read.
+    if (code(error) !== "permission-denied" && code(error) !== "not-found") throw error;
+    if (code(error) === "permission-denied" && conditioned.length > 0) {
+      try {
+        return await attempt(true, false);
+      } catch (again) {
+        if (unread.length === 0) throw again;
+      }
+    } else if (unread.length === 0) throw error;
+    return attempt(true, true);
   }
 }
 
@@ -226,15 +257,20 @@ const mark = {
   },
 };
 
-async function firebaseAuth(app: FirebaseApp, emulated: boolean): Promise<BackendAuth> {
+async function firebaseAuth(
+  app: FirebaseApp,
+  keepAccount: boolean,
+  emulator: string | undefined,
+): Promise<BackendAuth> {
   const sdk = await import("firebase/auth");
   // Local persistence keeps the anonymous account across restarts; without it every launch would
   // be a new player.
-  const auth = emulated
-    ? sdk.initializeAuth(app, { persistence: sdk.inMemoryPersistence })
-    : sdk.initializeAuth(app, {
+  const auth = keepAccount
+    ? sdk.initializeAuth(app, {
         persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence],
-      });
+      })
+    : sdk.initializeAuth(app, { persistence: sdk.inMemoryPersistence });
+  if (emulator) sdk.connectAuthEmulator(auth, `http://${emulator}`, { disableWarnings: true });
   await auth.authStateReady();
   const user = (u: import("firebase/auth").User): BackendUser => ({
     uid: u.uid,
@@ -283,7 +319,7 @@ export async function openFirebaseBackend(options: FirebaseBackendOptions): Prom
     import("firebase/firestore"),
   ]);
   const app = initializeApp({ ...options.app }, options.name);
-  const emulator = options.firestoreEmulator;
+  const emulator = options.emulators?.firestore;
   // Before the store is used, so its first request already carries a token.
   if (options.appCheckSiteKey && !emulator) await startAppCheck(app, options.appCheckSiteKey);
   const db = emulator
@@ -295,7 +331,7 @@ export async function openFirebaseBackend(options: FirebaseBackendOptions): Prom
     const cut = emulator.lastIndexOf(":");
     fs.connectFirestoreEmulator(db, emulator.slice(0, cut), Number(emulator.slice(cut + 1)));
   }
-  const auth = await firebaseAuth(app, emulator !== undefined);
+  const auth = await firebaseAuth(app, options.keepAccount ?? true, options.emulators?.auth);
   const push = emulator || !options.push ? null : await options.push(app, options.vapidKey);
   return {
     kind: "firebase",

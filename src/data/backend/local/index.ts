@@ -2,13 +2,14 @@
 import { debugLog } from "../../../util/debug_log";
 import { AuthError, StoreError } from "../errors";
 import type { Backend, BackendAuth, BackendUser, DocumentData } from "../port";
+import { randomId } from "../random_id";
 import { createDocumentStore } from "../references";
 import { Timestamp } from "../timestamp";
 import { type BankSource, CompactBankDatabase } from "./compact_bank";
 import { type LocalDatabase, recordAt } from "./database";
 import { BLOCKED, IndexedDbDatabase } from "./indexeddb_database";
 import { noJournal, StorageJournal, type WriteJournal } from "./journal";
-import { LocalDriver, randomId } from "./local_driver";
+import { LocalDriver } from "./local_driver";
 import { MemoryDatabase } from "./memory_database";
 import { bankVersion, type QuestionBank, seedQuestionBank } from "./question_bank";
 import { applyWrite } from "./values";
@@ -220,18 +221,21 @@ export interface MemoryBackendOptions {
   readonly bank?: QuestionBank;
   /**
    * An account already signed in on this "device"; by default the owner of the one profile
-   * ("users/{uid}") among `documents`, so the access rules let that player write it.
+   * ("users/{uid}") among `documents`, so the access rules let that player write it, or else
+   * (under the rules, which serve signed-in players only) an account of its own. Null: none.
    */
-  readonly uid?: string;
+  readonly uid?: string | null;
   /** What the messaging token reads; "" (push off) by default. */
   readonly pushToken?: string;
   /** Whether the access rules judge every write (default); `documents` are never judged. */
   readonly rules?: boolean;
+  /** The database to hold it, so a test can read it past the rules too (a new one by default). */
+  readonly database?: MemoryDatabase;
 }
 
 /** An embedded backend held in memory only, for tests. */
 export async function createMemoryBackend(options: MemoryBackendOptions = {}): Promise<Backend> {
-  const db = new MemoryDatabase();
+  const db = options.database ?? new MemoryDatabase();
   if (options.bank) await seedQuestionBank(db, options.bank);
   const now = Timestamp.now();
   const records = Object.entries(options.documents ?? {}).map(([path, data]) =>
@@ -239,8 +243,10 @@ export async function createMemoryBackend(options: MemoryBackendOptions = {}): P
   );
   await db.transact([], [], () => ({ put: records }));
   const profiles = Object.keys(options.documents ?? {}).filter((p) => /^users\/[^/]+$/.test(p));
-  const uid = options.uid ?? (profiles.length === 1 ? profiles[0]?.slice(6) : undefined);
-  if (uid !== undefined) await db.setMeta(ACCOUNT_KEY, uid);
+  const owner = profiles.length === 1 ? profiles[0]?.slice(6) : undefined;
+  const fallback = options.rules === false ? undefined : "tester";
+  const uid = options.uid === undefined ? (owner ?? fallback) : options.uid;
+  if (uid !== undefined && uid !== null) await db.setMeta(ACCOUNT_KEY, uid);
   return localBackend({
     db,
     pushToken: options.pushToken ?? "",

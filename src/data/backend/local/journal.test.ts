@@ -1,8 +1,11 @@
+import { StoreError } from "../errors";
 import { FieldValue } from "../field_value";
 import type { BatchWrite } from "../port";
 import { Timestamp } from "../timestamp";
 import { openLocalBackend } from ".";
 import { StorageJournal } from "./journal";
+import { LocalDriver } from "./local_driver";
+import { MemoryDatabase } from "./memory_database";
 
 // What a page that closed mid-burst leaves behind: journal entries whose transactions never ran,
 // or ran without the page living long enough to clear them.
@@ -32,8 +35,15 @@ class MemoryStorage implements Storage {
 const emptyBank = async () => ({ questions: {}, settings: {} });
 let count = 0;
 
-async function profileOf(name: string, storage: Storage) {
-  const backend = await openLocalBackend({ name, loadBank: emptyBank, journalStorage: storage });
+// The journal's replay is under test; the credits are bare increments, which only a store
+// without the access rules takes.
+async function profileOf(name: string, storage: Storage, rules = false) {
+  const backend = await openLocalBackend({
+    name,
+    loadBank: emptyBank,
+    journalStorage: storage,
+    rules,
+  });
   const { user } = await backend.auth.signInAnonymously();
   return { backend, uid: user.uid, profile: backend.store.doc(`users/${user.uid}`) };
 }
@@ -101,7 +111,7 @@ describe("the write journal", () => {
     journal.append(uid, [
       { kind: "update", path: `users/${uid}`, data: { jewel: FieldValue.increment(5000) } },
     ]);
-    const reopened = await profileOf(name, storage);
+    const reopened = await profileOf(name, storage, true);
     expect((await reopened.profile.get()).data()?.jewel).toBeUndefined();
     expect(journal.pending()).toEqual([]);
   });
@@ -235,5 +245,128 @@ describe("journal ids", () => {
     await profile.update(credit, { key: "k1" });
     await profile.update(credit, { key: "k2" });
     expect((await profile.get()).data()?.jewel).toBe(4);
+  });
+});
+
+/** A memory database whose transactions fail with `code` while `failing` is set. */
+class FailingDatabase extends MemoryDatabase {
+  failing: string | null = null;
+  override transact(...args: Parameters<MemoryDatabase["transact"]>): Promise<void> {
+    if (this.failing !== null) return Promise.reject(new StoreError(this.failing, "failed"));
+    return super.transact(...args);
+  }
+}
+
+function bareDriver(storage: Storage) {
+  const db = new FailingDatabase();
+  const journal = new StorageJournal(storage, "bare:journal");
+  return { db, journal, driver: new LocalDriver(db, { rules: false, journal }) };
+}
+
+describe("the journal around a write", () => {
+  // A database that could not take the write (a closing page, a lost connection) keeps it for
+  // the next open; a write that would fail again at every replay is not kept.
+  it.each([
+    ["unavailable", 1],
+    ["permission-denied", 0],
+    ["not-found", 0],
+  ])("a write failing with %s leaves %i journal entries", async (code, kept) => {
+    const { db, journal, driver } = bareDriver(new MemoryStorage());
+    db.failing = code;
+    await expect(driver.setDoc("users/u1", { jewel: 1 })).rejects.toThrow(StoreError);
+    expect(journal.pending()).toHaveLength(kept);
+  });
+
+  it("is written before the write is awaited and cleared once it lands", async () => {
+    const { journal, driver } = bareDriver(new MemoryStorage());
+    const written = driver.setDoc("users/u1", { jewel: 1 });
+    expect(journal.pending().map((e) => e.writes[0]?.path)).toEqual(["users/u1"]);
+    await written;
+    expect(journal.pending()).toEqual([]);
+  });
+
+  it("costs a full Web Storage only the reload guarantee; a value the store refuses fails first", async () => {
+    const storage = new MemoryStorage();
+    const { db, driver } = bareDriver(storage);
+    storage.setItem = () => {
+      throw new DOMException("full", "QuotaExceededError");
+    };
+    await driver.setDoc("users/u1", { jewel: 3 });
+    expect(await db.get("users/u1")).toEqual({ jewel: 3 });
+    await expect(driver.setDoc("users/u2", { at: new Date(Number.NaN) })).rejects.toThrow(
+      StoreError,
+    );
+    expect(await db.get("users/u2")).toBeUndefined();
+  });
+
+  it("replays past an entry that fails for good, and keeps one the database could not take", async () => {
+    const storage = new MemoryStorage();
+    const { db, journal, driver } = bareDriver(storage);
+    journal.append("u1", [{ kind: "update", path: "users/absent", data: { jewel: 1 } }]);
+    journal.append("u1", [{ kind: "set", path: "users/u1", data: { jewel: 2 } }]);
+    await driver.replayJournal();
+    expect(await db.get("users/u1")).toEqual({ jewel: 2 });
+    expect(journal.pending()).toEqual([]);
+
+    journal.append("u1", [{ kind: "set", path: "users/u1", data: { jewel: 4 } }]);
+    db.failing = "unavailable";
+    await driver.replayJournal();
+    expect(journal.pending()).toHaveLength(1);
+  });
+});
+
+describe("the journal's stored form", () => {
+  // Entries outlive the page that wrote them, so a newer version must read what an older one left.
+  const stored = [
+    {
+      id: "e1",
+      uid: "u1",
+      writes: [
+        {
+          kind: "update",
+          path: "users/u1",
+          data: {
+            jewel: { $increment: 5 },
+            ownedSkin: { $arrayUnion: ["umi"] },
+            createdAt: { $serverTimestamp: true },
+            note: null,
+          },
+        },
+      ],
+    },
+  ];
+  const writes: BatchWrite[] = [
+    {
+      kind: "update",
+      path: "users/u1",
+      data: {
+        jewel: FieldValue.increment(5),
+        ownedSkin: FieldValue.arrayUnion("umi"),
+        createdAt: FieldValue.serverTimestamp(),
+        note: null,
+      },
+    },
+  ];
+
+  it("spells field values as tagged objects", () => {
+    const storage = new MemoryStorage();
+    new StorageJournal(storage, "j").append("u1", writes, "e1");
+    expect(JSON.parse(storage.getItem("j") ?? "")).toEqual(stored);
+  });
+
+  it("reads the tagged objects back as field values", () => {
+    const storage = new MemoryStorage();
+    storage.setItem("j", JSON.stringify(stored));
+    expect(new StorageJournal(storage, "j").pending()).toStrictEqual([
+      { id: "e1", uid: "u1", writes },
+    ]);
+  });
+
+  it("removes only the entry named", () => {
+    const journal = new StorageJournal(new MemoryStorage(), "j");
+    const first = journal.append("u1", writes);
+    const second = journal.append("u1", writes);
+    journal.remove(first);
+    expect(journal.pending().map((e) => e.id)).toEqual([second]);
   });
 });

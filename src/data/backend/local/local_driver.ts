@@ -1,5 +1,5 @@
 import { debugLog } from "../../../util/debug_log";
-import { checkConditions, judgeConditions } from "../conditions";
+import { checkConditions, conditionReads, judgeConditions } from "../conditions";
 import { isTransient, StoreError } from "../errors";
 import type { BatchWrite, DocumentData, QuerySpec, StoreDriver, StoredDocument } from "../port";
 import { randomId } from "../random_id";
@@ -8,8 +8,6 @@ import { Timestamp } from "../timestamp";
 import { type LocalDatabase, recordAt } from "./database";
 import { journalId, noJournal, type WriteJournal } from "./journal";
 import { applyWrite, decodeDocument, encodeOperand, storedEqual } from "./values";
-
-export { randomId } from "../random_id";
 
 /** Orders values of different kinds the way the cloud store does: numbers before text. */
 function kindRank(value: unknown): number {
@@ -103,6 +101,8 @@ export class LocalDriver implements StoreDriver {
     let kept = false;
     try {
       checkConditions(writes);
+      // The cloud adapter reads these before it commits; a read the rules refuse fails there.
+      if (this.rules) for (const path of conditionReads(writes)) this.checkRead(path);
       // Values that cannot be stored fail here, before they reach the journal.
       for (const { data } of writes) applyWrite(undefined, data, this.now());
       this.journal.append(uid, writes, id);
@@ -228,7 +228,6 @@ export class LocalDriver implements StoreDriver {
         `the access rules refuse this query of ${collectionPath}`,
       );
     }
-    this.checkRead(collectionPath);
     let docs = await this.db.list(collectionPath);
     const { filter, order, limit } = spec;
     if (filter) {

@@ -1,4 +1,5 @@
 import { STORE_CLOSED_EVENT } from "../errors";
+import { FieldValue } from "../field_value";
 import { openLocalBackend, type QuestionBank } from ".";
 import { IndexedDbDatabase } from "./indexeddb_database";
 import { bankVersion } from "./question_bank";
@@ -61,7 +62,16 @@ describe("opening the embedded backend", () => {
     const { user } = await first.auth.signInAnonymously();
     const profile = `users/${user.uid}`;
     await first.store.doc(profile).set({ uid: user.uid, createdAt: new Date(), os: "web" });
-    await first.store.doc(`${profile}/data/el2th`).set({ score: 1200 });
+    // A stage's progress: the best goes with its submission, as the access rules want it.
+    await first.store
+      .batch()
+      .update(first.store.doc(profile), {
+        totalScore: FieldValue.increment(1200),
+        clearCount: FieldValue.increment(1),
+        stageAt: FieldValue.serverTimestamp(),
+      })
+      .set(first.store.doc(`${profile}/data/el2th`), { score: 1200 })
+      .commit();
     // A newer bank must be stored at the next open, and the storage is full by then.
     const newer: QuestionBank = { ...bank, questions: { "el2th/level1": [q(1), q(2), q(4)] } };
     const put = vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(() => {
@@ -94,6 +104,7 @@ describe("opening the embedded backend", () => {
     db.close();
 
     const reopened = await openLocalBackend({ name, loadBank });
+    await reopened.auth.signInAnonymously();
     expect((await reopened.store.doc("theme/el2th/level1/2").get()).data()).toEqual(q(2));
   });
 

@@ -30,7 +30,9 @@ export function encodeValue(value: unknown, field: string): unknown {
   if (value === null || typeof value === "string" || typeof value === "boolean") return value;
   if (typeof value === "number") return value;
   if (value instanceof Timestamp) {
-    return { [TAG]: { seconds: value.seconds, nanoseconds: value.nanoseconds } };
+    // The cloud store keeps microseconds; so does this one, or a time would read back finer here.
+    const nanoseconds = value.nanoseconds - (value.nanoseconds % 1000);
+    return { [TAG]: { seconds: value.seconds, nanoseconds } };
   }
   if (value instanceof Date) {
     if (Number.isNaN(value.getTime())) throw invalid(`invalid date in field "${field}"`);

@@ -1,7 +1,10 @@
 import type { DocumentData } from "../port";
 import { Timestamp } from "../timestamp";
 import {
+  AD_INTERVAL_MS,
+  AD_REWARD,
   CLEAR_SKIN_COUNTS,
+  CONTACT_INTERVAL_MS,
   DEFAULT_SKIN,
   DEVICE_CLOCK_SLACK_MS,
   JEWEL_SKIN_PRICES,
@@ -14,17 +17,22 @@ import {
   NAME_FORBIDDEN,
   NAME_MAX_UNITS,
   OS_MAX_UNITS,
+  QUESTION_READ_LIMIT,
   RANKING_READ_LIMIT,
   SCORE_STEP,
+  STAGE_INTERVAL_MS,
+  TITLE_BOUNDS,
   TITLES,
   TOKEN_MAX_UNITS,
   WEEK_ZONE_SLACK_MS,
 } from "./limits";
 
 /**
- * The access rules for player writes, one predicate per document kind, as `firestore.rules`
- * states them for the cloud store. The embedded store checks every write against this table, so
- * a write the cloud would refuse is refused on the device too, never stored.
+ * The access rules, one row per document kind: who may get a document, list its collection,
+ * create it and update it, as `firestore.rules` states them for the cloud store (a test holds the
+ * two together path by path, and the rules suite runs the cases of each row against both). The
+ * embedded store applies this table to every read, query and write, so what the cloud refuses is
+ * refused on the device too.
  */
 
 /** One document write as the rules see it; values are in read form (timestamps as `Timestamp`). */
@@ -42,32 +50,27 @@ export interface WriteRequest {
   getAfter(path: string): DocumentData | undefined;
 }
 
+/** A read of one document, or a query over a collection, as the rules see it. */
+export interface ReadRequest {
+  readonly uid: string | null;
+  readonly params: Readonly<Record<string, string>>;
+  /** The query's limit (queries only). */
+  readonly limit?: number | undefined;
+}
+
+export type AccessOp = "get" | "list" | "create" | "update";
+
 export interface AccessRule {
   /** Path pattern; "{name}" matches one segment. */
   readonly match: string;
+  readonly get?: (request: ReadRequest) => boolean;
+  /** Queries over the collection this rule's documents sit in. */
+  readonly list?: (request: ReadRequest) => boolean;
   readonly create?: (request: WriteRequest) => boolean;
   readonly update?: (request: WriteRequest) => boolean;
-  /** Documents beyond the written one that the predicates look at. */
+  /** Documents beyond the written one that the write predicates look at. */
   readonly reads?: (params: Readonly<Record<string, string>>, uid: string | null) => string[];
-  /**
-   * Queries over the collection this rule's documents sit in. Only the listings the game must
-   * never make are held here (every player's profile, a ranking without the game's limit);
-   * firestore.rules also refuses listing contact messages and settings.
-   */
-  readonly list?: (query: ListRequest) => boolean;
 }
-
-/** A query as the rules see it. */
-export interface ListRequest {
-  readonly uid: string | null;
-  readonly params: Readonly<Record<string, string>>;
-  readonly limit: number | undefined;
-}
-
-// Sign-in is not asked of reads here: the embedded game signs in before its first read, and
-// tests read seeded stores without an account.
-const rankingList = (q: ListRequest) =>
-  isMode(q.params.modeKey) && q.limit !== undefined && q.limit <= RANKING_READ_LIMIT;
 
 const isInt = (value: unknown): value is number => Number.isSafeInteger(value);
 const isText = (value: unknown, max: number): value is string =>
@@ -77,6 +80,7 @@ const num = (data: DocumentData | undefined, field: string): number => {
   return typeof value === "number" ? value : 0;
 };
 const isMode = (key: string | undefined) => (MODE_KEYS as readonly string[]).includes(key ?? "");
+const signedIn = (r: { uid: string | null }) => r.uid !== null;
 
 function keysAre(data: DocumentData, keys: readonly string[]): boolean {
   const present = Object.keys(data);
@@ -95,17 +99,27 @@ function sameValue(a: unknown, b: unknown): boolean {
 }
 
 /** Fields whose value differs between before and after (added, removed or changed). */
-function changedKeys(request: WriteRequest): string[] {
-  const before = request.before ?? {};
-  const keys = new Set([...Object.keys(before), ...Object.keys(request.after)]);
-  return [...keys].filter((k) => !sameValue(before[k], request.after[k]));
+function changedKeys(before: DocumentData | undefined, after: DocumentData): string[] {
+  const keys = new Set([...Object.keys(before ?? {}), ...Object.keys(after)]);
+  return [...keys].filter((k) => !sameValue(before?.[k], after[k]));
 }
 
-const isOwner = (request: WriteRequest) =>
+const isOwner = (request: { uid: string | null; params: Readonly<Record<string, string>> }) =>
   request.uid !== null && request.uid === request.params.uid;
 
 function nearNow(value: unknown, now: Timestamp, slackMs: number): boolean {
   return value instanceof Timestamp && Math.abs(value.toMillis() - now.toMillis()) <= slackMs;
+}
+
+const isNow = (value: unknown, now: Timestamp) => value instanceof Timestamp && value.isEqual(now);
+
+/** A server time written now, at least `intervalMs` after the one it replaces. */
+function spaced(before: unknown, after: unknown, now: Timestamp, intervalMs: number): boolean {
+  return (
+    isNow(after, now) &&
+    (before === undefined ||
+      (before instanceof Timestamp && now.toMillis() - before.toMillis() >= intervalMs))
+  );
 }
 
 export function isStageScore(value: unknown): boolean {
@@ -119,6 +133,12 @@ export function isValidName(value: unknown): boolean {
     value.length <= NAME_MAX_UNITS &&
     !NAME_FORBIDDEN.test(value)
   );
+}
+
+/** The title a total score earns. */
+export function titleFor(totalScore: number): string {
+  const band = TITLE_BOUNDS.findIndex((bound) => totalScore < bound);
+  return TITLES[band < 0 ? TITLES.length - 1 : band] ?? "";
 }
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -146,17 +166,51 @@ export function isCurrentWeek(weekId: string, now: Timestamp): boolean {
   );
 }
 
+const profilePath = (uid: string | null) => `users/${uid}`;
+const bestPath = (uid: string | null, modeKey: string | undefined) =>
+  `users/${uid}/data/${modeKey}`;
+const counterPath = (modeKey: string | undefined) => `ranking/${modeKey}`;
+const entryPath = (modeKey: string | undefined, uid: string | null) =>
+  `ranking/${modeKey}/data/${uid}`;
+
+/**
+ * A profile change. Every gain is tied to the event that pays it, and each event is spaced by a
+ * server time in the profile: a stage's submission ("stageAt": clear count, total score and the
+ * stage's jewels, or a lost stage's jewels) at most once per 10 seconds, a rewarded ad ("adAt")
+ * once per 5, a contact message ("contactAt") once a minute.
+ */
 function profileUpdate(request: WriteRequest): boolean {
-  const { before = {}, after } = request;
-  const changed = changedKeys(request);
+  const { before = {}, after, now } = request;
+  const changed = changedKeys(before, after);
   const has = (field: string) => changed.includes(field);
-  const allowed = ["name", "title", "jewel", "totalScore", "clearCount", "skin", "ownedSkin"];
+  const allowed = [
+    "name",
+    "title",
+    "jewel",
+    "totalScore",
+    "clearCount",
+    "skin",
+    "ownedSkin",
+    "stageAt",
+    "adAt",
+    "contactAt",
+  ];
   if (!isOwner(request) || !changed.every((k) => allowed.includes(k))) return false;
   if (has("name") && !isValidName(after.name)) return false;
-  if (has("title") && !(TITLES as readonly unknown[]).includes(after.title)) return false;
+  if (has("title") && after.title !== titleFor(num(after, "totalScore"))) return false;
+
+  const stage = has("stageAt");
+  if (stage && !spaced(before.stageAt, after.stageAt, now, STAGE_INTERVAL_MS)) return false;
+  const ad = has("adAt");
+  if (ad && (stage || !spaced(before.adAt, after.adAt, now, AD_INTERVAL_MS))) return false;
+  if (has("contactAt") && !spaced(before.contactAt, after.contactAt, now, CONTACT_INTERVAL_MS))
+    return false;
 
   const cleared = has("clearCount");
-  if (cleared && !(isInt(after.clearCount) && after.clearCount === num(before, "clearCount") + 1))
+  if (
+    cleared &&
+    !(stage && isInt(after.clearCount) && after.clearCount === num(before, "clearCount") + 1)
+  )
     return false;
   const scoreGain = num(after, "totalScore") - num(before, "totalScore");
   if (has("totalScore")) {
@@ -168,7 +222,11 @@ function profileUpdate(request: WriteRequest): boolean {
     if (!isInt(after.jewel) || after.jewel < 0) return false;
     const maxGain = cleared
       ? Math.floor((scoreGain * MAX_BONUS_PER_MILLE) / 1000)
-      : MAX_GAIN_WITHOUT_CLEAR;
+      : stage
+        ? MAX_GAIN_WITHOUT_CLEAR
+        : ad
+          ? AD_REWARD
+          : 0;
     if (jewelGain > maxGain) return false;
   }
 
@@ -200,6 +258,30 @@ function profileUpdate(request: WriteRequest): boolean {
   return true;
 }
 
+/** Whether the batch holds a stage's submission by the writer (its profile's "stageAt" is now). */
+function submitsStage(r: WriteRequest): boolean {
+  const before = r.getBefore(profilePath(r.uid));
+  const after = r.getAfter(profilePath(r.uid));
+  return isNow(after?.stageAt, r.now) && !sameValue(before?.stageAt, after?.stageAt);
+}
+
+/** A best score: never lowered, and only the score of the stage submitted in the same batch. */
+function bestScore(r: WriteRequest): boolean {
+  const stageScore =
+    num(r.getAfter(profilePath(r.uid)), "totalScore") -
+    num(r.getBefore(profilePath(r.uid)), "totalScore");
+  return (
+    isOwner(r) &&
+    isMode(r.params.modeKey) &&
+    keysAre(r.after, ["score"]) &&
+    isStageScore(r.after.score) &&
+    num(r.after, "score") >= num(r.before, "score") &&
+    submitsStage(r) &&
+    r.after.score === stageScore
+  );
+}
+
+/** An entry's time is the server's, its score a stage's, and it is never lowered. */
 function rankingEntry(request: WriteRequest): boolean {
   const { after, before } = request;
   return (
@@ -207,21 +289,32 @@ function rankingEntry(request: WriteRequest): boolean {
     isMode(request.params.modeKey) &&
     keysAre(after, ["createdAt", "score", "uid"]) &&
     after.uid === request.uid &&
-    after.createdAt instanceof Timestamp &&
-    after.createdAt.toMillis() === request.now.toMillis() &&
+    isNow(after.createdAt, request.now) &&
     isStageScore(after.score) &&
     // Never lowered: a stale or replayed write cannot take a better entry back.
     (before === undefined || num(after, "score") >= num(before, "score"))
   );
 }
 
-const counterPath = (params: Readonly<Record<string, string>>) => `ranking/${params.modeKey}`;
-const entryPath = (modeKey: string | undefined, uid: string | null) =>
-  `ranking/${modeKey}/data/${uid}`;
+/** The overall entry goes with a stage's submission and is at most the best it stores. */
+function overallEntry(r: WriteRequest): boolean {
+  return (
+    rankingEntry(r) &&
+    submitsStage(r) &&
+    num(r.after, "score") <= num(r.getAfter(bestPath(r.uid, r.params.modeKey)), "score")
+  );
+}
+
+const ownerGet = (r: ReadRequest) => isOwner(r);
+const signedInGet = (r: ReadRequest) => signedIn(r);
+const rankingList = (r: ReadRequest) =>
+  signedIn(r) && isMode(r.params.modeKey) && r.limit !== undefined && r.limit <= RANKING_READ_LIMIT;
 
 export const accessRules: readonly AccessRule[] = [
   {
+    // Profiles are read one by one (rankings show names and titles); nobody lists them.
     match: "users/{uid}",
+    get: signedInGet,
     create: (r) =>
       isOwner(r) &&
       keysAre(r.after, ["uid", "createdAt", "os"]) &&
@@ -229,34 +322,35 @@ export const accessRules: readonly AccessRule[] = [
       nearNow(r.after.createdAt, r.now, DEVICE_CLOCK_SLACK_MS) &&
       isText(r.after.os, OS_MAX_UNITS),
     update: profileUpdate,
-    list: () => false,
   },
   {
     match: "users/{uid}/data/{modeKey}",
-    create: (r) =>
-      isOwner(r) &&
-      isMode(r.params.modeKey) &&
-      keysAre(r.after, ["score"]) &&
-      isStageScore(r.after.score),
-    update: (r) =>
-      isOwner(r) &&
-      isMode(r.params.modeKey) &&
-      keysAre(r.after, ["score"]) &&
-      isStageScore(r.after.score) &&
-      num(r.after, "score") >= num(r.before, "score"),
+    get: ownerGet,
+    create: bestScore,
+    update: bestScore,
+    reads: (_params, uid) => [profilePath(uid)],
   },
   {
+    // The push-messaging token: only its owner may read or write it.
     match: "users/{uid}/private/{docId}",
+    get: ownerGet,
     create: (r) => privateToken(r),
     update: (r) => privateToken(r),
   },
+  { match: "settings/{docId}", get: signedInGet },
   {
+    match: "theme/{modeKey}/{level}/{questionId}",
+    get: signedInGet,
+    list: (r) => signedIn(r) && r.limit !== undefined && r.limit <= QUESTION_READ_LIMIT,
+  },
+  {
+    // The player counter of a mode, created by the operators and never read by the game: one
+    // more only with the writer's first entry, in the same batch.
     match: "ranking/{modeKey}",
-    // The player counter rises by one, only with the writer's first entry in that mode.
     update: (r) =>
-      r.uid !== null &&
+      signedIn(r) &&
       isMode(r.params.modeKey) &&
-      changedKeys(r).every((k) => k === "users") &&
+      changedKeys(r.before, r.after).every((k) => k === "users") &&
       isInt(r.after.users) &&
       r.after.users === num(r.before, "users") + 1 &&
       r.getBefore(entryPath(r.params.modeKey, r.uid)) === undefined &&
@@ -265,38 +359,62 @@ export const accessRules: readonly AccessRule[] = [
   },
   {
     match: "ranking/{modeKey}/data/{uid}",
+    get: (r) => signedIn(r) && isMode(r.params.modeKey),
+    list: rankingList,
     // A first entry counts its player once, where the operators keep a counter for the mode.
     create: (r) => {
-      const before = r.getBefore(counterPath(r.params));
-      const after = r.getAfter(counterPath(r.params));
+      const before = r.getBefore(counterPath(r.params.modeKey));
+      const after = r.getAfter(counterPath(r.params.modeKey));
       return (
-        rankingEntry(r) &&
+        overallEntry(r) &&
         (before === undefined || num(after, "users") === num(before, "users") + 1)
       );
     },
-    update: rankingEntry,
-    reads: (params) => [counterPath(params)],
-    list: rankingList,
+    update: overallEntry,
+    reads: (params, uid) => [
+      counterPath(params.modeKey),
+      profilePath(uid),
+      bestPath(uid, params.modeKey),
+    ],
   },
   {
+    // A batch of its own, so a week refused for a wrong device clock takes nothing else with it;
+    // its score is at most the best the player has stored in the mode.
     match: "ranking/week/{modeKey}/{weekId}/data/{uid}",
-    create: (r) => rankingEntry(r) && isCurrentWeek(r.params.weekId ?? "", r.now),
-    update: (r) => rankingEntry(r) && isCurrentWeek(r.params.weekId ?? "", r.now),
+    get: (r) => signedIn(r) && isMode(r.params.modeKey),
     list: rankingList,
+    create: (r) => weekEntry(r),
+    update: (r) => weekEntry(r),
+    reads: (params, uid) => [bestPath(uid, params.modeKey)],
   },
   {
+    // Sent in one batch with the sender's "contactAt", which spaces the messages; never read.
     match: "contact/{messageId}",
     create: (r) =>
-      r.uid !== null &&
+      signedIn(r) &&
       keysWithin(r.after, ["date", "mail", "message", "uid"], ["date", "message", "uid"]) &&
       r.after.uid === r.uid &&
       nearNow(r.after.date, r.now, DEVICE_CLOCK_SLACK_MS) &&
       typeof r.after.message === "string" &&
       r.after.message.length >= 1 &&
       r.after.message.length <= MESSAGE_MAX_UNITS &&
-      (!Object.hasOwn(r.after, "mail") || isText(r.after.mail, MAIL_MAX_UNITS)),
+      (!Object.hasOwn(r.after, "mail") || isText(r.after.mail, MAIL_MAX_UNITS)) &&
+      isNow(r.getAfter(profilePath(r.uid))?.contactAt, r.now) &&
+      !sameValue(
+        r.getBefore(profilePath(r.uid))?.contactAt,
+        r.getAfter(profilePath(r.uid))?.contactAt,
+      ),
+    reads: (_params, uid) => [profilePath(uid)],
   },
 ];
+
+function weekEntry(r: WriteRequest): boolean {
+  return (
+    rankingEntry(r) &&
+    isCurrentWeek(r.params.weekId ?? "", r.now) &&
+    num(r.after, "score") <= num(r.getBefore(bestPath(r.uid, r.params.modeKey)), "score")
+  );
+}
 
 function privateToken(r: WriteRequest): boolean {
   return (
@@ -329,14 +447,19 @@ export function ruleFor(
   return undefined;
 }
 
-/**
- * Whether a query over `collectionPath` is allowed: profiles are read one by one (nobody lists
- * every player), ranking lists only with the game's limit.
- */
-export function allowsList(collectionPath: string, request: Omit<ListRequest, "params">): boolean {
+/** Whether a query over `collectionPath` is allowed; no rule, no listing. */
+export function allowsList(
+  collectionPath: string,
+  request: { readonly uid: string | null; readonly limit: number | undefined },
+): boolean {
   const found = ruleFor(`${collectionPath}/{any}`);
-  const check = found?.rule.list;
-  return check === undefined || check({ ...request, params: found?.params ?? {} });
+  return found?.rule.list?.({ ...request, params: found.params }) === true;
+}
+
+/** Whether reading the document at `path` is allowed; no rule, no read. */
+export function allowsRead(path: string, uid: string | null): boolean {
+  const found = ruleFor(path);
+  return found?.rule.get?.({ uid, params: found.params }) === true;
 }
 
 /** Documents the rules read besides the written ones. */
@@ -355,11 +478,8 @@ export function allowsWrite(path: string, request: Omit<WriteRequest, "params">)
   return check?.({ ...request, params: found.params }) === true;
 }
 
-/**
- * The reads the rules restrict: a player's private documents are their own, as in
- * `firestore.rules`; every other document the game reads is open to signed-in players.
- */
-export function allowsRead(path: string, uid: string | null): boolean {
-  const owner = /^users\/([^/]+)\/private(?:\/[^/]+)?$/.exec(path)?.[1];
-  return owner === undefined || owner === uid;
+/** The operations each row allows at all, for holding the table against `firestore.rules`. */
+export function ruleOperations(): Record<string, AccessOp[]> {
+  const ops: AccessOp[] = ["get", "list", "create", "update"];
+  return Object.fromEntries(accessRules.map((rule) => [rule.match, ops.filter((op) => rule[op])]));
 }

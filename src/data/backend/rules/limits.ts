@@ -21,10 +21,10 @@ export const SCORE_STEP = 100;
 /** The jewel bonus item pays at most score × 29 / 1000 for a cleared stage. */
 export const MAX_BONUS_PER_MILLE = 29;
 /**
- * The largest gain that comes without a clear: a lost stage (at most nine answers, one with the
- * time item) pays its score / 100; a rewarded ad pays 30.
+ * The largest pay-out of a lost stage: at most nine answers, one with the time item, pay the
+ * stage's score / 100.
  */
-export const MAX_GAIN_WITHOUT_CLEAR = Math.max(((9 * 10 + 12) * 100) / 100, 30);
+export const MAX_GAIN_WITHOUT_CLEAR = ((9 * 10 + 12) * 100) / 100;
 
 /** The jewel skins and their prices, as the packaged shop list has them. */
 export const JEWEL_SKIN_PRICES: Readonly<Record<string, number>> = {
@@ -64,6 +64,15 @@ export const TITLES = [
   "レジェンド",
 ] as const;
 
+/**
+ * Each title band's exclusive upper bound on the total score, lowest first: a profile's title is
+ * the one of the first bound above its total (the last title past every bound).
+ */
+export const TITLE_BOUNDS = [
+  50_000, 100_000, 200_000, 400_000, 800_000, 1_300_000, 1_800_000, 2_500_000, 3_000_000, 3_500_000,
+  4_000_000, 4_500_000, 5_000_000, 5_500_000,
+] as const;
+
 /** Ten user-perceived characters of any kind fit in 50 UTF-16 code units. */
 export const NAME_MAX_UNITS = 50;
 /** Control characters and bidirectional overrides/isolates, which could disguise a name. */
@@ -73,9 +82,23 @@ export const OS_MAX_UNITS = 20;
 export const TOKEN_MAX_UNITS = 4096;
 export const MESSAGE_MAX_UNITS = 5000;
 export const MAIL_MAX_UNITS = 254;
-/** Device times written by the game (profile creation, contact) may be off by this much. */
-export const DEVICE_CLOCK_SLACK_MS = 24 * 3600 * 1000;
+/**
+ * Device times written by the game (profile creation, contact) may be off by this much: a
+ * child's tablet with a clock a year out still makes its profile.
+ */
+export const DEVICE_CLOCK_SLACK_MS = 366 * 24 * 3600 * 1000;
 /** Week ids are local dates; device zones run from 12 hours behind to 14 ahead of UTC. */
 export const WEEK_ZONE_SLACK_MS = 14 * 3600 * 1000;
 /** The longest ranking list the game reads. */
 export const RANKING_READ_LIMIT = 35;
+/** The most questions one read of a level asks for (an "in" filter takes at most 30 values). */
+export const QUESTION_READ_LIMIT = 30;
+
+/** The shortest time between two stage submissions of a player (a stage takes longer). */
+export const STAGE_INTERVAL_MS = 10_000;
+/** The shortest time between two rewarded-ad credits (an ad runs 5 seconds before it pays). */
+export const AD_INTERVAL_MS = 5_000;
+/** The shortest time between two contact messages of a player. */
+export const CONTACT_INTERVAL_MS = 60_000;
+/** What a rewarded ad pays. */
+export const AD_REWARD = 30;

@@ -1,8 +1,9 @@
 import rulesText from "../../../../firestore.rules?raw";
 import clearItems from "../../../../public/assets/clear_item.json";
 import jewelItems from "../../../../public/assets/jewel_item.json";
+import { TitleManager } from "../../../presentation/common/util/check_title";
 import { Timestamp } from "../timestamp";
-import { isCurrentWeek, weekIdAt } from "./access_rules";
+import { isCurrentWeek, ruleOperations, titleFor, weekIdAt } from "./access_rules";
 import * as limits from "./limits";
 
 // firestore.rules restates the bounds of limits.ts; these cases catch the two drifting apart,
@@ -12,6 +13,49 @@ function ruleConstant(name: string): unknown {
   const match = new RegExp(`function ${name}\\(\\) \\{\\s*return ([^;]+);\\s*\\}`).exec(rulesText);
   if (!match?.[1]) throw new Error(`firestore.rules has no constant ${name}()`);
   return JSON.parse(match[1].replaceAll("'", '"'));
+}
+
+/** Each path firestore.rules matches, with the operations it allows there. */
+function ruleFileOperations(): Record<string, string[]> {
+  const found: Record<string, string[]> = {};
+  const stack: Array<{ path: string; depth: number }> = [];
+  let depth = 0;
+  for (const line of rulesText.split("\n")) {
+    const code = line.replace(/\/\/.*$/, "");
+    const match = /^\s*match\s+(\S+)\s*\{/.exec(code);
+    if (match?.[1]) {
+      const parent = stack.at(-1)?.path ?? "";
+      const path = match[1] === "/databases/{database}/documents" ? "" : `${parent}${match[1]}`;
+      stack.push({ path, depth });
+    }
+    const allow = /^\s*allow\s+([a-z, ]+):/.exec(code);
+    const current = stack.at(-1)?.path;
+    if (allow?.[1] && current) {
+      const ops = allow[1].split(",").flatMap((op) => {
+        const name = op.trim();
+        if (name === "read") return ["get", "list"];
+        if (name === "write") return ["create", "update", "delete"];
+        return [name];
+      });
+      found[current.slice(1)] = [...(found[current.slice(1)] ?? []), ...ops];
+    }
+    // The braces of a match's path ({uid}) are no block.
+    const blocks = match
+      ? code.slice(code.indexOf(match[1] ?? "") + (match[1]?.length ?? 0))
+      : code;
+    for (const ch of blocks) {
+      if (ch === "{") depth++;
+      if (ch === "}") {
+        depth--;
+        if (stack.length > 0 && depth === (stack.at(-1)?.depth ?? -1)) stack.pop();
+      }
+    }
+  }
+  const order = ["get", "list", "create", "update", "delete"];
+  for (const path of Object.keys(found)) {
+    found[path] = order.filter((op) => found[path]?.includes(op));
+  }
+  return found;
 }
 
 const prices = (list: { data: { image: string; quantity: number }[] }) =>
@@ -36,8 +80,28 @@ describe("firestore.rules and the embedded rules table", () => {
     ["deviceClockSlackMs", limits.DEVICE_CLOCK_SLACK_MS],
     ["weekZoneSlackMs", limits.WEEK_ZONE_SLACK_MS],
     ["rankingReadLimit", limits.RANKING_READ_LIMIT],
+    ["questionReadLimit", limits.QUESTION_READ_LIMIT],
+    ["adReward", limits.AD_REWARD],
+    ["titleBounds", limits.TITLE_BOUNDS],
+    ["stageIntervalMs", limits.STAGE_INTERVAL_MS],
+    ["adIntervalMs", limits.AD_INTERVAL_MS],
+    ["contactIntervalMs", limits.CONTACT_INTERVAL_MS],
   ])("agree on %s", (name, value) => {
     expect(ruleConstant(name)).toEqual(value);
+  });
+
+  it("allow the same operations on the same paths", () => {
+    const table = ruleOperations();
+    const rules = ruleFileOperations();
+    // Paths the rules file matches only to hold nested ones (or that allow nothing) drop out.
+    for (const path of Object.keys(rules)) if (rules[path]?.length === 0) delete rules[path];
+    expect(rules).toEqual(table);
+  });
+
+  it("give the titles the game gives for a total score", () => {
+    for (const total of [0, 49_900, 50_000, 1_299_900, 5_500_000, 9_000_000]) {
+      expect(titleFor(total)).toBe(TitleManager.getTitle(total));
+    }
   });
 
   it("price and unlock the skins the packaged shop lists", () => {

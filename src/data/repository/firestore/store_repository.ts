@@ -9,8 +9,8 @@ export interface StoreRepository {
   /** Changes the named fields of `users/{uid}`; fails when the document does not exist. */
   update(data: DocumentData, uid: string): Promise<void>;
   /**
-   * Adds `data` as a new document of "contact"; yields its id. `key` names it across the
-   * outbox's attempts, so a retry after a lost answer adds no second one.
+   * Adds `data` as a new document of "contact", with its sender's "contactAt"; yields its id.
+   * `key` names it across the outbox's attempts, so a retry after a lost answer adds no second.
    */
   add(data: DocumentData, key?: string): Promise<string>;
 }

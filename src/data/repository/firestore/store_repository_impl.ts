@@ -2,6 +2,7 @@ import {
   type DocumentData,
   type DocumentSnapshot,
   type DocumentStore,
+  FieldValue,
   StoreError,
 } from "../../backend";
 import { guarded } from "../guarded";
@@ -62,8 +63,22 @@ export class StoreRepositoryImpl implements StoreRepository {
     });
   }
 
+  /**
+   * Adds a contact message in one batch with its sender's "contactAt", the server time the
+   * access rules space messages by. The message is named by `key` where the outbox gives one,
+   * so every attempt of it writes one document.
+   */
   add(data: DocumentData, key?: string): Promise<string> {
-    const options = key === undefined ? undefined : { key };
-    return guarded(async () => (await this.store.collection("contact").add(data, options)).id);
+    return guarded(async () => {
+      const message = this.store.collection("contact").doc(key);
+      await this.store
+        .batch()
+        .set(message, data)
+        .update(this.store.doc(`users/${String(data.uid)}`), {
+          contactAt: FieldValue.serverTimestamp(),
+        })
+        .commit(key === undefined ? undefined : { key });
+      return message.id;
+    });
   }
 }

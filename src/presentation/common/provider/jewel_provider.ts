@@ -1,3 +1,4 @@
+import { AD_INTERVAL_MS, STAGE_INTERVAL_MS } from "../../../data/backend/rules/limits";
 import { outboxProvider } from "../../../data/outbox/outbox";
 import { firestoreProvider } from "../../../data/provider/firestore_provider";
 import { type Container, Holder, provider } from "../../../state";
@@ -37,17 +38,30 @@ export function showJewels(container: Container, delta: number): () => void {
   };
 }
 
+/** The store's shortest time between two pay-outs of each kind. */
+const PAY_OUT_SPACING = {
+  stage: { group: "stage", ms: STAGE_INTERVAL_MS },
+  ad: { group: "ad", ms: AD_INTERVAL_MS },
+} as const;
+
 /**
  * The one way jewels change: the count shown, then the profile in `MasterData`, then the store
- * through the outbox. Resolves once the store has them; rejects on a refusal, which has taken
- * the jewels back and is told to the player by the outbox.
+ * through the outbox. A pay-out names what paid it (`paidBy`: a lost stage, a rewarded ad),
+ * whose server time the store spaces pay-outs by; one sent too soon waits out the spacing.
+ * Resolves once the store has them; rejects on a refusal, which has taken the jewels back and is
+ * told to the player by the outbox.
  */
-export function changeJewels(container: Container, delta: number): Promise<void> {
+export function changeJewels(
+  container: Container,
+  delta: number,
+  paidBy?: "stage" | "ad",
+): Promise<void> {
   const takeBack = showJewels(container, delta);
   const profile = new ProfileRepository(container.read(firestoreProvider));
   return container.holder(outboxProvider).send({
     what: "ジュエル",
-    attempt: (key) => profile.addJewels(delta, key),
+    attempt: (key) => profile.addJewels(delta, paidBy, key),
     takeBack,
+    ...(paidBy ? { spacing: PAY_OUT_SPACING[paidBy] } : {}),
   });
 }

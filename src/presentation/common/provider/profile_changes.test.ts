@@ -1,6 +1,7 @@
 import { seedPlayer } from "../../../../test/support/seed_player";
-import { StoreError } from "../../../data/backend";
+import { StoreError, Timestamp } from "../../../data/backend";
 import { createMemoryBackend } from "../../../data/backend/local";
+import { AD_INTERVAL_MS, STAGE_INTERVAL_MS } from "../../../data/backend/rules/limits";
 import { FaultyBackend } from "../../../data/backend/testing/fault_injection";
 import { FIRST_BACKOFF_MS, outboxProvider } from "../../../data/outbox/outbox";
 import { backendOverride } from "../../../data/provider/backend_provider";
@@ -98,13 +99,65 @@ describe.each(changes)("$name", ({ change, shown, held, field, before, after }) 
     expect([shown(container), held(), (await inStore())[field]]).toEqual([after, after, after]);
     vi.useRealTimers();
   });
+
+  it.each([
+    ["a lost stage's", "stage", STAGE_INTERVAL_MS, 50],
+    ["a rewarded ad's", "ad", AD_INTERVAL_MS, 30],
+  ] as const)(
+    "%s pay-out sent within the store's spacing waits it out in the outbox and lands",
+    async (_case, paidBy, spacing, amount) => {
+      vi.useFakeTimers({ toFake: ["Date", "setTimeout"] });
+      vi.spyOn(console, "debug").mockImplementation(() => undefined);
+      const { container, inStore } = await setUp();
+      await changeJewels(container, amount, paidBy);
+      const second = changeJewels(container, amount, paidBy);
+      await vi.advanceTimersByTimeAsync(spacing - 1);
+      expect((await inStore()).jewel).toBe(100 + amount);
+      await vi.advanceTimersByTimeAsync(1);
+      await second;
+      expect([container.read(jewelProvider), (await inStore()).jewel]).toEqual([
+        100 + 2 * amount,
+        100 + 2 * amount,
+      ]);
+      expect(container.read(outboxProvider).refused).toEqual([]);
+      vi.useRealTimers();
+    },
+  );
 });
 
 describe("changeJewels", () => {
-  it("stores the whole part of a fractional amount", async () => {
+  it("stores the whole part of a fractional amount; a gain carries the time of what paid it", async () => {
     const { container, inStore } = await setUp();
-    await changeJewels(container, 52.7);
-    expect((await inStore()).jewel).toBe(152);
-    expect(container.read(jewelProvider)).toBe(152.7);
+    // A plain change is a payment: a gain needs the time of what paid it (the rules refuse it).
+    await changeJewels(container, -52.7);
+    expect((await inStore()).jewel).toBe(48);
+    await changeJewels(container, 30, "ad");
+    const profile = await inStore();
+    expect([container.read(jewelProvider), profile.jewel]).toEqual([77.3, 78]);
+    expect(profile.adAt).toBeInstanceOf(Timestamp);
   });
+
+  it.each([
+    ["a lost stage's", "stage", STAGE_INTERVAL_MS, 50],
+    ["a rewarded ad's", "ad", AD_INTERVAL_MS, 30],
+  ] as const)(
+    "%s pay-out sent within the store's spacing waits it out in the outbox and lands",
+    async (_case, paidBy, spacing, amount) => {
+      vi.useFakeTimers({ toFake: ["Date", "setTimeout"] });
+      vi.spyOn(console, "debug").mockImplementation(() => undefined);
+      const { container, inStore } = await setUp();
+      await changeJewels(container, amount, paidBy);
+      const second = changeJewels(container, amount, paidBy);
+      await vi.advanceTimersByTimeAsync(spacing - 1);
+      expect((await inStore()).jewel).toBe(100 + amount);
+      await vi.advanceTimersByTimeAsync(1);
+      await second;
+      expect([container.read(jewelProvider), (await inStore()).jewel]).toEqual([
+        100 + 2 * amount,
+        100 + 2 * amount,
+      ]);
+      expect(container.read(outboxProvider).refused).toEqual([]);
+      vi.useRealTimers();
+    },
+  );
 });

@@ -114,6 +114,14 @@ describe("Skin and SkinList", () => {
     expect(await stored()).toEqual({ ...before, jewel: 0, owned: ["fuji", "kinpaku"] });
   });
 
+  it("a refused first purchase leaves no skin owned", async () => {
+    const { backend, skin, shown, held } = await setUp({ ...profile, ownedSkin: [] });
+    backend.fail({ op: "update", times: 1, error: refused });
+    await expect(skin.getJewelSkin(300, "kinpaku")).resolves.toBe("refused");
+    expect(shown().owned).toEqual([]);
+    expect(held().owned).toEqual([]);
+  });
+
   it("the store's access rules refuse a purchase its jewels do not cover; it is taken back", async () => {
     // What the screen shows can run ahead of the store, for instance after a lost credit.
     const { skin, shown, stored } = await setUp(profile, { jewel: 100 });

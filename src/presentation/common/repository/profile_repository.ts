@@ -10,9 +10,14 @@ import { MasterData } from "../../../util/master_data";
 export class ProfileRepository {
   constructor(private readonly store: DocumentStore) {}
 
-  /** Adds `amount` (truncated toward zero) to the stored jewels. */
-  addJewels(amount: number, key?: string): Promise<void> {
-    return this.update({ jewel: FieldValue.increment(Math.trunc(amount)) }, key);
+  /**
+   * Adds `amount` (truncated toward zero) to the stored jewels. A pay-out carries the server time
+   * of what paid it (a lost stage or a rewarded ad), by which the access rules space pay-outs.
+   */
+  addJewels(amount: number, paidBy?: "stage" | "ad", key?: string): Promise<void> {
+    const fields: DocumentData = { jewel: FieldValue.increment(Math.trunc(amount)) };
+    if (paidBy) fields[paidBy === "stage" ? "stageAt" : "adAt"] = FieldValue.serverTimestamp();
+    return this.update(fields, key);
   }
 
   setName(name: string, key?: string): Promise<void> {

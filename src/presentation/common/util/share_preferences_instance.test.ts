@@ -21,7 +21,16 @@ describe("SharedPreferencesInstance", () => {
     expect(store.get("bgmVolume")).toBe("0");
   });
 
-  it.each(["loud", "5", "-1", "NaN", "Infinity"])(
+  it.each([
+    ["1", 1],
+    ["0.25", 0.25],
+    ["0", 0],
+  ])("reads a stored %s as that volume", async (stored, volume) => {
+    await SharedPreferencesInstance.init(new MemoryPreferences(new Map([["bgmVolume", stored]])));
+    expect(SharedPreferencesInstance.getDataDouble()).toBe(volume);
+  });
+
+  it.each(["loud", "5", "-1", "NaN", "Infinity", "", "  "])(
     "reads a stored %s, outside 0 to 1, as absent",
     async (stored) => {
       await SharedPreferencesInstance.init(new MemoryPreferences(new Map([["bgmVolume", stored]])));

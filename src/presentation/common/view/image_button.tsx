@@ -40,6 +40,8 @@ export interface ImageButtonProps {
   disabled?: boolean;
   /** Keys that do the same on a computer keyboard, told to assistive technology. */
   keyShortcuts?: string;
+  /** A name set as text under the picture, at this size in pixels; it may be wider than the picture. */
+  caption?: { text: string; size: number };
 }
 
 /** A picture that is a real button: focusable, and pressed with Enter or Space as with a tap. */
@@ -51,6 +53,7 @@ export function ImageButton({
   label,
   disabled,
   keyShortcuts,
+  caption,
 }: ImageButtonProps) {
   // A picture that cannot load (offline before it was cached, a damaged file) gives way to the
   // button's name in text, so the button stays usable.
@@ -63,12 +66,13 @@ export function ImageButton({
   return (
     <button
       type="button"
-      className="image-button"
+      className={caption ? "image-button image-button--captioned" : "image-button"}
       aria-label={text}
       aria-keyshortcuts={keyShortcuts}
       disabled={disabled}
       onClick={onTap}
-      style={size}
+      // A caption makes the button taller than its picture.
+      style={caption ? undefined : size}
     >
       {broken ? (
         <span className="image-button__label" style={size}>
@@ -83,6 +87,11 @@ export function ImageButton({
           onError={() => setBroken(true)}
         />
       )}
+      {caption && !broken ? (
+        <span className="image-button__caption" aria-hidden="true">
+          <span style={{ fontSize: `${caption.size}px` }}>{caption.text}</span>
+        </span>
+      ) : null}
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { type ShellOptions, startShell, testItems } from "../../../../test/support/app_shell";
+import { FieldValue } from "../../../data/backend";
 import { useWatch } from "../../../state";
 import { MasterData } from "../../../util/master_data";
 import { jewelProvider } from "../../common/provider/jewel_provider";
@@ -7,8 +8,13 @@ import { itemCardColours } from "../../common/view/item_card_colours";
 import { noItemIndex, playItemIndexProvider } from "../../stage/provider/play_item_index";
 import { PlayPageType, playPageNameProvider } from "../../stage/provider/play_page_name_provider";
 import { selectModeProvider } from "../../stage/provider/select_mode_provider";
+import { modeHighscoreProvider } from "../provider/mode_highscore_provider";
+import { ModeStoreRepository } from "../repository/mode_repository";
 import { ModeListBody } from "../view/screen/body";
 import { SetModeBody } from "../view/screen/set/body";
+import { modeListViewModelProvider } from "./mode_list_view_model";
+
+type Late = { resolve: (score: number) => void; reject: (error: Error) => void };
 
 function ModePages() {
   const page = useWatch(playPageNameProvider);
@@ -91,7 +97,16 @@ describe("choosing a mode", () => {
   it("reads the best score afresh after going back", async () => {
     const { backend } = await start({ documents: { "users/me/data/el3th": { score: 100 } } });
     await openMode("小学3年生");
-    await backend.store.doc("users/me/data/el3th").set({ score: 900 });
+    // A stage of 900 points submitted meanwhile.
+    await backend.store
+      .batch()
+      .update(backend.store.doc("users/me"), {
+        totalScore: FieldValue.increment(900),
+        clearCount: FieldValue.increment(1),
+        stageAt: FieldValue.serverTimestamp(),
+      })
+      .set(backend.store.doc("users/me/data/el3th"), { score: 900 })
+      .commit();
     tap("もどる");
     expect(document.querySelector(".mode-list")).not.toBeNull();
     tap("小学3年生");
@@ -110,6 +125,42 @@ describe("choosing a mode", () => {
 
     await openMode("小学4年生");
     expect(page()).toBe(PlayPageType.set);
+  });
+});
+
+describe("a stored best score that is no whole number", () => {
+  it("is not shown as the best; the list says it cannot be read", async () => {
+    const { page } = await start({ documents: { "users/me/data/el4th": { score: "12" } } });
+    await openMode("小学4年生");
+    expect(page()).toBe(PlayPageType.mode);
+    expect(screen.getByRole("alert").textContent).toContain("ハイスコアを読み込めませんでした");
+  });
+});
+
+describe("two mode taps whose reads cross", () => {
+  it.each([
+    ["answers late", (late: Late) => late.resolve(111)],
+    ["fails late", (late: Late) => late.reject(new Error("lost"))],
+  ])("the first tap's read %s and changes nothing the second showed", async (_, settleFirst) => {
+    const { container } = await start();
+    const late = {} as Late;
+    vi.spyOn(ModeStoreRepository.prototype, "getHighscore")
+      .mockImplementationOnce(
+        () => new Promise((resolve, reject) => Object.assign(late, { resolve, reject })),
+      )
+      .mockResolvedValueOnce(222);
+    const modes = container.holder(modeListViewModelProvider);
+    let first: Promise<void> = Promise.resolve();
+    act(() => {
+      first = modes.tapMode(0);
+    });
+    await act(() => modes.tapMode(1));
+    await act(async () => {
+      settleFirst(late);
+      await first;
+    });
+    expect(container.read(modeHighscoreProvider)).toBe(222);
+    expect(modes.state.status).toBe("data");
   });
 });
 
@@ -167,6 +218,20 @@ describe("starting a stage", () => {
     expect(ads.loads.interstitial).toBe(1);
     // The running stage learns the choice from the index.
     expect(container.read(playItemIndexProvider)).toBe(item === remove.detail ? 1 : item ? 0 : 100);
+  });
+
+  it("pays once for a second tap before the page has switched", async () => {
+    const { container, storedJewel } = await start({ jewel: 100 });
+    await openMode("小学2年生");
+    tap(remove.detail);
+    const go = screen.getByRole("button", { name: "ゲームスタート" });
+    act(() => {
+      fireEvent.click(go);
+      fireEvent.click(go);
+    });
+    await settle();
+    expect(container.read(jewelProvider)).toBe(100 - remove.jewel);
+    await expect(storedJewel()).resolves.toBe(100 - remove.jewel);
   });
 
   it("refuses an item the player cannot pay for and starts nothing", async () => {

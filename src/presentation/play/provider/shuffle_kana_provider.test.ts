@@ -15,6 +15,7 @@ const count = (list: readonly string[], letter: string) => list.filter((l) => l 
 
 describe("buildKeyboard", () => {
   it.each([
+    { answer: "あ", onKeys: "あ", fillers: 9 },
     { answer: "やま", onKeys: "やま", fillers: 8 },
     { answer: "きょうしつ", onKeys: "きょうしつ", fillers: 5 },
     { answer: "ぱっちり", onKeys: "ぱっちり", fillers: 6 },
@@ -33,6 +34,8 @@ describe("buildKeyboard", () => {
         rest.splice(i, 1);
       }
       expect(rest).toHaveLength(fillers);
+      // Drawn across the table, not one letter over and over.
+      if (fillers > 4) expect(new Set(rest).size).toBeGreaterThan(1);
       // Fillers never repeat an answer letter and are never small or ぱ-row kana.
       for (const filler of rest) {
         expect(Constants.kanaChars).toContain(filler);
@@ -105,5 +108,11 @@ describe("keys and the cancel button", () => {
     // Three keys and three cancels sound; the cancel with nothing entered is silent and still.
     expect(SeManager.play).toHaveBeenCalledTimes(3 + 3);
     expect(adapters.haptics.impacts).toEqual(["medium", "medium", "medium"]);
+  });
+
+  it("frees a used key at the first position", () => {
+    tapKanaKey(container, 0);
+    container.holder(inputAnswerProvider).undo();
+    expect(used()).toEqual([]);
   });
 });

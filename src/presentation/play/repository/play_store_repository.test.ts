@@ -178,6 +178,18 @@ describe("PlayStoreRepository with a broken bank", () => {
     },
     { why: "a reading in katakana", stored: { "theme/el2th/level4/1": question(1, "ヤマ") } },
     { why: "a reading that is not text", stored: { "theme/el2th/level4/1": question(1, 42) } },
+    {
+      why: "a reading ending in a letter",
+      stored: { "theme/el2th/level4/1": question(1, "やまA") },
+    },
+    {
+      why: "a reading starting with a letter",
+      stored: { "theme/el2th/level4/1": question(1, "Aやま") },
+    },
+    {
+      why: "no kanji",
+      stored: { "theme/el2th/level4/1": { index: 1, kanji: "", kana: "やま", okurigana: "" } },
+    },
   ])("fails the stage with its error on $why", async ({ stored }) => {
     await expect(stageFrom(stored)).rejects.toMatch(/question bank: theme\/el2th\/level4/);
   });

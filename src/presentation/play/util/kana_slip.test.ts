@@ -25,6 +25,16 @@ describe("kanaSlipTip", () => {
     ["かつ", "がっ", `${dakuten}\n小さい「っ」に気をつけよう`],
     ["つ", "づ", dakuten],
     ["っ", "づ", `${dakuten}\n小さい「っ」に気をつけよう`],
+    ["そうす", "そーす", long],
+    ["けえき", "けーき", long],
+    // every small kana, one line each
+    [
+      "ふあふいとうふえふおきゆくわ",
+      "ふぁふぃとぅふぇふぉきゅくゎ",
+      ["ぁ", "ぃ", "ぅ", "ぇ", "ぉ", "ゅ", "ゎ"]
+        .map((k) => `小さい「${k}」に気をつけよう`)
+        .join("\n"),
+    ],
   ])("%s for %s: a tip", (entered, answer, tip) => {
     expect(kanaSlipTip(entered, answer)).toBe(tip);
   });
@@ -38,6 +48,7 @@ describe("kanaSlipTip", () => {
     ["an extender at the start", "う", "お"],
     ["right", "がっこう", "がっこう"],
     ["nothing entered", "", "やま"],
+    ["right in another normal form", "か\u3099", "が"],
   ])("%s: no tip", (_, entered, answer) => {
     expect(kanaSlipTip(entered, answer)).toBeNull();
   });

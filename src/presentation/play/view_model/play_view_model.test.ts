@@ -8,6 +8,7 @@ import { playGetCoinProvider } from "../../stage/provider/coin_provider";
 import { hintCountProvider } from "../../stage/provider/hint_count_provider";
 import { playItemIndexProvider } from "../../stage/provider/play_item_index";
 import { PlayPageType, playPageNameProvider } from "../../stage/provider/play_page_name_provider";
+import { selectModeProvider } from "../../stage/provider/select_mode_provider";
 import { stageWordsProvider } from "../../stage/provider/stage_words_provider";
 import { ThemeModel } from "../model/theme_model";
 import { currentQuestionProvider } from "../provider/current_question_provider";
@@ -50,6 +51,7 @@ describe("a stage played to its end", () => {
       if (question === 9) {
         expect(driver.read(playAnimationProvider)).toBe(PlayAnimationType.last);
         await driver.tick(0.5);
+        expect(driver.read(playAnimationProvider)).toBe(PlayAnimationType.none);
       }
     }
 
@@ -70,6 +72,7 @@ describe("a stage played to its end", () => {
     // Nothing ends the cleared stage, not even a countdown that runs out meanwhile.
     await driver.tick(20);
     expect(driver.read(playAnimationProvider)).toBe(PlayAnimationType.finish);
+    expect(driver.sounds).not.toContain(SeSounds.gameover);
   });
 
   it("counts an answer given while the countdown shows 0, for no points", async () => {
@@ -247,6 +250,59 @@ describe("game over", () => {
   });
 });
 
+describe("a page closed during the game-over ad", () => {
+  it("still pays the jewels, and leaves the next stage's choices alone", async () => {
+    driver = await PlayDriver.start({ jewel: 5 });
+    driver.container.holder(playGetCoinProvider).state = 1250;
+    await driver.tick(11);
+    const back = driver.viewModel.finishGameOver();
+    await driver.settle();
+    expect(driver.adOnScreen).toBe(true);
+    driver.close();
+    // The player is already choosing the next stage when the old ad is closed.
+    driver.container.holder(selectModeProvider).changeMode(2);
+    const mode = driver.read(selectModeProvider);
+    const stop = [
+      driver.container.subscribe(playPageNameProvider, () => {}),
+      driver.container.subscribe(finishAdsProvider, () => {}),
+    ];
+    driver.container.holder(playPageNameProvider).state = PlayPageType.set;
+    await driver.tick(3);
+    await back;
+    expect(driver.read(jewelProvider)).toBe(17);
+    expect(await storedJewel()).toBe(17);
+    expect(driver.read(selectModeProvider)).toBe(mode);
+    expect(driver.read(playPageNameProvider)).toBe(PlayPageType.set);
+    expect(driver.read(finishAdsProvider)).toBe(false);
+    for (const s of stop) s();
+  });
+});
+
+describe("a page left during the stage clear", () => {
+  // Milliseconds after the last go: the correct mark, the clear's pause, its ad, the last pause.
+  it.each([0, 300, 1300, 4400])(
+    "at %i ms opens no ad and no result and plays nothing",
+    async (ms) => {
+      driver = await PlayDriver.start();
+      for (let i = 0; i < 9; i++) await driver.answerRight();
+      // The warning before the last question.
+      await vi.advanceTimersByTimeAsync(500);
+      driver.type(driver.answer);
+      void driver.go();
+      await vi.advanceTimersByTimeAsync(ms);
+      const adShown = driver.adOnScreen;
+      const heard = driver.sounds.length;
+      driver.close();
+      await driver.tick(2);
+      // Only an ad already on screen stays, until it is closed.
+      expect(driver.adOnScreen).toBe(adShown);
+      await driver.tick(8);
+      expect(driver.context.results).toBe(0);
+      expect(driver.sounds.slice(heard)).toEqual([]);
+    },
+  );
+});
+
 describe("quitting", () => {
   it("confirmed, returns to the modes with the score and hints dropped and nothing paid", async () => {
     driver = await PlayDriver.start({ jewel: 3 });
@@ -263,6 +319,27 @@ describe("quitting", () => {
     expect(driver.read(hintCountProvider)).toBe(0);
     expect(driver.read(jewelProvider)).toBe(3);
     expect(await storedJewel()).toBe(3);
+  });
+
+  it("asks once for two quick taps, and again for a tap after the answer", async () => {
+    driver = await PlayDriver.start();
+    let asked = 0;
+    let answer: (yes: boolean) => void = () => {};
+    driver.context.confirmQuit = () => {
+      asked++;
+      return new Promise((resolve) => (answer = resolve));
+    };
+    const first = driver.viewModel.stopPlay(driver.context);
+    void driver.viewModel.stopPlay(driver.context);
+    await driver.settle();
+    expect(asked).toBe(1);
+    answer(false);
+    await first;
+    const again = driver.viewModel.stopPlay(driver.context);
+    await driver.settle();
+    expect(asked).toBe(2);
+    answer(false);
+    await again;
   });
 
   it("declined, goes on with the time that passed while the question was open", async () => {
@@ -303,18 +380,22 @@ describe("hints", () => {
   });
 });
 
-describe("hints on a one-letter answer", () => {
-  it("offers the first letter only", async () => {
+describe("hints by the answer's length", () => {
+  it.each([
+    ["き", ["き"]],
+    ["がっこう", ["が", "っ"]],
+  ])("%s offers %j, however often tapped", async (kana, letters) => {
     driver = await PlayDriver.start();
-    const one = new ThemeModel({ kanji: "木", kana: "き", okurigana: "" });
-    driver.viewModel.state = AsyncValue.data(Array.from({ length: 10 }, () => one));
-    const first = driver.viewModel.tapHint(driver.context);
-    await driver.settle();
-    driver.context.closeHintDialog();
-    await first;
-    await driver.viewModel.tapHint(driver.context);
-    expect(driver.context.hints).toEqual([{ letter: "き", number: 1 }]);
-    expect(driver.read(hintCountProvider)).toBe(1);
+    const question = new ThemeModel({ kanji: "字", kana, okurigana: "" });
+    driver.viewModel.state = AsyncValue.data(Array.from({ length: 10 }, () => question));
+    for (let i = 0; i < 3; i++) {
+      const hint = driver.viewModel.tapHint(driver.context);
+      await driver.settle();
+      driver.context.closeHintDialog();
+      await hint;
+    }
+    expect(driver.context.hints).toEqual(letters.map((letter, i) => ({ letter, number: i + 1 })));
+    expect(driver.read(hintCountProvider)).toBe(letters.length);
   });
 });
 
@@ -340,6 +421,24 @@ describe("items", () => {
     for (const key of keys) expect(key.select).toBe(!answer.includes(key.text));
     expect(driver.sounds.filter((s) => s === SeSounds.undo)).toHaveLength(2);
     expect(driver.read(playItemIndexProvider)).toBe(100);
+  });
+
+  it("item 3 at the start moves the game over to the tick after the added 12 seconds ran out", async () => {
+    driver = await PlayDriver.start({ item: 3 });
+    await driver.viewModel.useItem(3);
+    await driver.tick(22);
+    expect(driver.read(playTimerProvider)).toBe(0);
+    expect(driver.read(playAnimationProvider)).toBe(PlayAnimationType.none);
+    await driver.tick(1);
+    expect(driver.read(playAnimationProvider)).toBe(PlayAnimationType.gameOver);
+  });
+
+  it("with no item chosen, no item can be used", async () => {
+    driver = await PlayDriver.start();
+    await driver.viewModel.useItem(100);
+    await driver.viewModel.useItem(3);
+    expect(driver.read(playTimerProvider)).toBe(10);
+    expect(driver.sounds).not.toContain(SeSounds.item);
   });
 
   it("item 0 cannot be used during the stage and stays for the result", async () => {

@@ -304,7 +304,7 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
       await this.ref.read(adInterstitialProvider).show();
       if (this._alive) this.ref.holder(finishAdsProvider).finish();
       // Earned before the ad, so paid even when the page was closed during it.
-      void changeJewels(this.ref.container, earnedJewels(score, 0));
+      void changeJewels(this.ref.container, earnedJewels(score, 0), "stage");
       await this.wait(finishPauseMs);
     }
     if (this._alive) await this.backModeList();

@@ -52,7 +52,8 @@ describe("romaji typed against the ten keys", () => {
     ["sha and cho", "しゃちょあいうえおか", "shacho", "しゃちょ"],
     ["a contracted sound missing its small kana taps nothing", "きやくけこあいうえお", "kya", ""],
     ["n before a consonant", "かんじあいうえおけこ", "kanji", "かんじ"],
-    ["nn before a consonant", "かんじあいうえおけこ", "kannji", "かんじ"],
+    ["nn before a consonant is one ん", "かんんじあいうえおけ", "kannji", "かんじ"],
+    ["nn then y starts a contracted sound", "こんにゃくあいうえお", "konnyaku", "こんにゃく"],
     ["nn then a vowel starts a な-row syllable", "みんなあいうえおけこ", "minna", "みんな"],
     ["nnn then a vowel, as some type it", "みんなあいうえおけこ", "minnna", "みんな"],
     ["n' keeps ん apart from the vowel", "んあいうえおかきくけ", "n'a", "んあ"],
@@ -73,7 +74,36 @@ describe("romaji typed against the ten keys", () => {
     ["kana from a kana layout tap their keys", "はなあいうえおかきく", "はな", "はな"],
     ["a kana not offered is ignored", "はなあいうえおかきく", "ぱな", "な"],
     ["digits and symbols do nothing", "かあいうえおきくけこ", "1!k a", "か"],
+    ["a stray consonant before ch is no っ", "っちゃあいうえおかき", "kcha", "ちゃ"],
+    ["a doubled x is no っ", "っっあいうえおかきく", "xxtu", "っ"],
+    // Every spelling beyond the plain rows, each row typed against exactly its kana.
+    ["voiced, half-voiced and small rows", "ぐどびぺぁぉ", "gudobipexalo", "ぐどびぺぁぉ"],
+    ["y-sounds of the consonant rows", "きゅりょ", "kyuryo", "きゅりょ"],
+    ["ya-row and wa-row", "やゆよわをゐゑ", "yayuyowawowyiwye", "やゆよわをゐゑ"],
+    ["chi, tsu and fu", "ちつふ", "chitsufu", "ちつふ"],
+    ["sh- and ch-sounds", "しゅしぇしょちゅちぇ", "shusheshochuche", "しゅしぇしょちゅちぇ"],
+    ["cy- spellings", "ちゃちゅちょ", "cyacyucyo", "ちゃちゅちょ"],
+    [
+      "j- and jy- spellings",
+      "じゃじゅじぇじょじゃじゅじょ",
+      "jajujejojyajyujyo",
+      "じゃじゅじぇじょじゃじゅじょ",
+    ],
+    ["f-sounds and vu", "ふぁふぃふぇふぉゔ", "fafifefovu", "ふぁふぃふぇふぉゔ"],
+    [
+      "small tsu, ya, yu, yo and wa typed alone",
+      "っっっゃゅょゃゅょゎゎ",
+      "ltuxtsultsuxyaxyuxyolyalyulyoxwalwa",
+      "っっっゃゅょゃゅょゎゎ",
+    ],
   ])("%s", (_, caps, typed, entered) => {
     expect(play(caps, typed)).toBe(entered);
+  });
+});
+
+describe("readTyped", () => {
+  // Named keys are words, not letters: none may type its first or last letter.
+  it.each(["Shift", "Enter", "Tab", "ArrowLeft", "F1", "かな", "ka"])("%s types nothing", (key) => {
+    expect(readTyped(key)).toBeNull();
   });
 });

@@ -6,10 +6,16 @@ import {
   weekPath,
 } from "../../../../test/support/signed_in_player";
 import { FieldValue, StoreError, Timestamp } from "../../../data/backend";
-import { FIRST_BACKOFF_MS, outboxProvider, refusedText } from "../../../data/outbox/outbox";
+import { STAGE_INTERVAL_MS } from "../../../data/backend/rules/limits";
+import {
+  FIRST_BACKOFF_MS,
+  outboxProvider,
+  refusedText,
+  SPACED_TRIES,
+} from "../../../data/outbox/outbox";
 import { CustomException } from "../../../data/repository/custom_exception";
 import { MasterData } from "../../../util/master_data";
-import { asksForReview, ResultStoreRepository } from "./result_repository";
+import { asksForReview, ResultStoreRepository, WEEK_REFUSED_TEXT } from "./result_repository";
 
 const bestPath = `users/${uid}/data/el2th`;
 const overallPath = `ranking/el2th/data/${uid}`;
@@ -17,6 +23,9 @@ type Docs = Record<string, Record<string, unknown>>;
 
 async function setUp(player: Player = {}, documents: Docs = {}) {
   const fixture = await setUpPlayer(player, documents);
+  // The outbox waits on timers too; the store's clock is the faked Date.
+  vi.useFakeTimers({ toFake: ["Date", "setTimeout"] });
+  vi.setSystemTime(now);
   const repository = new ResultStoreRepository(
     fixture.backend.store,
     fixture.review,
@@ -69,6 +78,7 @@ describe("ResultStoreRepository.sendResult", () => {
     expect(await read(weekPath)).toEqual(entry(1200));
     expect(await read("ranking/el2th")).toEqual({ users: 4 });
 
+    vi.setSystemTime(now.getTime() + 10_000);
     await submit(1500);
     expect(await read(overallPath)).toEqual(entry(1500));
     expect(await read("ranking/el2th")).toEqual({ users: 4 });
@@ -110,6 +120,11 @@ describe("ResultStoreRepository.sendResult", () => {
     // Another tab's stage lands first, with the player's first overall entry.
     await backend.store
       .batch()
+      .update(backend.store.doc(`users/${uid}`), {
+        totalScore: FieldValue.increment(5000),
+        clearCount: FieldValue.increment(1),
+        stageAt: FieldValue.serverTimestamp(),
+      })
       .set(backend.store.doc(bestPath), { score: 5000 })
       .set(backend.store.doc(overallPath), {
         score: 5000,
@@ -119,6 +134,7 @@ describe("ResultStoreRepository.sendResult", () => {
       .update(backend.store.doc("ranking/el2th"), { users: FieldValue.increment(1) })
       .commit();
 
+    vi.setSystemTime(now.getTime() + 10_000);
     await repository.sendResult("el2th", result, 12);
     expect(await read(bestPath)).toEqual({ score: 5000 });
     expect((await read(overallPath))?.score).toBe(5000);
@@ -146,35 +162,48 @@ describe("ResultStoreRepository.sendResult", () => {
     ]);
   });
 
-  it("a refused progress batch is taken back in MasterData and told, and the ranking writes stand", async () => {
+  it("a refused stage batch stores none of its parts and is taken back and told; the week it would raise is refused too", async () => {
     const { submit, backend, read, container } = await setUp({ totalScore: 49_500, clearCount: 3 });
-    vi.spyOn(console, "debug").mockImplementation(() => {});
-    backend.fail({ op: "commit", path: `users/${uid}`, error: refused });
-    await submit(1000);
+    const log = vi.spyOn(console, "debug").mockImplementation(() => {});
+    backend.fail({ op: "commit", path: new RegExp(`^users/${uid} `), error: refused });
+    const submitted = submit(1200);
+    // A refusal may be the store's spacing of stages: it is tried again past it, then counts.
+    await vi.advanceTimersByTimeAsync(SPACED_TRIES * STAGE_INTERVAL_MS);
+    await submitted;
 
     expect(await read(`users/${uid}`)).toMatchObject({ jewel: 10, clearCount: 3 });
-    const user = MasterData.instance.user;
-    expect([user.totalScore, user.clearCount, user.title]).toEqual([49_500, 3, "見習い"]);
-    expect(await read(overallPath)).toEqual(entry(1000));
-    expect(container.read(outboxProvider).refused).toEqual([refusedText("ステージの記録")]);
-  });
-
-  it("a refused ranking batch writes none of its parts, and the progress still lands", async () => {
-    const { submit, backend, read, container } = await setUp();
-    vi.spyOn(console, "debug").mockImplementation(() => {});
-    backend.fail({ op: "commit", path: /ranking/, error: refused });
-    await submit(1200);
-
     for (const p of [bestPath, overallPath, weekPath]) expect(await read(p)).toBeUndefined();
     expect(await read("ranking/el2th")).toEqual({ users: 3 });
+    const user = MasterData.instance.user;
+    expect([user.totalScore, user.clearCount, user.title]).toEqual([49_500, 3, "見習い"]);
+    expect(container.read(outboxProvider).refused).toEqual([
+      refusedText("ステージの記録"),
+      WEEK_REFUSED_TEXT,
+    ]);
+    expect(log).toHaveBeenCalledWith(
+      "[debug]",
+      "ステージの記録: refused by the store, taken back",
+      expect.anything(),
+    );
+  });
+
+  it("a refused week entry takes nothing else with it, and is told", async () => {
+    const { submit, backend, read, container } = await setUp();
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    backend.fail({ op: "commit", path: /^ranking\/week\//, error: refused });
+    await submit(1200);
+
+    expect(await read(weekPath)).toBeUndefined();
+    expect(await read(bestPath)).toEqual({ score: 1200 });
+    expect(await read(overallPath)).toEqual(entry(1200));
+    expect(await read("ranking/el2th")).toEqual({ users: 4 });
     expect(await read(`users/${uid}`)).toMatchObject({ clearCount: 1, jewel: 22 });
-    expect(container.read(outboxProvider).refused).toEqual([refusedText("ランキングの記録")]);
+    expect(container.read(outboxProvider).refused).toEqual([WEEK_REFUSED_TEXT]);
   });
 
   it("both batches wait out an unreachable store and land once", async () => {
     const { repository, backend, read } = await setUp();
     vi.spyOn(console, "debug").mockImplementation(() => {});
-    vi.useFakeTimers({ toFake: ["Date", "setTimeout"] });
     backend.fail({ op: "commit", times: 3 });
     const result = (await repository.getResultModel("el2th", 1200)).copyWith({ score: 1200 });
     const sent = repository.sendResult("el2th", result, 12);
@@ -183,6 +212,59 @@ describe("ResultStoreRepository.sendResult", () => {
     expect(await read(`users/${uid}`)).toMatchObject({ clearCount: 1, jewel: 22 });
     expect(await read(overallPath)).toEqual(entry(1200));
     expect(await read("ranking/el2th")).toEqual({ users: 4 });
+    expect(await read(weekPath)).toEqual(entry(1200));
+  });
+
+  it("a second stage within 10 seconds waits out the spacing in the outbox, then lands whole with its week", async () => {
+    const { submit, read, container } = await setUp();
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    await submit(1200);
+    const second = submit(2000);
+    await vi.advanceTimersByTimeAsync(STAGE_INTERVAL_MS - 1);
+    expect(await read(bestPath)).toEqual({ score: 1200 });
+    expect(await read(`users/${uid}`)).toMatchObject({ clearCount: 1, totalScore: 1200 });
+    expect((await read(weekPath))?.score).toBe(1200);
+    // Shown as done all along: it is waiting, not refused.
+    expect(MasterData.instance.user.clearCount).toBe(2);
+
+    await vi.advanceTimersByTimeAsync(1);
+    await second;
+    expect(await read(bestPath)).toEqual({ score: 2000 });
+    expect(await read(overallPath)).toEqual(entry(2000));
+    expect(await read(`users/${uid}`)).toMatchObject({ clearCount: 2, totalScore: 3200 });
+    expect(await read(weekPath)).toEqual(entry(2000));
+    expect(container.read(outboxProvider).refused).toEqual([]);
+  });
+
+  it("stages refused together within the spacing go one spacing apart and all land", async () => {
+    const { submit, read, container } = await setUp();
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    await submit(1200);
+    const later = [submit(1300), submit(1400)];
+    await vi.advanceTimersByTimeAsync(3 * STAGE_INTERVAL_MS);
+    await Promise.all(later);
+    expect(await read(`users/${uid}`)).toMatchObject({ clearCount: 3, totalScore: 3900 });
+    expect(await read(bestPath)).toEqual({ score: 1400 });
+    expect(container.read(outboxProvider).refused).toEqual([]);
+  });
+});
+
+describe("the week entry across a week boundary in the zones furthest from UTC", () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each([
+    // Monday 00:30 in UTC+14 is still Sunday in UTC; Sunday 23:30 in UTC-12 is Monday in UTC.
+    { zone: "Pacific/Kiritimati", at: "2024-05-12T10:30:00Z", week: "2024051320240519" },
+    { zone: "Etc/GMT+12", at: "2024-05-20T11:30:00Z", week: "2024051320240519" },
+  ])("$zone at $at stores the device's week $week", async ({ zone, at, week }) => {
+    const { submit, read } = await setUp();
+    process.env.TZ = zone;
+    vi.setSystemTime(new Date(at));
+    await submit(1200);
+    expect(await read(`ranking/week/el2th/${week}/data/${uid}`)).toEqual(entry(1200));
   });
 });
 

@@ -1,4 +1,10 @@
-import { type DocumentData, type DocumentStore, FieldValue } from "../../../data/backend";
+import {
+  type DocumentData,
+  type DocumentStore,
+  FieldValue,
+  type WriteBatch,
+} from "../../../data/backend";
+import { STAGE_INTERVAL_MS } from "../../../data/backend/rules/limits";
 import type { Outbox } from "../../../data/outbox/outbox";
 import { guarded } from "../../../data/repository/guarded";
 import type { ReviewPort } from "../../../platform/review";
@@ -12,6 +18,10 @@ import { ResultModel } from "../model/result_model";
 export function asksForReview(clearCount: number): boolean {
   return clearCount === 2 || (clearCount > 0 && clearCount % 5 === 0);
 }
+
+/** What the player is told of a refused week entry: a device clock that is off is its usual cause. */
+export const WEEK_REFUSED_TEXT =
+  "今週のランキングに記録できませんでした。端末の日付と時刻が合っているかお確かめください。";
 
 /** Reads and submits the result of a cleared stage. */
 export class ResultStoreRepository {
@@ -38,13 +48,16 @@ export class ResultStoreRepository {
 
   /**
    * Submits a cleared stage of `result.score` that earned `earned` jewels, through the outbox in
-   * two batches that each land whole or not at all: the player's progress (totals, clear count,
-   * jewels, title), then the ranking writes (best score, overall and weekly entries, player
-   * counter). The ranking writes are conditional, judged by the store against what it holds
-   * when they land, so a page left open never lowers what another stage wrote and a player is
-   * counted once. The totals and the title move in `MasterData` at once; a refused progress
-   * batch takes them back, with the jewels through `takeBackJewels`. Resolves once both batches
-   * have the store's answer; a refusal is the outbox's to tell.
+   * two batches that each land whole or not at all: the stage itself (totals, clear count,
+   * jewels, title and the submission's server time, with the best score, the overall entry and
+   * the player counter when it is a new best), then this week's entry. The week is the device's,
+   * so a device whose clock is off may have it refused; on its own it takes nothing else with it.
+   * The ranking writes are conditional, judged by the store against what it holds when they
+   * land, so a page left open never lowers what another stage wrote and a player is counted once.
+   * The store spaces submissions by their server time: one refused for coming too soon waits out
+   * the spacing in the outbox and is sent again. The totals and the title move in `MasterData` at
+   * once; a refused stage batch takes them back, with the jewels through `takeBackJewels`.
+   * Resolves once both batches have the store's answer; a refusal is the outbox's to tell.
    */
   async sendResult(
     modeKey: string,
@@ -64,19 +77,22 @@ export class ResultStoreRepository {
       totalScore: FieldValue.increment(score),
       jewel: FieldValue.increment(earned),
       clearCount: FieldValue.increment(1),
+      stageAt: FieldValue.serverTimestamp(),
     };
     const title = TitleManager.getTitle(master.totalScore);
     if (title !== master.myTitle) {
       master.updateTitleData(title);
       progress.title = title;
     }
+    const best = ranked && score >= result.bestScore;
     const sent = this.outbox.send({
       what: "ステージの記録",
-      attempt: (key) =>
-        this.store
-          .batch()
-          .update(this.store.doc(`users/${uid}`), progress)
-          .commit({ key }),
+      attempt: (key) => {
+        const stage = this.store.batch().update(this.store.doc(`users/${uid}`), progress);
+        if (best) this.addBest(stage, modeKey, uid, score);
+        return stage.commit({ key });
+      },
+      spacing: { group: "stage", ms: STAGE_INTERVAL_MS },
       takeBack: () => {
         takeBackJewels();
         const now = MasterData.instance.user;
@@ -87,15 +103,20 @@ export class ResultStoreRepository {
         });
       },
     });
-
-    const asked = asksForReview(master.clearCount) ? this.askForReview() : Promise.resolve();
-    const ranking = ranked
+    // Sent at once, behind the stage: both stores apply a player's batches in order, so the week
+    // finds the best it is held to, and a batch queued offline keeps its place. A stage sent
+    // again past the spacing lands after its week: the week is sent again behind it.
+    const week = ranked
       ? this.outbox.send({
-          what: "ランキングの記録",
-          attempt: (key) => this.sendRanking(modeKey, uid, score, score >= result.bestScore, key),
+          what: "今週のランキングの記録",
+          attempt: (key) => this.sendWeek(modeKey, uid, score, key),
+          after: sent,
+          refusedText: WEEK_REFUSED_TEXT,
         })
       : Promise.resolve();
-    await Promise.allSettled([sent, asked, ranking]);
+
+    const asked = asksForReview(master.clearCount) ? this.askForReview() : Promise.resolve();
+    await Promise.allSettled([sent, week, asked]);
   }
 
   private async askForReview(): Promise<void> {
@@ -108,32 +129,31 @@ export class ResultStoreRepository {
     }
   }
 
-  private async sendRanking(
-    modeKey: string,
-    uid: string,
-    score: number,
-    isBest: boolean,
-    key: string,
-  ): Promise<void> {
+  /** The best score and overall entry, and the counter with a first entry. */
+  private addBest(batch: WriteBatch, modeKey: string, uid: string, score: number): void {
     const entry = { createdAt: FieldValue.serverTimestamp(), score, uid };
-    const batch = this.store.batch();
-    if (isBest) {
-      // Ties rewrite (the entry's time moves); a lower score never replaces a higher one.
-      const atLeast = { ifHigher: { field: "score", ties: true } };
-      const overall = this.store.doc(`ranking/${modeKey}/data/${uid}`);
-      batch
-        .set(this.store.doc(`users/${uid}/data/${modeKey}`), { score }, atLeast)
-        .set(overall, entry, atLeast)
-        .update(
-          this.store.doc(`ranking/${modeKey}`),
-          { users: FieldValue.increment(1) },
-          { onCreationOf: overall },
-        );
-    }
+    // Ties rewrite (the entry's time moves); a lower score never replaces a higher one.
+    const atLeast = { ifHigher: { field: "score", ties: true } };
+    const overall = this.store.doc(`ranking/${modeKey}/data/${uid}`);
+    batch
+      .set(this.store.doc(`users/${uid}/data/${modeKey}`), { score }, atLeast)
+      .set(overall, entry, atLeast)
+      .update(
+        this.store.doc(`ranking/${modeKey}`),
+        { users: FieldValue.increment(1) },
+        { onCreationOf: overall },
+      );
+  }
+
+  /** This week's entry (its score is at most the best stored). */
+  private async sendWeek(modeKey: string, uid: string, score: number, key: string): Promise<void> {
+    const entry = { createdAt: FieldValue.serverTimestamp(), score, uid };
     const weekId = new DateManager().getThisWeekRankId();
-    batch.set(this.store.doc(`ranking/week/${modeKey}/${weekId}/data/${uid}`), entry, {
-      ifHigher: { field: "score" },
-    });
-    await batch.commit({ key });
+    await this.store
+      .batch()
+      .set(this.store.doc(`ranking/week/${modeKey}/${weekId}/data/${uid}`), entry, {
+        ifHigher: { field: "score" },
+      })
+      .commit({ key });
   }
 }

@@ -3,6 +3,7 @@ import { setUpPlayer, uid, weekPath } from "../../../../test/support/signed_in_p
 import { outboxProvider, refusedText } from "../../../data/outbox/outbox";
 import { MemoryPreferences } from "../../../platform/preferences/memory";
 import { ContainerScope } from "../../../state";
+import { clockProvider } from "../../../util/clock";
 import { ScreenContext, ScreenScale } from "../../../util/extension/context";
 import {
   CustomMaterialApp,
@@ -17,6 +18,7 @@ import { playItemIndexProvider } from "../../stage/provider/play_item_index";
 import { selectModeProvider } from "../../stage/provider/select_mode_provider";
 import { highScoreProvider } from "../provider/highscore_provider";
 import { jewelRatioProvider } from "../provider/jewel_ratio_provider";
+import { WEEK_REFUSED_TEXT } from "../repository/result_repository";
 import { ResultPage } from "./result_page";
 
 // The animations' player needs a canvas, which the test document lacks.
@@ -31,6 +33,8 @@ interface Stage {
   draw?: number;
   mode?: string;
   failRead?: boolean;
+  /** The outbox's waits end at once: a refusal it tries again past the store's spacing counts. */
+  noWaits?: boolean;
 }
 
 let navigator: PageStack | undefined;
@@ -46,6 +50,8 @@ async function openResult(stage: Stage) {
     stage.best === undefined ? {} : { [`users/${uid}/data/${mode}`]: { score: stage.best } };
   const fixture = await setUpPlayer({}, docs);
   const { container, backend } = fixture;
+  if (stage.noWaits)
+    container.holder(clockProvider).state = { every: () => () => {}, delay: async () => {} };
   if (stage.failRead) backend.fail({ op: "get", path: `users/${uid}/data/${mode}` });
   if (stage.draw !== undefined) vi.spyOn(Math, "random").mockReturnValue(stage.draw);
   await SharedPreferencesInstance.init(new MemoryPreferences());
@@ -103,7 +109,7 @@ describe("ResultPage", () => {
     // The store refuses 1,250, which no stage can score; the page shows its award all the same,
     // and the refusal takes the jewels back and is told.
     vi.spyOn(console, "debug").mockImplementation(() => {});
-    const { container, read } = await openResult({ score, best: 9000, item, draw });
+    const { container, read } = await openResult({ score, best: 9000, item, draw, noWaits: true });
     expect(text("result-jewels")).toBe(shown);
     const award = Number(/\+(\d+)/.exec(shown)?.[1]);
     await container.holder(outboxProvider).settled();
@@ -111,7 +117,7 @@ describe("ResultPage", () => {
     expect(stored).toBe(score % 100 === 0);
     expect(container.read(jewelProvider)).toBe(stored ? 10 + award : 10);
     expect(container.read(outboxProvider).refused).toEqual(
-      stored ? [] : [refusedText("ステージの記録"), refusedText("ランキングの記録")],
+      stored ? [] : [refusedText("ステージの記録"), WEEK_REFUSED_TEXT],
     );
     expect((await read(weekPath)) !== undefined).toBe(stored);
   });

@@ -29,7 +29,7 @@ async function clearStage(score: number, item: number, failBestRead = false) {
 
 /** The progress writes asked of the store for the player: one per stage submitted. */
 const progressWrites = (backend: { calls: ReadonlyArray<{ op: string; path: string }> }) =>
-  backend.calls.filter((c) => c.op === "commit" && c.path === `users/${uid}`);
+  backend.calls.filter((c) => c.op === "commit" && c.path.split(" ")[0] === `users/${uid}`);
 
 describe("ResultViewModel", () => {
   // r is drawn as 10 + floor(random × 20).
@@ -106,6 +106,8 @@ describe("ResultViewModel", () => {
       expect(await read(`users/${uid}`)).toMatchObject({ jewel: 22, clearCount: 1 }),
     );
 
+    // The next stage, which takes longer than the store's spacing of submissions.
+    vi.setSystemTime(Date.now() + 10_000);
     container.invalidate(playGetCoinProvider);
     container.holder(playGetCoinProvider).state = 1200;
     container.invalidate(resultViewModelProvider);

@@ -27,6 +27,9 @@ export function TopBody() {
   }, [container, navigator]);
   const { screenWidth } = useScreen();
   const height = iconButtonHeight(screenWidth);
+  // Each tile's name, set under it as text: 14 px under 45 px tiles, 16 px under 60 px ones,
+  // sharp at any scale, and no wider than the tiles' spacing leaves room for.
+  const name = (text: string) => ({ text, size: height > 45 ? 16 : 14 });
   return (
     <div className="top-body">
       <div className="top-body__space" style={{ flexGrow: 2 }} />
@@ -36,13 +39,29 @@ export function TopBody() {
         onTap={() => void viewModel.tapStartButton(navigator, () => routes.play())}
       />
       <div className="top-body__icons">
-        <ImageButton name="shop" height={height} onTap={() => void viewModel.goToShop()} />
-        <ImageButton name="ranking" height={height} onTap={() => void viewModel.goToRanking()} />
-        <ImageButton name="setting" height={height} onTap={() => void viewModel.goToSetting()} />
+        <ImageButton
+          name="shop"
+          height={height}
+          caption={name("ショップ")}
+          onTap={() => void viewModel.goToShop()}
+        />
+        <ImageButton
+          name="ranking"
+          height={height}
+          caption={name("ランキング")}
+          onTap={() => void viewModel.goToRanking()}
+        />
+        <ImageButton
+          name="setting"
+          height={height}
+          caption={name("せってい")}
+          onTap={() => void viewModel.goToSetting()}
+        />
         <ImageButton
           name="notebook"
           label="まちがいノート"
           height={height}
+          caption={name("ノート")}
           onTap={() => void viewModel.goToNotebook()}
         />
       </div>

@@ -8,6 +8,9 @@ import {
 import { type LocalAdapters, localAdapters } from "../../../../test/support/local_adapters";
 import { testContainer } from "../../../../test/support/test_container";
 import { StoreError, type Timestamp } from "../../../data/backend";
+import { LocalDriver } from "../../../data/backend/local/local_driver";
+import { MemoryDatabase } from "../../../data/backend/local/memory_database";
+import { createDocumentStore } from "../../../data/backend/references";
 import type { FaultyBackend } from "../../../data/backend/testing/fault_injection";
 import { outboxProvider } from "../../../data/outbox/outbox";
 import { MemoryPreferences } from "../../../platform/preferences/memory";
@@ -122,8 +125,15 @@ describe("home view", () => {
     [601, 60, "tablet/home"],
   ])("at %i wide the icon buttons are %i high on the %s background", async (width, height, bg) => {
     await openHome(await homeBackend({ returning: {} }), width);
-    for (const name of ["ショップ", "ランキング", "せってい"]) {
-      expect(button(name).style.height).toBe(`${height}px`);
+    // Each picture has the height; its name is set as text under it.
+    for (const [name, shown] of [
+      ["ショップ", "ショップ"],
+      ["ランキング", "ランキング"],
+      ["せってい", "せってい"],
+      ["まちがいノート", "ノート"],
+    ] as const) {
+      expect(button(name).querySelector("img")?.style.height).toBe(`${height}px`);
+      expect(button(name).textContent).toBe(shown);
     }
     expect(document.querySelector(`[data-background='${bg}']`)).not.toBeNull();
   });
@@ -275,8 +285,17 @@ describe("settings", () => {
 });
 
 describe("contact form", () => {
-  const contactDocuments = async (backend: FaultyBackend) =>
-    (await backend.store.collection("contact").get()).docs.map((d) => d.data());
+  // Messages are never read back by players; the test reads the store past the access rules.
+  let database: MemoryDatabase;
+  beforeEach(() => {
+    database = new MemoryDatabase();
+  });
+  const contactDocuments = async (_backend: FaultyBackend) =>
+    (
+      await createDocumentStore(new LocalDriver(database, { rules: false }))
+        .collection("contact")
+        .get()
+    ).docs.map((d) => d.data());
   const store: ContactInbox = { kind: "store" };
 
   async function openForm(backend: FaultyBackend, inbox = store, clock?: Clock) {
@@ -288,7 +307,7 @@ describe("contact form", () => {
   }
 
   it("shows both messages at once and sends nothing while a field refuses", async () => {
-    const backend = await homeBackend({ returning: {} });
+    const backend = await homeBackend({ returning: {}, database });
     await openForm(backend);
     type("メールアドレス", "user@example");
     await tap("送信");
@@ -299,7 +318,7 @@ describe("contact form", () => {
   });
 
   it("into the store: leaves the address out when it is empty, thanks the player and returns to the menu", async () => {
-    const backend = await homeBackend({ returning: {} });
+    const backend = await homeBackend({ returning: {}, database });
     await openForm(backend);
     type("バグ報告や要望など", "もっと遊びたい");
     await tap("送信");
@@ -316,9 +335,9 @@ describe("contact form", () => {
   });
 
   it("into the store: keeps the texts and says so when the store refuses the message", async () => {
-    const backend = await homeBackend({ returning: {} });
+    const backend = await homeBackend({ returning: {}, database });
     const refusal = new StoreError("permission-denied", "refused by the rules");
-    backend.fail({ op: "add", path: "contact", times: 1, error: refusal });
+    backend.fail({ op: "commit", path: /^contact\//, times: 1, error: refusal });
     const { container } = await openForm(backend);
     type("メールアドレス", "user@example.com");
     type("バグ報告や要望など", "こんにちは");
@@ -340,14 +359,14 @@ describe("contact form", () => {
   });
 
   it("into the store: a message still waiting after the grace is said to go later, and lands dated when it was sent", async () => {
-    const backend = await homeBackend({ returning: {} });
+    const backend = await homeBackend({ returning: {}, database });
     const waits: Array<{ ms: number; resolve: () => void }> = [];
     const clock: Clock = {
       every: () => () => undefined,
       delay: (ms) => new Promise<void>((resolve) => waits.push({ ms, resolve })),
     };
     vi.spyOn(console, "debug").mockImplementation(() => undefined);
-    backend.fail({ op: "add", path: "contact" });
+    backend.fail({ op: "commit", path: /^contact\// });
     await openForm(backend, store, clock);
     type("バグ報告や要望など", "オフラインです");
     vi.useFakeTimers({ toFake: ["Date"] });
@@ -374,7 +393,7 @@ describe("contact form", () => {
   });
 
   it("into the mail app: opens it with the message written in, and stores nothing", async () => {
-    const backend = await homeBackend({ returning: {} });
+    const backend = await homeBackend({ returning: {}, database });
     const { adapters } = await openForm(backend, { kind: "mail", address: "help@example.com" });
     expect(screen.getByText("送信ボタンでメールアプリが開きます。")).toBeTruthy();
     type("メールアドレス", "user@example.com");
@@ -391,7 +410,7 @@ describe("contact form", () => {
   });
 
   it("into the mail app: names the address when the mail app cannot be opened", async () => {
-    const backend = await homeBackend({ returning: {} });
+    const backend = await homeBackend({ returning: {}, database });
     const { adapters } = await openForm(backend, { kind: "mail", address: "help@example.com" });
     adapters.urlOpener.refuse = true;
     type("バグ報告や要望など", "こんにちは");
@@ -400,7 +419,7 @@ describe("contact form", () => {
   });
 
   it("with no inbox: says the message cannot be sent from this version, and offers no send", async () => {
-    const backend = await homeBackend({ returning: {} });
+    const backend = await homeBackend({ returning: {}, database });
     await openForm(backend, { kind: "none" });
     expect(screen.getByRole("note").textContent).toContain("送信できません");
     expect(screen.queryByRole("button", { name: "送信" })).toBeNull();

@@ -119,7 +119,7 @@ describe("page frame music", () => {
   });
 
   it("pauses the home track under the play page and resumes it, muted if muted above", async () => {
-    const { track, tap, store } = await startApp();
+    const { track, tap, store, lifecycle } = await startApp();
     await tap("スタート");
     expect(track("top").state).toBe("paused");
     expect(track("play").state).toBe("playing");
@@ -131,6 +131,12 @@ describe("page frame music", () => {
 
     expect(track("play").calls.slice(-2)).toEqual(["stop", "release"]);
     expect(track("top").calls.slice(-3)).toEqual(["pause", "setVolume 0", "resume"]);
+    expect(track("top").state).toBe("playing");
+
+    // On screen again, the home page's music comes back with the app.
+    act(() => lifecycle.emit("paused"));
+    act(() => lifecycle.emit("resumed"));
+    await settle();
     expect(track("top").state).toBe("playing");
   });
 

@@ -103,8 +103,13 @@ describe("SePlayer", () => {
     const { player, pool } = setup();
     await loadAsked(pool);
     pool.finishLoad();
+    // The next effect's load is asked once the first has loaded.
+    await loadAsked(pool);
     MasterData.instance.isSilent = true;
     await player.play(SeSounds.button);
     expect(pool.played).toEqual([]);
+    MasterData.instance.isSilent = false;
+    await player.play(SeSounds.button);
+    expect(pool.played).toEqual([1]);
   });
 });

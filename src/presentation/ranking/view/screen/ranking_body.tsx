@@ -6,6 +6,7 @@ import { AppFonts, brown, dark } from "../../../../util/theme";
 import { SeManager, SeSounds } from "../../../common/util/se/player";
 import { BackgroundContainer } from "../../../common/view/background_container";
 import { ImageButton } from "../../../common/view/image_button";
+import { WoodFrame } from "../../../common/view/wood_frame";
 import { selectModeProvider } from "../../../stage/provider/select_mode_provider";
 import { RankingList } from "./ranking_list";
 import "../ranking.css";
@@ -13,7 +14,7 @@ import "../ranking.css";
 /** The ranking page's body: the way back, and a panel with the mode's name over its rows. */
 export function RankingBody() {
   const navigator = useNavigator();
-  const { form, w, h, sp, statusBar } = useScreen();
+  const { form, w, h, r, sp, statusBar } = useScreen();
   const modeKey = useWatch(selectModeProvider);
   const title = Constants.modeList.find((entry) => entry.key === modeKey)?.mode ?? "";
   return (
@@ -32,27 +33,29 @@ export function RankingBody() {
             }}
           />
         </div>
-        <section
-          className="ranking-body__panel"
-          aria-label={title}
-          style={{ marginBottom: `${h(80)}px`, borderColor: brown, borderRadius: `${w(15)}px` }}
-        >
-          <h1
-            className="ranking-body__title"
-            style={{
-              fontFamily: AppFonts.kiwiMaru,
-              fontSize: `${sp(20)}px`,
-              color: dark,
-              padding: `${h(12)}px ${w(8)}px`,
-              borderBottom: `1px solid ${brown}`,
-            }}
+        <WoodFrame thickness={r(11)} radius={w(15)} margin={[0, 0, h(80), 0]}>
+          <section
+            className="ranking-body__panel"
+            aria-label={title}
+            style={{ borderColor: brown, borderRadius: `${w(15)}px` }}
           >
-            {title}
-          </h1>
-          <div className="ranking-body__rows">
-            <RankingList />
-          </div>
-        </section>
+            <h1
+              className="ranking-body__title"
+              style={{
+                fontFamily: AppFonts.kiwiMaru,
+                fontSize: `${sp(20)}px`,
+                color: dark,
+                padding: `${h(12)}px ${w(8)}px`,
+                borderBottom: `1px solid ${brown}`,
+              }}
+            >
+              {title}
+            </h1>
+            <div className="ranking-body__rows">
+              <RankingList />
+            </div>
+          </section>
+        </WoodFrame>
       </div>
     </BackgroundContainer>
   );
