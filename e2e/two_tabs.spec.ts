@@ -31,7 +31,7 @@ test("two tabs opened at once on the first launch end with one account and one p
   expect(uids).toHaveLength(1);
 });
 
-test("two tabs crediting jewels side by side: every acknowledged credit is in the store", async ({
+test("two tabs spending jewels side by side: every acknowledged write is in the store", async ({
   context,
 }) => {
   const harness = `${harnessURL}/e2e/harness/backend.html`;
@@ -43,11 +43,12 @@ test("two tabs crediting jewels side by side: every acknowledged credit is in th
   };
   const first = await context.newPage();
   await first.goto(harness);
-  const { jewel: before } = await result(first);
+  await result(first);
+  await embeddedStore(first, [], { "users/{uid}": { jewel: 100 } });
   const tabs = [first, await context.newPage()];
   await Promise.all(tabs.map((tab) => tab.goto(`${harness}?writes=40`)));
   const acknowledged = (await Promise.all(tabs.map(result))).map((r) => r.acknowledged as number);
   expect(acknowledged).toEqual([40, 40]);
   const [profile] = await embeddedStore(first, ["users/{uid}"]);
-  expect(profile?.jewel).toBe(before + 80);
+  expect(profile?.jewel).toBe(20);
 });

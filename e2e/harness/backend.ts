@@ -33,12 +33,12 @@ async function run(): Promise<unknown> {
   }
   const writes = Number(new URLSearchParams(location.search).get("writes") ?? 0);
   if (writes > 0) {
-    // As a tab earning jewels side by side with another, one credit after the other: how many
-    // were acknowledged.
+    // As a tab spending jewels side by side with another, one jewel after the other (a gain
+    // must come with what paid it, spaced by the access rules): how many were acknowledged.
     let acknowledged = 0;
     for (let i = 0; i < writes; i++) {
       try {
-        await jewels.addJewels(1);
+        await jewels.addJewels(-1);
         acknowledged += 1;
       } catch {
         // Counted as not acknowledged.
