@@ -5,7 +5,7 @@
  *
  *   npm run soak [-- --stages 1000] [-- --pages 5] [-- --minutes 70]
  *                [-- --flows "ranking,shop purchase"] [-- --no-sweep]
- *                [-- --drop "update users/{uid}"]
+ *                [-- --drop "update users/{uid}"] [-- --refuse]
  *
  * `--pages N` shares the stages among N players side by side, each in its own browser context
  * and so with its own store, held against its own ledger. `--minutes M`, or SIGINT or SIGTERM sent
@@ -13,7 +13,9 @@
  * after its current stage and still checks and reports what was played.
  *
  * `--drop` makes the harness store answer that write as done and never store it, in every case of
- * the sweep: a deliberate loss, which the sweep must report.
+ * the sweep: a deliberate loss, which the sweep must report. `--refuse` makes each fault a definite
+ * refusal of the store instead of a store out of reach: what the screens showed must be taken
+ * back and the player told.
  *
  * It opens the harness page of the development server, where the embedded store sits behind
  * the fault-injecting backend.
@@ -155,10 +157,11 @@ async function sweepAll(
   browser: Browser,
   flowNames: string[] | undefined,
   drop: SweepOptions["drop"],
+  refuse: boolean,
 ): Promise<number> {
   const started = Date.now();
   console.log(
-    "fault sweep: each store operation of each flow failed once" +
+    `fault sweep: each store operation of each flow ${refuse ? "refused" : "failed"} once` +
       (drop ? `; every ${drop.op} ${drop.path ?? ""} dropped` : "") +
       `; ${loadAverage()}`,
   );
@@ -166,6 +169,7 @@ async function sweepAll(
   const cases = await sweep(browser, origin, {
     flows: flowNames,
     drop,
+    ...(refuse ? { refuse } : {}),
     onCase: (c) => {
       if (c.flow !== flow) {
         flow = c.flow;
@@ -220,7 +224,7 @@ async function main(): Promise<void> {
   try {
     if (stages > 0) found += await soakAll(browser, stages, pages);
     if (!process.argv.includes("--no-sweep") && !stopping) {
-      found += await sweepAll(browser, flowNames, dropOption());
+      found += await sweepAll(browser, flowNames, dropOption(), process.argv.includes("--refuse"));
     }
     console.log(`${found} inconsistencies`);
   } finally {

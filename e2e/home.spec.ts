@@ -113,7 +113,7 @@ test.describe("home", () => {
     await expect(page.locator(".my-info")).toContainText("名無しさん");
     await expect(page.locator(".my-info")).toContainText("ランク: 見習い");
     await page.getByRole("button", { name: "お問い合わせ" }).click();
-    await expect(page.getByPlaceholder("メールアドレス")).toBeVisible();
+    await expect(page.getByRole("note")).toBeVisible();
     await close(page);
     // A new opening of the settings starts at the menu, not where it was left.
     await page.getByRole("button", { name: "せってい" }).click();
@@ -125,29 +125,17 @@ test.describe("home", () => {
     expect(errors).toEqual([]);
   });
 
-  test("a message sent from the settings thanks the player and returns to the menu", async ({
+  test("the embedded game with no inbox configured says a message cannot be sent, and offers no send", async ({
     page,
   }) => {
     await openHome(page);
     await page.getByRole("button", { name: "せってい" }).click();
     await page.getByRole("button", { name: "お問い合わせ" }).click();
-    const mail = page.getByPlaceholder("メールアドレス");
-    const message = page.getByPlaceholder("バグ報告や要望など");
-    await mail.fill("user-at-example.com");
-    await page.getByRole("button", { name: "送信" }).click();
-    await expect(page.getByText("正しく入力してね 例) user@example.com")).toBeVisible();
-    await expect(page.getByText("入力してね！")).toBeVisible();
-
-    await mail.fill("user@example.com");
-    await message.fill("もっと問題がほしいです");
-    await page.getByRole("button", { name: "送信" }).click();
-    await expect(page.getByRole("dialog")).toContainText("送信完了しました");
-    await page.mouse.click(10, 10);
-    await expect(page.getByRole("button", { name: "お問い合わせ" })).toBeVisible();
-
-    await page.getByRole("button", { name: "お問い合わせ" }).click();
-    await expect(mail).toHaveValue("");
-    await expect(message).toHaveValue("");
+    await expect(page.getByRole("note")).toContainText(
+      "受付先がないため、ここからは送信できません",
+    );
+    await expect(page.getByRole("button", { name: "送信" })).toHaveCount(0);
+    await expect(page.getByPlaceholder("バグ報告や要望など")).toHaveCount(0);
   });
 
   test("a name changed in the settings shows in the player block and is kept", async ({ page }) => {

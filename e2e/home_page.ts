@@ -21,11 +21,11 @@ export async function passTutorial(
 }
 
 /**
- * Opens the game and waits for the home view; a new player (every fresh browser context) first
- * taps through the tutorial.
+ * Opens the game (the app server's, or the one at `origin`) and waits for the home view; a new
+ * player (every fresh browser context) first taps through the tutorial.
  */
-export async function openHome(page: Page): Promise<void> {
-  await page.goto("/");
+export async function openHome(page: Page, origin = ""): Promise<void> {
+  await page.goto(`${origin}/`);
   await expect(page.locator("[data-page='TopPage']")).toBeVisible({ timeout: 20_000 });
   const first = page.locator(".tutorial, .top-body").first();
   await expect(first).toBeVisible({ timeout: 20_000 });

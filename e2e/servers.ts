@@ -10,6 +10,8 @@ export const harnessURL = `http://127.0.0.1:${harnessPort}`;
 export const spareServerPorts = [base + 2, base + 3] as const;
 /** The game built for the cloud and pointed at the emulators (its own browser test). */
 export const cloudAppPort = base + 4;
+/** The browser test that serves two builds in turn, from a copy of the built app. */
+export const updateServerPort = base + 5;
 
 /**
  * The servers the browser tests start. They keep their own Vite cache, whose lock is what makes

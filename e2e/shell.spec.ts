@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { embeddedStore } from "./embedded_store";
 import { openHome } from "./home_page";
 import { watchErrors } from "./page_errors";
 import { startStage } from "./stage";
@@ -92,19 +93,17 @@ test.describe("app shell", () => {
   test("a message dialog closes by a tap outside, by the back button or by Escape", async ({
     page,
   }) => {
-    // The store takes a player's contact messages a minute apart: the clock moves on between.
-    await page.clock.install();
-    await page.clock.resume();
     await openHome(page);
+    // The screen shows jewels the store no longer holds, so each purchase is refused and told.
+    await embeddedStore(page, [], { "users/{uid}": { jewel: 300 } });
+    await page.reload();
+    await expect(page.locator(".top-body")).toBeVisible({ timeout: 20_000 });
+    await embeddedStore(page, [], { "users/{uid}": { jewel: 0 } });
     const dialog = page.getByRole("dialog");
-    await page.getByRole("button", { name: "せってい" }).click();
+    await page.getByRole("button", { name: "ショップ" }).click();
     const send = async () => {
-      const now = await page.evaluate(() => Date.now());
-      await page.clock.setSystemTime(now + 60_000);
-      await page.getByRole("button", { name: "お問い合わせ" }).click();
-      await page.getByPlaceholder("バグ報告や要望など").fill("たのしいです");
-      await page.getByRole("button", { name: "送信" }).click();
-      await expect(dialog).toContainText("送信完了しました");
+      await page.locator('[data-skin="kinpaku"]').getByRole("button", { name: "解放する" }).click();
+      await expect(dialog).toContainText("購入できませんでした");
     };
 
     await send();
@@ -119,7 +118,7 @@ test.describe("app shell", () => {
     await send();
     await page.keyboard.press("Escape");
     await expect(dialog).toHaveCount(0);
-    await expect(page.getByRole("button", { name: "お問い合わせ" })).toBeVisible();
+    await expect(page.locator('[data-skin="kinpaku"]')).toBeVisible();
   });
 
   test("going to the background pauses the music; coming back resumes only the page on screen", async ({

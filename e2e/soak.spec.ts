@@ -15,29 +15,12 @@ test("a short soak: every stage's earnings land in the store once", async ({ pag
 const lost = "shown as done, but not in the store";
 
 /**
- * Writes the screens show as done although one failure of theirs loses them today. The sweep
- * still reports them; any other inconsistency fails the run, and so does an entry here that the
- * sweep no longer finds, so the list shrinks as they are mended.
+ * Writes the screens show as done although one failure of theirs loses them. The sweep still
+ * reports them; any other inconsistency fails the run, and so does an entry here that the sweep
+ * no longer finds. Every write the player's progress depends on goes through the outbox now,
+ * which sends a failed one again, so the list is empty; it stays for a loss found later.
  */
-const knownLostWrites: ReadonlyArray<{ flow: string; operation: string; reason: string }> = [
-  {
-    flow: "stage and result",
-    operation:
-      "commit users/{uid} users/{uid}/data/{mode} ranking/{mode}/data/{uid} ranking/{mode}",
-    reason:
-      "the result shows its jewels while a failed stage batch (progress, best, entry) is only logged",
-  },
-  {
-    flow: "name change",
-    operation: "update users/{uid}",
-    reason: "the new name is kept on the device and its failed write only logged",
-  },
-  {
-    flow: "rewarded ad",
-    operation: "update users/{uid}",
-    reason: "the counter shows the reward while its failed credit is only logged",
-  },
-];
+const knownLostWrites: ReadonlyArray<{ flow: string; operation: string; reason: string }> = [];
 
 const isKnown = (c: SweepCase, i: Inconsistency) =>
   i.what === lost && knownLostWrites.some((k) => k.flow === c.flow && k.operation === c.operation);
@@ -80,6 +63,31 @@ test.describe("the fault sweep", () => {
     });
   }
 
+  test("a write the store refuses is taken back and told, or sent again where the refusal can pass", async ({
+    browser,
+  }) => {
+    test.setTimeout(360_000);
+    const cases = await sweep(browser, harnessURL, {
+      flows: ["stage and result", "name change", "rewarded ad"],
+      refuse: true,
+    });
+    await test.info().attach("sweep report", { body: reportOf(cases) });
+    expect(cases.flatMap((c) => c.inconsistencies)).toEqual([]);
+    const writes = cases.filter((c) => /^(commit|update) /.test(c.operation));
+    expect(writes.map((c) => `${c.flow} / ${c.operation}`)).toEqual([
+      "stage and result / commit users/{uid} users/{uid}/data/{mode} ranking/{mode}/data/{uid} ranking/{mode}",
+      "stage and result / commit ranking/week/{mode}/{week}/data/{uid}",
+      "name change / update users/{uid}",
+      "rewarded ad / update users/{uid}",
+    ]);
+    // The store spaces stages and ad credits, and holds a week to the best of the stage before
+    // it: a refusal of those may pass, so they are sent again (and here land); a name is not.
+    for (const c of writes) {
+      if (c.flow === "name change") expect(c.saw, c.operation).toContain("記録できませんでした");
+      else expect(c.saw, c.operation).not.toContain("記録できませんでした");
+    }
+  });
+
   test("finds a write the store drops while the screen shows it done", async ({ browser }) => {
     test.setTimeout(120_000);
     // The purchase is sound today; here its write is lost on purpose.
@@ -94,11 +102,12 @@ test.describe("the fault sweep", () => {
       saw: "the skin usable",
       inconsistencies: [{ what: lost }],
     });
-    // The failure of that same write still fires, and a failure the screen tells is no loss.
+    // The failure of that same write still fires; the outbox sends it again, and the drop
+    // loses that attempt too, which the sweep finds as well.
     expect(failed).toMatchObject({
       operation: "update users/{uid}",
-      fired: ["update users/{uid}"],
-      inconsistencies: [],
+      fired: ["update users/{uid}", "update users/{uid}"],
+      inconsistencies: [{ what: lost }],
     });
     expect(cases.length).toBe(2);
   });

@@ -1,4 +1,6 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
+import { embeddedStore } from "./embedded_store";
+import { harnessURL } from "./servers";
 
 test("two tabs opened at once on the first launch end with one account and one profile", async ({
   context,
@@ -27,4 +29,26 @@ test("two tabs opened at once on the first launch end with one account and one p
       }),
   );
   expect(uids).toHaveLength(1);
+});
+
+test("two tabs spending jewels side by side: every acknowledged write is in the store", async ({
+  context,
+}) => {
+  const harness = `${harnessURL}/e2e/harness/backend.html`;
+  const result = async (page: Page) => {
+    await expect(page.locator("body[data-state]")).toHaveAttribute("data-state", "done", {
+      timeout: 30_000,
+    });
+    return JSON.parse((await page.locator("#result").textContent()) ?? "{}");
+  };
+  const first = await context.newPage();
+  await first.goto(harness);
+  await result(first);
+  await embeddedStore(first, [], { "users/{uid}": { jewel: 100 } });
+  const tabs = [first, await context.newPage()];
+  await Promise.all(tabs.map((tab) => tab.goto(`${harness}?writes=40`)));
+  const acknowledged = (await Promise.all(tabs.map(result))).map((r) => r.acknowledged as number);
+  expect(acknowledged).toEqual([40, 40]);
+  const [profile] = await embeddedStore(first, ["users/{uid}"]);
+  expect(profile?.jewel).toBe(20);
 });

@@ -1,5 +1,6 @@
 // Drives the embedded backend in a real browser for the browser tests: sign in (or reuse the
-// device's account), draw one stage of questions and credit a few jewels.
+// device's account), draw one stage of questions and credit a few jewels; or credit jewels one
+// at a time, many at once.
 import { openLocalBackend } from "../../src/data/backend/local";
 import { QuestionLengthModel } from "../../src/presentation/common/model/question_length_model";
 import { ProfileRepository } from "../../src/presentation/common/repository/profile_repository";
@@ -29,6 +30,21 @@ async function run(): Promise<unknown> {
     for (let i = 0; i < 20; i++) void jewels.addJewels(-1);
     location.replace(`${location.pathname}?read`);
     return new Promise(() => undefined);
+  }
+  const writes = Number(new URLSearchParams(location.search).get("writes") ?? 0);
+  if (writes > 0) {
+    // As a tab spending jewels side by side with another, one jewel after the other (a gain
+    // must come with what paid it, spaced by the access rules): how many were acknowledged.
+    let acknowledged = 0;
+    for (let i = 0; i < writes; i++) {
+      try {
+        await jewels.addJewels(-1);
+        acknowledged += 1;
+      } catch {
+        // Counted as not acknowledged.
+      }
+    }
+    return { acknowledged };
   }
   const questions = await repository.getThemeData("el3th");
   // Pay-outs are spaced by the access rules: a returning run is paid as for an ad, a first one

@@ -7,11 +7,14 @@ import { composeContainer, createAdapters } from "../../src/app/composition_root
 import { MyApp } from "../../src/app/my_app";
 import { runStartup } from "../../src/app/startup";
 import { StartupFailure } from "../../src/app/startup_failure";
+import { StoreError } from "../../src/data/backend";
 import { openLocalBackend } from "../../src/data/backend/local";
 import { type Fault, FaultyBackend } from "../../src/data/backend/testing/fault_injection";
+import { outboxProvider } from "../../src/data/outbox/outbox";
 import { pushForegroundProvider } from "../../src/platform/push";
 import { SePlayer } from "../../src/presentation/common/util/se/player";
 import { SharedPreferencesInstance } from "../../src/presentation/common/util/share_preferences_instance";
+import { contactInboxProvider } from "../../src/presentation/top/provider/contact_provider";
 import { type Container, ContainerScope } from "../../src/state";
 import { MasterData } from "../../src/util/master_data";
 
@@ -22,12 +25,16 @@ interface FaultText {
   times?: number;
   after?: number;
   drop?: true;
+  code?: string;
 }
 
 const toFault = (f: FaultText): Fault => ({
   op: f.op,
   ...(f.drop ? { drop: true } : { times: f.times ?? 1, after: f.after ?? 0 }),
   ...(f.path === undefined ? {} : { path: new RegExp(f.path) }),
+  ...(f.code === undefined
+    ? {}
+    : { error: new StoreError(f.code, `injected refusal: ${f.op} ${f.path ?? ""}`.trim()) }),
 });
 
 /**
@@ -65,7 +72,8 @@ async function start(): Promise<void> {
   (window as unknown as { soak: unknown }).soak = {
     calls: backend.calls,
     fired: backend.fired,
-    pending: () => backend.pending,
+    // Writes waiting in the outbox between attempts count as pending too.
+    pending: () => backend.pending + (container ? container.read(outboxProvider).pending : 0),
     uid: () => backend.auth.currentUser?.uid ?? "",
     startedAt,
     fail: (fault: FaultText) => backend.fail(toFault(fault)),
@@ -79,6 +87,8 @@ async function start(): Promise<void> {
     lockPortrait: () => adapters.orientation.lockPortrait(),
     initBackend: async () => {
       container = composeContainer(adapters, backend);
+      // The sweep sends contact messages into the store, as the cloud game does.
+      container.holder(contactInboxProvider).state = { kind: "store" };
     },
     configurePush: () =>
       app()

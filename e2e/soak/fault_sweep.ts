@@ -23,6 +23,8 @@ interface FaultText {
   times?: number;
   after?: number;
   drop?: true;
+  /** The store error's code the fault raises ("unavailable" when not given). */
+  code?: string;
 }
 
 interface Soak {
@@ -202,6 +204,11 @@ export interface SweepOptions {
    * a deliberate fault, so a test can show that the sweep finds a lost write. The path is a shape.
    */
   drop?: { op: string; path?: string };
+  /**
+   * Each fault a definite refusal of the store ("permission-denied") instead of a store out of
+   * reach: what the screens showed must be taken back, and the player told.
+   */
+  refuse?: true;
   /** Each case as it ends, so a long sweep reports before its end. */
   onCase?: (c: SweepCase) => void;
 }
@@ -267,10 +274,13 @@ function operationsOf(shapes: string[]): string[] {
 /** The shape of an operation, without its place among calls of that shape. */
 const shapeOfOperation = (operation: string) => operation.replace(/ #\d+$/, "");
 
-function faultFor(operation: string, uid: string): FaultText {
+function faultFor(operation: string, uid: string, refuse: boolean): FaultText {
   const shape = shapeOfOperation(operation);
   const nth = /#(\d+)$/.exec(operation)?.[1];
-  const after = nth === undefined ? {} : { after: Number(nth) - 1 };
+  const after = {
+    ...(nth === undefined ? {} : { after: Number(nth) - 1 }),
+    ...(refuse ? { code: "permission-denied" } : {}),
+  };
   const cut = shape.indexOf(" ");
   if (cut < 0) return { op: shape, times: 1, ...after };
   return {
@@ -299,7 +309,8 @@ function storeSettled(page: Page): Promise<boolean> {
     const soak = (window as unknown as { soak?: Soak }).soak;
     if (!soak) return true;
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-    const deadline = performance.now() + 10_000;
+    // A write refused within the store's spacing waits it out (a stage's: 10 seconds).
+    const deadline = performance.now() + 30_000;
     while (performance.now() < deadline) {
       const begun = soak.calls.length;
       await frame();
@@ -314,10 +325,11 @@ function storeSettled(page: Page): Promise<boolean> {
  * The message on screen, if any: an alert, a dialog or the ranking list's own, by its label and
  * the text a reader hears (outlined text draws its letters twice, once hidden from readers).
  */
-async function shownMessage(page: Page): Promise<string | undefined> {
-  const message = page
-    .locator("[role='alert'], [role='dialog'], .ranking-list__message")
-    .filter({ hasText: /\S/, visible: true });
+async function shownMessage(
+  page: Page,
+  selector = "[role='alert'], [role='dialog'], .ranking-list__message",
+): Promise<string | undefined> {
+  const message = page.locator(selector).filter({ hasText: /\S/, visible: true });
   if ((await message.count()) === 0) return undefined;
   const text = await message.first().evaluate((element) => {
     const heard = (node: Node): string =>
@@ -391,7 +403,7 @@ async function playCase(
   origin: string,
   flow: Flow,
   operation: string,
-  drop: SweepOptions["drop"],
+  { drop, refuse }: Pick<SweepOptions, "drop" | "refuse">,
 ): Promise<{ result: SweepCase; operations: string[] }> {
   const { context, page, errors } = await freshPlayer(browser, origin, flow, drop);
   const inconsistencies: Inconsistency[] = [];
@@ -403,7 +415,7 @@ async function playCase(
     // Start-up operations are made by a new page: the fault is handed over before it loads.
     const from = flow.name === "start-up" ? 0 : earlier.length;
     if (operation !== clean) {
-      const fault = faultFor(operation, uid);
+      const fault = faultFor(operation, uid, refuse === true);
       if (flow.name === "start-up") {
         await page.evaluate(
           (f) => sessionStorage.setItem("soak.faults", JSON.stringify([f])),
@@ -441,8 +453,11 @@ async function playCase(
       : Math.max(0, flow.jewels);
     const least = Math.min(0, Number.isNaN(flow.jewels) ? 0 : flow.jewels);
     if (delta > most || delta < least) found(`jewels moved by ${delta}, allowed ${least}..${most}`);
-    // Every call has settled: what is not in the store now is lost, not queued.
-    if (completed && flow.landed && !(await flow.landed(page))) {
+    // Every call has settled: what is not in the store now is lost, not queued, unless an alert
+    // tells the player so (a refusal told after the flow's end).
+    const told = await shownMessage(page, "[role='alert']");
+    if (told !== undefined && !saw.includes(told)) saw += `, then the message "${told}"`;
+    if (completed && told === undefined && flow.landed && !(await flow.landed(page))) {
       found("shown as done, but not in the store");
     }
     const state = await soakOf(page);
@@ -466,7 +481,7 @@ const num = (value: unknown) => (typeof value === "number" ? value : 0);
 export async function sweep(
   browser: Browser,
   origin: string,
-  { flows: names, drop, onCase }: SweepOptions = {},
+  { flows: names, drop, refuse, onCase }: SweepOptions = {},
 ): Promise<SweepCase[]> {
   const cases: SweepCase[] = [];
   const report = (c: SweepCase) => {
@@ -476,7 +491,7 @@ export async function sweep(
   for (const flow of flows.filter((f) => !names || names.includes(f.name))) {
     let operations: string[];
     try {
-      const learned = await playCase(browser, origin, flow, clean, drop);
+      const learned = await playCase(browser, origin, flow, clean, { drop, refuse });
       report(learned.result);
       operations = learned.operations;
     } catch (error) {
@@ -492,7 +507,7 @@ export async function sweep(
     }
     for (const operation of operations) {
       try {
-        report((await playCase(browser, origin, flow, operation, drop)).result);
+        report((await playCase(browser, origin, flow, operation, { drop, refuse })).result);
       } catch (error) {
         const what = `sweep error: ${String(error).split("\n")[0]}`;
         report({

@@ -8,6 +8,8 @@ import { backendOverride } from "../data/provider/backend_provider";
 import { type AdsPort, adsOverride } from "../platform/ads";
 import { AppInfoPortHolder, appInfoProvider } from "../platform/app_info";
 import { WebAppInfo } from "../platform/app_info/web";
+import { AppUpdatePortHolder, appUpdateProvider } from "../platform/app_update";
+import { WebAppUpdate } from "../platform/app_update/web";
 import { AssetsPortHolder, assetsProvider } from "../platform/assets";
 import { WebAssets } from "../platform/assets/web";
 import { AudioPortHolder, audioProvider } from "../platform/audio";
@@ -73,6 +75,9 @@ export async function webAdapters(): Promise<PlatformAdapters> {
     // The test ads are drawn by the app: a chunk of their own, as they are not on the first screen.
     ads: await localAds(),
     appInfo: new WebAppInfo(),
+    appUpdate: new WebAppUpdate(offlineCacheContainer(), sessionStorageOrNull(), () =>
+      location.reload(),
+    ),
     assets: new WebAssets(),
     audio: new HowlerAudio(),
     audioSession: new WebAudioSession(),
@@ -90,6 +95,15 @@ export async function webAdapters(): Promise<PlatformAdapters> {
     textZoom: new WebTextZoom(),
     urlOpener,
   };
+}
+
+function sessionStorageOrNull(): Storage | null {
+  try {
+    return globalThis.sessionStorage ?? null;
+  } catch {
+    // Blocked storage throws on access.
+    return null;
+  }
 }
 
 /**
@@ -148,6 +162,7 @@ export function platformOverrides(adapters: PlatformAdapters): Override[] {
   return [
     adsOverride(adapters.ads),
     override(appInfoProvider, () => new AppInfoPortHolder(adapters.appInfo)),
+    override(appUpdateProvider, () => new AppUpdatePortHolder(adapters.appUpdate)),
     override(assetsProvider, () => new AssetsPortHolder(adapters.assets)),
     override(audioProvider, () => new AudioPortHolder(adapters.audio)),
     override(audioSessionProvider, () => new AudioSessionPortHolder(adapters.audioSession)),

@@ -2,6 +2,7 @@ import "../styles/fonts";
 import "../styles/app.css";
 import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import { StorageNotice } from "../presentation/common/view/storage_notice";
+import { WriteNotice } from "../presentation/common/view/write_notice";
 import { TopPage } from "../presentation/top/view/top_page";
 import { inTurn, LaterDownload } from "../util/download_turns";
 import { frameSize, ScreenContext, ScreenScale } from "../util/extension/context";
@@ -75,6 +76,7 @@ export function MyApp({ history }: { history?: HistoryLike | null }) {
       <div className="app-frame" style={{ width: `${frame.width}px`, height: `${frame.height}px` }}>
         <CustomMaterialApp home={() => <TopPage />} history={history} />
         <StorageNotice />
+        <WriteNotice />
       </div>
     </ScreenContext.Provider>
   );

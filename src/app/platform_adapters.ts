@@ -1,5 +1,6 @@
 import type { AdsPort } from "../platform/ads";
 import type { AppInfoPort } from "../platform/app_info";
+import type { AppUpdatePort } from "../platform/app_update";
 import type { AssetsPort } from "../platform/assets";
 import type { AudioPort } from "../platform/audio";
 import type { AudioSessionPort } from "../platform/audio_session";
@@ -19,6 +20,7 @@ import type { UrlOpenerPort } from "../platform/url_opener";
 export interface PlatformAdapters {
   readonly ads: AdsPort;
   readonly appInfo: AppInfoPort;
+  readonly appUpdate: AppUpdatePort;
   readonly assets: AssetsPort;
   readonly audio: AudioPort;
   readonly audioSession: AudioSessionPort;

@@ -4,23 +4,13 @@
  * once the first view is up; a page that misses a chunk of its version starts again at the home
  * view.
  */
+import { activateIfAlone } from "../platform/app_update/web";
 import { debugLog } from "../util/debug_log";
 
 type Sw = Pick<ServiceWorkerContainer, "getRegistration" | "register" | "addEventListener">;
 
 function timeout(ms: number): Promise<undefined> {
   return new Promise((resolve) => setTimeout(() => resolve(undefined), ms));
-}
-
-/** Asks a waiting worker to take over; true when it did. */
-async function activateIfAlone(waiting: ServiceWorker): Promise<boolean> {
-  const channel = new MessageChannel();
-  const answer = new Promise<boolean>((resolve) => {
-    channel.port1.onmessage = (event: MessageEvent<{ activated?: boolean }>) =>
-      resolve(event.data?.activated === true);
-  });
-  waiting.postMessage({ type: "activate-if-alone" }, [channel.port2]);
-  return (await Promise.race([answer, timeout(2000)])) ?? false;
 }
 
 /**

@@ -25,6 +25,30 @@ describe("the start-up failure's text", () => {
       says: "通信状態",
     },
     {
+      why: "the browser's storage is full",
+      error: new StartupError(
+        "backend initialisation",
+        new DOMException("The quota has been exceeded.", "QuotaExceededError"),
+      ),
+      says: "空き容量",
+    },
+    {
+      why: "the embedded store hits its quota",
+      error: new StartupError(
+        "backend initialisation",
+        new StoreError("unavailable", "local database: QuotaExceededError: quota exceeded"),
+      ),
+      says: "空き容量",
+    },
+    {
+      why: "a stored record has a field of the wrong kind",
+      error: new StartupError(
+        "backend initialisation",
+        new TypeError('settings/version: "android" is not text'),
+      ),
+      says: "壊れている",
+    },
+    {
       why: "the preferences cannot be read",
       error: new StartupError("preferences", new Error("denied")),
       says: "端末の設定",

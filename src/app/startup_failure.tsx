@@ -1,4 +1,4 @@
-import { STORE_BLOCKED, StoreError } from "../data/backend";
+import { failureCause } from "../data/repository/failure_cause";
 import { StartupError } from "./startup";
 
 const RETRY = "直らないときは、アプリを再起動してください。";
@@ -6,22 +6,32 @@ const RETRY = "直らないときは、アプリを再起動してください�
 /** What the player can do about the failure, in the words of its real cause. */
 export function failureText(error: unknown): readonly string[] {
   const step = error instanceof StartupError ? error.step : undefined;
-  const cause = error instanceof StartupError ? error.cause : error;
-  if (cause instanceof StoreError && cause.code === STORE_BLOCKED) {
+  const cause = failureCause(error instanceof StartupError ? error.cause : error);
+  if (cause === "other-tab") {
     return [
       "ほかのタブでこのゲームが開いています。",
       "そのタブを閉じてから、もう一度読み込んでください。",
     ];
   }
+  if (cause === "storage-full") {
+    return [
+      "端末の空き容量が足りないため、記録を読み書きできません。",
+      "いらない写真やアプリを消して空きを作ってから、もう一度読み込んでください。",
+    ];
+  }
   const offline = globalThis.navigator?.onLine === false;
-  const network = cause instanceof TypeError && /fetch|network|load/i.test(cause.message);
-  if (!offline && !network) {
-    if (step === "master data") {
-      return ["ゲームのデータを読み込めませんでした。", "もう一度読み込んでください。", RETRY];
-    }
+  if (!offline && cause === "damaged") {
     if (step === "preferences" || step === "audio context") {
       return ["この端末の設定を読み込めませんでした。", RETRY];
     }
+    return [
+      "ゲームのデータを読み込めませんでした。データが壊れているかもしれません。",
+      "もう一度読み込んでください。",
+      RETRY,
+    ];
+  }
+  if (!offline && (step === "preferences" || step === "audio context")) {
+    return ["この端末の設定を読み込めませんでした。", RETRY];
   }
   return ["通信状態を確認して、もう一度読み込んでください。", RETRY];
 }

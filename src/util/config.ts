@@ -56,4 +56,9 @@ export const config = {
   privacyPolicyUrl: env("VITE_PRIVACY_POLICY_URL") ?? "./privacy.html",
   downloadLink: env("VITE_DOWNLOAD_LINK") ?? "",
   storeId: env("VITE_STORE_ID") ?? "",
+  /**
+   * Where the embedded game's contact form sends (through the player's mail app); without it
+   * the embedded game has no inbox and its form says so. The cloud game stores messages instead.
+   */
+  contactEmail: env("VITE_CONTACT_EMAIL"),
 } as const;

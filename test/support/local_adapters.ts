@@ -3,6 +3,7 @@
 import type { PlatformAdapters } from "../../src/app/platform_adapters";
 import { LocalAds } from "../../src/platform/ads/local";
 import { LocalAppInfo } from "../../src/platform/app_info/local";
+import { LocalAppUpdate } from "../../src/platform/app_update/local";
 import { MemoryAssets } from "../../src/platform/assets/memory";
 import { RecordingAudio } from "../../src/platform/audio/local";
 import { LocalAudioSession } from "../../src/platform/audio_session/local";
@@ -30,6 +31,7 @@ export interface LocalAdapters extends PlatformAdapters {
   readonly orientation: LocalOrientation;
   readonly preferences: MemoryPreferences;
   readonly review: LocalReview;
+  readonly appUpdate: LocalAppUpdate;
   readonly share: LocalShare;
   readonly speech: LocalSpeech;
   readonly textZoom: LocalTextZoom;
@@ -63,6 +65,7 @@ export function localAdapters(
     orientation: new LocalOrientation(),
     preferences: new MemoryPreferences(),
     review: new LocalReview(),
+    appUpdate: new LocalAppUpdate(),
     share: new LocalShare(),
     speech: new LocalSpeech(),
     textZoom: new LocalTextZoom(),

@@ -38,3 +38,21 @@ export class AuthError extends Error {
     return `[auth/${this.code}] ${this.message}`;
   }
 }
+
+/**
+ * Codes of a store that cannot take a write now but may take the same write later: unreachable,
+ * timed out, busy or full. Anything else is a definite answer.
+ */
+const TRANSIENT_CODES: ReadonlySet<string> = new Set([
+  "unavailable",
+  "deadline-exceeded",
+  "resource-exhausted",
+  "aborted",
+]);
+
+/** Whether `error` is a store failure that a later attempt of the same write may get past. */
+export function isTransient(error: unknown): boolean {
+  const code =
+    typeof error === "object" && error !== null ? (error as { code?: unknown }).code : undefined;
+  return typeof code === "string" && TRANSIENT_CODES.has(code);
+}

@@ -1,5 +1,5 @@
 /** Port: the cloud backend (account, documents, queries, field values); adapters in local/ and firebase/. */
-export { AuthError, STORE_BLOCKED, STORE_CLOSED_EVENT, StoreError } from "./errors";
+export { AuthError, isTransient, STORE_BLOCKED, STORE_CLOSED_EVENT, StoreError } from "./errors";
 export { FieldValue } from "./field_value";
 export type {
   Backend,
@@ -7,6 +7,7 @@ export type {
   BackendMessaging,
   BackendUser,
   CollectionReference,
+  CommitOptions,
   DocumentData,
   DocumentReference,
   DocumentSnapshot,

@@ -43,8 +43,8 @@ export interface CollectionReference extends Query {
   readonly path: string;
   /** The document `id`; without one, a new document's reference with a store-chosen id. */
   doc(id?: string): DocumentReference;
-  /** Creates a document with a store-chosen id. */
-  add(data: DocumentData): Promise<DocumentReference>;
+  /** Creates a document with a store-chosen id; `options.key`: see `CommitOptions`. */
+  add(data: DocumentData, options?: CommitOptions): Promise<DocumentReference>;
 }
 
 /**
@@ -70,6 +70,17 @@ export interface WriteOptions {
    * its write was applied): "the player counter rises only with the first entry".
    */
   readonly onCreationOf?: DocumentReference;
+  /** See `CommitOptions.key`. */
+  readonly key?: string;
+}
+
+export interface CommitOptions {
+  /**
+   * Names one write across its attempts (the outbox's retries): a store that already applied
+   * an attempt of it skips the next. The embedded store keeps it with the write's journal
+   * entry; the cloud store's own offline queue never sends a write twice, so it ignores it.
+   */
+  readonly key?: string;
 }
 
 export interface DocumentReference {
@@ -102,7 +113,7 @@ export interface WriteBatch {
   set(ref: DocumentReference, data: DocumentData, options?: WriteOptions): WriteBatch;
   update(ref: DocumentReference, data: DocumentData, options?: WriteOptions): WriteBatch;
   /** Commits once; yields for each write, in order, whether it was applied or skipped. */
-  commit(): Promise<readonly boolean[]>;
+  commit(options?: CommitOptions): Promise<readonly boolean[]>;
 }
 
 export interface DocumentStore {
@@ -136,6 +147,8 @@ export interface Backend {
    * progress is lost when the page closes, which the game must tell the player.
    */
   readonly volatile?: boolean;
+  /** Why the store is volatile: the storage is full, or the browser refuses it. */
+  readonly volatileCause?: "full" | "refused";
   readonly auth: BackendAuth;
   readonly store: DocumentStore;
   readonly messaging: BackendMessaging;
@@ -171,11 +184,12 @@ export interface BatchWrite {
 /** What an adapter implements; `createDocumentStore` builds the reference API over it. */
 export interface StoreDriver {
   getDoc(path: string): Promise<DocumentData | undefined>;
-  setDoc(path: string, data: DocumentData): Promise<void>;
-  updateDoc(path: string, data: DocumentData): Promise<void>;
+  /** `key`: see `CommitOptions`. */
+  setDoc(path: string, data: DocumentData, key?: string): Promise<void>;
+  updateDoc(path: string, data: DocumentData, key?: string): Promise<void>;
   /** All or nothing; yields for each write whether its condition let it apply. */
-  commit(writes: readonly BatchWrite[]): Promise<boolean[]>;
-  /** Yields the new document's id. */
-  addDoc(collectionPath: string, data: DocumentData): Promise<string>;
+  commit(writes: readonly BatchWrite[], key?: string): Promise<boolean[]>;
+  /** Yields the new document's id; attempts with one `key` create one document. */
+  addDoc(collectionPath: string, data: DocumentData, key?: string): Promise<string>;
   query(collectionPath: string, spec: QuerySpec): Promise<StoredDocument[]>;
 }

@@ -3,6 +3,7 @@ import { StoreError } from "./errors";
 import type {
   BatchWrite,
   CollectionReference,
+  CommitOptions,
   DocumentData,
   DocumentReference,
   DocumentSnapshot,
@@ -15,16 +16,7 @@ import type {
   WriteCondition,
   WriteOptions,
 } from "./port";
-
-const ID_CHARS = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
-
-/** A random id of `length` letters and digits, like the cloud store's own ids. */
-export function randomId(length = 20): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(length));
-  let id = "";
-  for (const byte of bytes) id += ID_CHARS[byte % ID_CHARS.length];
-  return id;
-}
+import { randomId } from "./random_id";
 
 /** Largest list an "in" filter takes, as the cloud store allows. */
 export const MAX_IN_VALUES = 30;
@@ -89,8 +81,8 @@ class CollectionImpl extends QueryImpl implements CollectionReference {
     return new DocumentImpl(this.driver, `${this.path}/${id}`);
   }
 
-  async add(data: DocumentData): Promise<DocumentReference> {
-    const id = await this.driver.addDoc(this.path, data);
+  async add(data: DocumentData, options?: CommitOptions): Promise<DocumentReference> {
+    const id = await this.driver.addDoc(this.path, data, options?.key);
     return new DocumentImpl(this.driver, `${this.path}/${id}`);
   }
 }
@@ -115,20 +107,24 @@ class DocumentImpl implements DocumentReference {
   }
 
   set(data: DocumentData, options?: WriteOptions): Promise<void> {
-    if (options) return this.conditional("set", data, options);
-    return this.driver.setDoc(this.path, data);
+    if (options && isConditional(options)) return this.conditional("set", data, options);
+    return this.driver.setDoc(this.path, data, options?.key);
   }
 
   update(data: DocumentData, options?: WriteOptions): Promise<void> {
-    if (options) return this.conditional("update", data, options);
-    return this.driver.updateDoc(this.path, data);
+    if (options && isConditional(options)) return this.conditional("update", data, options);
+    return this.driver.updateDoc(this.path, data, options?.key);
   }
 
   private async conditional(kind: BatchWrite["kind"], data: DocumentData, options: WriteOptions) {
     const write = batchWrite(kind, this, data, options);
     checkConditions([write]);
-    await this.driver.commit([write]);
+    await this.driver.commit([write], options.key);
   }
+}
+
+function isConditional(options: WriteOptions): boolean {
+  return Object.keys(condition(options)).length > 0;
 }
 
 function condition(options: WriteOptions): WriteCondition {
@@ -166,12 +162,12 @@ class BatchImpl implements WriteBatch {
     return this.add(batchWrite("update", ref, data, options));
   }
 
-  async commit(): Promise<readonly boolean[]> {
+  async commit(options?: CommitOptions): Promise<readonly boolean[]> {
     if (this.committed) throw new StoreError("failed-precondition", "a batch commits only once");
     this.committed = true;
     checkConditions(this.writes);
     if (this.writes.length === 0) return [];
-    return this.driver.commit([...this.writes]);
+    return this.driver.commit([...this.writes], options?.key);
   }
 
   private add(write: BatchWrite): WriteBatch {

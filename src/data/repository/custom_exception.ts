@@ -2,7 +2,11 @@
 export class CustomException extends Error {
   override readonly name = "CustomException";
 
-  constructor(message?: string) {
+  /** `code` is the store's kind of failure ("permission-denied", "unavailable"…), when known. */
+  constructor(
+    message?: string,
+    readonly code?: string,
+  ) {
     super(message ?? "");
   }
 

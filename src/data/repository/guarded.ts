@@ -6,7 +6,7 @@ export async function guarded<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
-    if (error instanceof StoreError) throw new CustomException(error.message);
+    if (error instanceof StoreError) throw new CustomException(error.message, error.code);
     throw error;
   }
 }

@@ -16,10 +16,13 @@ export const urlOpenerProvider = provider(
   "keep",
 );
 
-/** Only web addresses and the store's own scheme leave the game; anything else is refused. */
+/**
+ * Only web addresses, the store's own scheme and a message to write in the player's mail app
+ * leave the game; anything else is refused.
+ */
 export function isOpenableUrl(url: string, base: string): boolean {
   try {
-    return ["http:", "https:", "market:"].includes(new URL(url, base).protocol);
+    return ["http:", "https:", "market:", "mailto:"].includes(new URL(url, base).protocol);
   } catch {
     return false;
   }

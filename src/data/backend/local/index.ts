@@ -2,7 +2,8 @@
 import { debugLog } from "../../../util/debug_log";
 import { AuthError, StoreError } from "../errors";
 import type { Backend, BackendAuth, BackendUser, DocumentData } from "../port";
-import { createDocumentStore, randomId } from "../references";
+import { randomId } from "../random_id";
+import { createDocumentStore } from "../references";
 import { Timestamp } from "../timestamp";
 import { type BankSource, CompactBankDatabase } from "./compact_bank";
 import { type LocalDatabase, recordAt } from "./database";
@@ -64,10 +65,11 @@ interface LocalBackendParts {
   readonly rules: boolean;
   readonly journal: WriteJournal;
   readonly volatile: boolean;
+  readonly volatileCause?: Backend["volatileCause"];
 }
 
 async function localBackend(parts: LocalBackendParts): Promise<Backend> {
-  const { db, pushToken, name, rules, journal, volatile } = parts;
+  const { db, pushToken, name, rules, journal, volatile, volatileCause } = parts;
   const uid = await db.getMeta(ACCOUNT_KEY);
   const user = typeof uid === "string" ? { uid, isAnonymous: true } : null;
   const auth = new LocalAuth(db, user, `${name}:account`);
@@ -76,6 +78,7 @@ async function localBackend(parts: LocalBackendParts): Promise<Backend> {
   return {
     kind: "local",
     volatile,
+    ...(volatileCause ? { volatileCause } : {}),
     auth,
     store: createDocumentStore(driver),
     // Push messaging is off in the embedded game; a test may hand in a token.
@@ -150,15 +153,19 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     // (private mode, blocked or full): the game then runs on memory and says so.
     if (error instanceof StoreError && error.code === BLOCKED) throw error;
     debugLog("storage unavailable, progress is kept in memory only", error);
+    const memory = new MemoryDatabase();
+    // A database that opens but cannot take the bank (full) still gives the player's progress.
+    if (opened)
+      await copyPlayer(opened, memory).catch((e: unknown) => debugLog("progress not read", e));
     opened?.close();
-    const memory = await withBank(new MemoryDatabase(), options);
     return localBackend({
-      db: memory,
+      db: await withBank(memory, options),
       pushToken: "",
       name,
       rules,
       journal: noJournal,
       volatile: true,
+      volatileCause: isQuota(error) ? "full" : "refused",
     });
   }
   // Without it the browser may evict the player's progress under storage pressure.
@@ -166,6 +173,28 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
   const storage = options.journalStorage === undefined ? pageStorage() : options.journalStorage;
   const journal = storage ? new StorageJournal(storage, `${name}:journal`) : noJournal;
   return localBackend({ db, pushToken: "", name, rules, journal, volatile: false });
+}
+
+function isQuota(error: unknown): boolean {
+  if (error instanceof DOMException && error.name === "QuotaExceededError") return true;
+  return error instanceof Error && /quota/i.test(error.message);
+}
+
+/** Copies this device's account and the player's own documents from `from` into `to`. */
+async function copyPlayer(from: LocalDatabase, to: LocalDatabase): Promise<void> {
+  const uid = await from.getMeta(ACCOUNT_KEY);
+  if (typeof uid !== "string") return;
+  const profilePath = `users/${uid}`;
+  const single = [profilePath, `${profilePath}/private/messaging`];
+  const found = await Promise.all(
+    single.map(async (path) => [path, await from.get(path)] as const),
+  );
+  const records = found.flatMap(([path, data]) => (data ? [recordAt(path, data)] : []));
+  for (const { id, data } of await from.list(`${profilePath}/data`)) {
+    records.push(recordAt(`${profilePath}/data/${id}`, data));
+  }
+  await to.transact([], [], () => ({ put: records }));
+  await to.setMeta(ACCOUNT_KEY, uid);
 }
 
 async function requestPersistence(): Promise<void> {

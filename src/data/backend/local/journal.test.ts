@@ -94,7 +94,7 @@ describe("the write journal", () => {
     const snapshot = storage.getItem(`${name}:journal`);
     // Applied by the next open, then the page "dies" before the entry leaves the journal.
     await profileOf(name, storage);
-    expect(journal.pending().map((e) => e.seq)).not.toContain(seq);
+    expect(journal.pending().map((e) => e.id)).not.toContain(seq);
     if (snapshot !== null) storage.setItem(`${name}:journal`, snapshot);
 
     const reopened = await profileOf(name, storage);
@@ -114,6 +114,137 @@ describe("the write journal", () => {
     const reopened = await profileOf(name, storage, true);
     expect((await reopened.profile.get()).data()?.jewel).toBeUndefined();
     expect(journal.pending()).toEqual([]);
+  });
+});
+
+describe("a damaged journal", () => {
+  const good = (uid: string) => ({
+    id: "good",
+    uid,
+    writes: [{ kind: "update", path: `users/${uid}`, data: { jewel: { $increment: 3 } } }],
+  });
+  const damaged: ReadonlyArray<{ name: string; stored: (uid: string) => string }> = [
+    { name: "text that is not JSON", stored: () => "{not json" },
+    { name: "JSON that is not a list", stored: () => '{"id":"x"}' },
+    { name: "a null entry", stored: (uid) => JSON.stringify([null, good(uid)]) },
+    {
+      name: "an entry without writes",
+      stored: (uid) => JSON.stringify([{ id: "a", uid }, good(uid)]),
+    },
+    {
+      name: "an entry with an empty list of writes",
+      stored: (uid) => JSON.stringify([{ id: "a", uid, writes: [] }, good(uid)]),
+    },
+    {
+      name: "a write of an unknown kind",
+      stored: (uid) =>
+        JSON.stringify([
+          { id: "a", uid, writes: [{ kind: "delete", path: `users/${uid}`, data: {} }] },
+          good(uid),
+        ]),
+    },
+    {
+      name: "a write to a collection path",
+      stored: (uid) =>
+        JSON.stringify([
+          { id: "a", uid, writes: [{ kind: "set", path: "users", data: {} }] },
+          good(uid),
+        ]),
+    },
+    {
+      name: "a write without data",
+      stored: (uid) =>
+        JSON.stringify([
+          { id: "a", uid, writes: [{ kind: "set", path: `users/${uid}` }] },
+          good(uid),
+        ]),
+    },
+    {
+      name: "an entry without an id",
+      stored: (uid) => JSON.stringify([{ ...good(uid), id: undefined }, good(uid)]),
+    },
+    {
+      name: "a value whose tag cannot be read",
+      stored: (uid) =>
+        JSON.stringify([
+          {
+            id: "a",
+            uid,
+            writes: [{ kind: "update", path: `users/${uid}`, data: { at: { $timestamp: "x" } } }],
+          },
+          good(uid),
+        ]),
+    },
+  ];
+
+  it.each(damaged)(
+    "with $name: the store opens, the sound entries replay, the rest is dropped",
+    async ({ name, stored }) => {
+      vi.spyOn(console, "debug").mockImplementation(() => undefined);
+      const db = `journal-${++count}`;
+      const storage = new MemoryStorage();
+      const { uid, profile } = await profileOf(db, storage);
+      await profile.set({ uid, createdAt: new Date(), os: "web" });
+      const text = stored(uid);
+      storage.setItem(`${db}:journal`, text);
+
+      const reopened = await profileOf(db, storage);
+      const jewel = (await reopened.profile.get()).data()?.jewel;
+      expect(jewel, name).toBe(text.includes('"good"') ? 3 : undefined);
+      expect(new StorageJournal(storage, `${db}:journal`).pending()).toEqual([]);
+      // A write after it is kept and lands as usual.
+      await reopened.profile.update({ name: "はなこ" });
+      expect((await reopened.profile.get()).data()?.name).toBe("はなこ");
+    },
+  );
+
+  it("replays an entry of the numbered journals written before ids were random", async () => {
+    const db = `journal-${++count}`;
+    const storage = new MemoryStorage();
+    const { uid, profile } = await profileOf(db, storage);
+    await profile.set({ uid, createdAt: new Date(), os: "web" });
+    storage.setItem(`${db}:journal`, JSON.stringify([{ ...good(uid), id: undefined, seq: 4 }]));
+    const reopened = await profileOf(db, storage);
+    expect((await reopened.profile.get()).data()?.jewel).toBe(3);
+  });
+});
+
+describe("journal ids", () => {
+  it("differ between journals over one storage and after the storage is cleared", async () => {
+    const db = `journal-${++count}`;
+    const storage = new MemoryStorage();
+    const { uid, profile } = await profileOf(db, storage);
+    await profile.set({ uid, createdAt: new Date(), os: "web" });
+    const credit: BatchWrite = {
+      kind: "update",
+      path: `users/${uid}`,
+      data: { jewel: FieldValue.increment(1) },
+    };
+    // Two tabs, each with its own journal object over the one storage.
+    const tabs = [
+      new StorageJournal(storage, `${db}:journal`),
+      new StorageJournal(storage, `${db}:journal`),
+    ];
+    for (let i = 0; i < 5; i++) for (const tab of tabs) tab.append(uid, [credit]);
+    const reopened = await profileOf(db, storage);
+    expect((await reopened.profile.get()).data()?.jewel).toBe(10);
+    // The site's Web Storage is cleared while IndexedDB keeps what the entries did.
+    storage.clear();
+    for (let i = 0; i < 5; i++) tabs[0]?.append(uid, [credit]);
+    const again = await profileOf(db, storage);
+    expect((await again.profile.get()).data()?.jewel).toBe(15);
+  });
+
+  it("let a retried write with the same key land once, whether or not the first attempt did", async () => {
+    const db = `journal-${++count}`;
+    const storage = new MemoryStorage();
+    const { uid, profile } = await profileOf(db, storage);
+    await profile.set({ uid, createdAt: new Date(), os: "web" });
+    const credit = { jewel: FieldValue.increment(2) };
+    await profile.update(credit, { key: "k1" });
+    await profile.update(credit, { key: "k1" });
+    await profile.update(credit, { key: "k2" });
+    expect((await profile.get()).data()?.jewel).toBe(4);
   });
 });
 
@@ -179,7 +310,7 @@ describe("the journal around a write", () => {
 
     journal.append("u1", [{ kind: "set", path: "users/u1", data: { jewel: 4 } }]);
     db.failing = "unavailable";
-    await expect(driver.replayJournal()).rejects.toThrow(StoreError);
+    await driver.replayJournal();
     expect(journal.pending()).toHaveLength(1);
   });
 });
@@ -188,7 +319,7 @@ describe("the journal's stored form", () => {
   // Entries outlive the page that wrote them, so a newer version must read what an older one left.
   const stored = [
     {
-      seq: 1,
+      id: "e1",
       uid: "u1",
       writes: [
         {
@@ -219,7 +350,7 @@ describe("the journal's stored form", () => {
 
   it("spells field values as tagged objects", () => {
     const storage = new MemoryStorage();
-    new StorageJournal(storage, "j").append("u1", writes);
+    new StorageJournal(storage, "j").append("u1", writes, "e1");
     expect(JSON.parse(storage.getItem("j") ?? "")).toEqual(stored);
   });
 
@@ -227,7 +358,7 @@ describe("the journal's stored form", () => {
     const storage = new MemoryStorage();
     storage.setItem("j", JSON.stringify(stored));
     expect(new StorageJournal(storage, "j").pending()).toStrictEqual([
-      { seq: 1, uid: "u1", writes },
+      { id: "e1", uid: "u1", writes },
     ]);
   });
 
@@ -236,6 +367,6 @@ describe("the journal's stored form", () => {
     const first = journal.append("u1", writes);
     const second = journal.append("u1", writes);
     journal.remove(first);
-    expect(journal.pending().map((e) => e.seq)).toEqual([second]);
+    expect(journal.pending().map((e) => e.id)).toEqual([second]);
   });
 });

@@ -1,5 +1,7 @@
+import { debugLog } from "../../../util/debug_log";
 import { ArrayUnionValue, FieldValue, IncrementValue, ServerTimestampValue } from "../field_value";
 import type { BatchWrite, DocumentData } from "../port";
+import { randomId } from "../random_id";
 import { decodeValue, encodeValue } from "./values";
 
 /**
@@ -8,26 +10,36 @@ import { decodeValue, encodeValue } from "./values";
  * synchronously and replayed at the next open unless its transaction recorded it as done.
  */
 export interface JournalEntry {
-  readonly seq: number;
+  /** Random, so that tabs writing side by side, or a cleared Web Storage, never reuse one. */
+  readonly id: string;
   /** The account that wrote, as the access rules must judge it. */
   readonly uid: string | null;
   readonly writes: readonly BatchWrite[];
 }
 
 export interface WriteJournal {
-  /** Keeps `writes` and yields their sequence number, before returning. */
-  append(uid: string | null, writes: readonly BatchWrite[]): number;
-  remove(seq: number): void;
-  /** Kept entries, oldest first. */
+  /**
+   * Keeps `writes` under `id` (a new random id when not given; an entry of the same id is
+   * replaced, as a retried write's is) before returning, and yields the id. Throws when the
+   * storage refuses it (full or blocked).
+   */
+  append(uid: string | null, writes: readonly BatchWrite[], id?: string): string;
+  remove(id: string): void;
+  /** Kept entries, oldest first; damaged ones are logged and dropped. */
   pending(): JournalEntry[];
 }
 
 /** A journal that keeps nothing: for stores that do not outlive the page anyway. */
 export const noJournal: WriteJournal = {
-  append: () => 0,
+  append: (_uid, _writes, id) => id ?? journalId(),
   remove: () => undefined,
   pending: () => [],
 };
+
+/** A fresh entry id, random: no other tab or earlier journal holds it. */
+export function journalId(): string {
+  return randomId();
+}
 
 // Field values have no stored form; the journal spells them as one-key tagged objects.
 const INCREMENT = "$increment";
@@ -60,9 +72,43 @@ function decodeData(data: DocumentData): DocumentData {
 }
 
 interface StoredEntry {
-  seq: number;
+  id: string;
   uid: string | null;
   writes: { kind: BatchWrite["kind"]; path: string; data: DocumentData; condition?: unknown }[];
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** A document path: an even number of non-empty segments. */
+const isDocumentPath = (path: unknown): path is string =>
+  typeof path === "string" &&
+  path.split("/").length % 2 === 0 &&
+  path.split("/").every((segment) => segment !== "");
+
+function isStoredWrite(write: unknown): boolean {
+  return (
+    isRecord(write) &&
+    (write.kind === "set" || write.kind === "update") &&
+    isDocumentPath(write.path) &&
+    isRecord(write.data) &&
+    (write.condition === undefined || isRecord(write.condition))
+  );
+}
+
+/**
+ * The entry as stored, or a reason it is damaged. Journals written before ids were random carry
+ * a number under `seq`; it still names the entry.
+ */
+function readEntry(raw: unknown): StoredEntry | string {
+  if (!isRecord(raw)) return "not an object";
+  const id =
+    typeof raw.id === "string" ? raw.id : typeof raw.seq === "number" ? String(raw.seq) : "";
+  if (id === "") return "no id";
+  if (raw.uid !== null && typeof raw.uid !== "string") return "no account";
+  if (!Array.isArray(raw.writes) || raw.writes.length === 0) return "no writes";
+  if (!raw.writes.every(isStoredWrite)) return "a write without kind, path or data";
+  return { id, uid: raw.uid, writes: raw.writes as StoredEntry["writes"] };
 }
 
 /** The journal in the page's synchronous Web Storage, under one key per database. */
@@ -72,41 +118,76 @@ export class StorageJournal implements WriteJournal {
     private readonly key: string,
   ) {}
 
-  append(uid: string | null, writes: readonly BatchWrite[]): number {
-    const entries = this.read();
-    const seq = Math.max(0, ...entries.map((e) => e.seq), this.lastSeq()) + 1;
-    entries.push({
-      seq,
-      uid,
-      writes: writes.map((w) => ({ ...w, data: encodeData(w.data) })),
-    });
+  append(uid: string | null, writes: readonly BatchWrite[], id = journalId()): string {
+    const entries = this.read().filter((e) => e.id !== id);
+    entries.push({ id, uid, writes: writes.map((w) => ({ ...w, data: encodeData(w.data) })) });
     this.write(entries);
-    this.storage.setItem(`${this.key}:seq`, String(seq));
-    return seq;
+    return id;
   }
 
-  remove(seq: number): void {
-    this.write(this.read().filter((e) => e.seq !== seq));
+  remove(id: string): void {
+    const entries = this.read();
+    const kept = entries.filter((e) => e.id !== id);
+    if (kept.length !== entries.length) this.write(kept);
   }
 
   pending(): JournalEntry[] {
-    return this.read().map((e) => ({
-      seq: e.seq,
-      uid: e.uid,
-      writes: e.writes.map((w) => ({ ...w, data: decodeData(w.data) }) as BatchWrite),
-    }));
-  }
-
-  private lastSeq(): number {
-    return Number(this.storage.getItem(`${this.key}:seq`)) || 0;
+    const { entries: stored, damaged } = this.readAll();
+    const entries: JournalEntry[] = [];
+    for (const entry of stored) {
+      try {
+        entries.push({
+          id: entry.id,
+          uid: entry.uid,
+          writes: entry.writes.map((w) => ({ ...w, data: decodeData(w.data) }) as BatchWrite),
+        });
+      } catch (error) {
+        debugLog("write journal: an entry with values that cannot be read was dropped", error);
+      }
+    }
+    if (damaged || entries.length !== stored.length) {
+      try {
+        this.write(stored.filter((e) => entries.some((kept) => kept.id === e.id)));
+      } catch (error) {
+        debugLog("write journal: damaged entries not cleared", error);
+      }
+    }
+    return entries;
   }
 
   private read(): StoredEntry[] {
+    return this.readAll().entries;
+  }
+
+  /** The well-formed entries; the rest is logged and left out, and goes at the next write. */
+  private readAll(): { entries: StoredEntry[]; damaged: boolean } {
+    let parsed: unknown;
     try {
-      const parsed: unknown = JSON.parse(this.storage.getItem(this.key) ?? "[]");
-      return Array.isArray(parsed) ? (parsed as StoredEntry[]) : [];
+      parsed = JSON.parse(this.storage.getItem(this.key) ?? "[]");
+    } catch (error) {
+      debugLog("write journal: unreadable, dropped", error);
+      this.clear();
+      return { entries: [], damaged: false };
+    }
+    if (!Array.isArray(parsed)) {
+      debugLog("write journal: not a list, dropped");
+      this.clear();
+      return { entries: [], damaged: false };
+    }
+    const entries: StoredEntry[] = [];
+    for (const raw of parsed) {
+      const entry = readEntry(raw);
+      if (typeof entry === "string") debugLog(`write journal: an entry with ${entry} was dropped`);
+      else entries.push(entry);
+    }
+    return { entries, damaged: entries.length !== parsed.length };
+  }
+
+  private clear(): void {
+    try {
+      this.storage.removeItem(this.key);
     } catch {
-      return [];
+      // A blocked storage keeps nothing to clear.
     }
   }
 

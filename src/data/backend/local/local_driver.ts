@@ -1,11 +1,12 @@
+import { debugLog } from "../../../util/debug_log";
 import { checkConditions, conditionReads, judgeConditions } from "../conditions";
-import { StoreError } from "../errors";
+import { isTransient, StoreError } from "../errors";
 import type { BatchWrite, DocumentData, QuerySpec, StoreDriver, StoredDocument } from "../port";
-import { randomId } from "../references";
+import { randomId } from "../random_id";
 import { allowsList, allowsRead, allowsWrite, ruleReads } from "../rules/access_rules";
 import { Timestamp } from "../timestamp";
 import { type LocalDatabase, recordAt } from "./database";
-import { noJournal, type WriteJournal } from "./journal";
+import { journalId, noJournal, type WriteJournal } from "./journal";
 import { applyWrite, decodeDocument, encodeOperand, storedEqual } from "./values";
 
 /** Orders values of different kinds the way the cloud store does: numbers before text. */
@@ -39,7 +40,7 @@ export interface LocalDriverOptions {
   readonly now?: () => Timestamp;
 }
 
-/** Journal sequence numbers whose transaction committed, newest last. */
+/** Journal entry ids whose transaction committed, newest last. */
 const APPLIED_KEY = "journal";
 /** Enough to cover every entry a crashed page or another tab can leave behind. */
 const APPLIED_KEPT = 500;
@@ -71,79 +72,97 @@ export class LocalDriver implements StoreDriver {
     return data && decodeDocument(data);
   }
 
-  setDoc(path: string, data: DocumentData): Promise<void> {
-    return this.commit([{ kind: "set", path, data }]).then(() => undefined);
+  setDoc(path: string, data: DocumentData, key?: string): Promise<void> {
+    return this.commit([{ kind: "set", path, data }], key).then(() => undefined);
   }
 
-  updateDoc(path: string, data: DocumentData): Promise<void> {
-    return this.commit([{ kind: "update", path, data }]).then(() => undefined);
+  updateDoc(path: string, data: DocumentData, key?: string): Promise<void> {
+    return this.commit([{ kind: "update", path, data }], key).then(() => undefined);
   }
 
-  async addDoc(collectionPath: string, data: DocumentData): Promise<string> {
-    const id = randomId();
-    await this.commit([
-      { kind: "set", path: `${collectionPath}/${id}`, data, condition: { ifAbsent: true } },
-    ]);
+  async addDoc(collectionPath: string, data: DocumentData, key?: string): Promise<string> {
+    // Attempts of one write name one document (the outbox's keys are ids of the same form).
+    const id = key ?? randomId();
+    await this.commit(
+      [{ kind: "set", path: `${collectionPath}/${id}`, data, condition: { ifAbsent: true } }],
+      key,
+    );
     return id;
   }
 
-  /** Journals the writes before anything is awaited, so a reload cannot lose them. */
-  commit(writes: readonly BatchWrite[]): Promise<boolean[]> {
+  /**
+   * Journals the writes before anything is awaited, so a reload cannot lose them. `key` names
+   * one write over its attempts: an attempt after one that committed is skipped, and a retry
+   * takes the place of the earlier attempt's journal entry.
+   */
+  commit(writes: readonly BatchWrite[], key?: string): Promise<boolean[]> {
     const uid = this.uid();
-    let seq = 0;
+    const id = key ?? journalId();
+    let kept = false;
     try {
       checkConditions(writes);
       // The cloud adapter reads these before it commits; a read the rules refuse fails there.
       if (this.rules) for (const path of conditionReads(writes)) this.checkRead(path);
       // Values that cannot be stored fail here, before they reach the journal.
       for (const { data } of writes) applyWrite(undefined, data, this.now());
-      seq = this.journal.append(uid, writes);
+      this.journal.append(uid, writes, id);
+      kept = true;
     } catch (error) {
       // A full or blocked Web Storage only costs the reload guarantee, not the write.
       if (error instanceof StoreError) return Promise.reject(error);
     }
-    const done = this.apply(seq, uid, writes);
     const forget = () => {
-      if (seq !== 0) this.journal.remove(seq);
+      if (kept) this.journal.remove(id);
     };
-    return done.then(
+    return this.apply(id, uid, writes, kept || key !== undefined).then(
       (applied) => {
         forget();
         return applied;
       },
       (error: unknown) => {
         // A refused or broken write would fail again at every replay.
-        if (error instanceof StoreError && error.code !== "unavailable") forget();
+        if (!isTransient(error)) forget();
         throw error;
       },
     );
   }
 
-  /** Replays what the journal kept from pages that closed before their writes committed. */
+  /**
+   * Replays what the journal kept from pages that closed before their writes committed. An
+   * entry the store cannot take now stays for the next open; one it refuses is dropped.
+   */
   async replayJournal(): Promise<void> {
     for (const entry of this.journal.pending()) {
       try {
-        await this.apply(entry.seq, entry.uid, entry.writes);
-        this.journal.remove(entry.seq);
+        await this.apply(entry.id, entry.uid, entry.writes, true);
+        this.journal.remove(entry.id);
       } catch (error) {
-        if (!(error instanceof StoreError) || error.code === "unavailable") throw error;
-        this.journal.remove(entry.seq);
+        if (isTransient(error)) {
+          debugLog("write journal: an entry kept for the next open", error);
+          continue;
+        }
+        debugLog("write journal: an entry the store refuses was dropped", error);
+        this.journal.remove(entry.id);
       }
     }
   }
 
   private async apply(
-    seq: number,
+    id: string,
     uid: string | null,
     writes: readonly BatchWrite[],
+    /** Whether another attempt or a replay may bring the same id: the commit records it. */
+    recorded: boolean,
   ): Promise<boolean[]> {
     const written = [...new Set(writes.map((w) => w.path))];
     const paths = [...new Set([...written, ...(this.rules ? ruleReads(written, uid) : [])])];
     let applied: boolean[] = [];
     await this.db.transact(paths, [APPLIED_KEY], (current, meta) => {
-      const done = Array.isArray(meta.get(APPLIED_KEY)) ? (meta.get(APPLIED_KEY) as number[]) : [];
-      // Another tab replayed this entry already.
-      if (seq !== 0 && done.includes(seq)) {
+      const stored = meta.get(APPLIED_KEY);
+      // Older journals kept numbers; ids are compared as text.
+      const done = Array.isArray(stored) ? stored.map(String) : [];
+      // Another tab replayed this entry already, or an earlier attempt of this write committed.
+      if (done.includes(id)) {
         applied = writes.map(() => false);
         return { put: [] };
       }
@@ -162,9 +181,9 @@ export class LocalDriver implements StoreDriver {
       const put = written
         .filter((path) => next.get(path) !== current.get(path))
         .map((path) => recordAt(path, next.get(path) ?? {}));
-      return seq === 0
-        ? { put }
-        : { put, meta: { [APPLIED_KEY]: [...done, seq].slice(-APPLIED_KEPT) } };
+      return recorded
+        ? { put, meta: { [APPLIED_KEY]: [...done, id].slice(-APPLIED_KEPT) } }
+        : { put };
     });
     return applied;
   }

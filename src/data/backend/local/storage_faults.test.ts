@@ -1,4 +1,5 @@
 import { STORE_CLOSED_EVENT } from "../errors";
+import { FieldValue } from "../field_value";
 import { openLocalBackend, type QuestionBank } from ".";
 import { IndexedDbDatabase } from "./indexeddb_database";
 import { bankVersion } from "./question_bank";
@@ -45,13 +46,48 @@ describe("opening the embedded backend", () => {
       throw new DOMException("The user denied permission", "SecurityError");
     });
     const backend = await openLocalBackend({ name: fresh(), loadBank });
-    expect(backend.volatile).toBe(true);
+    expect([backend.volatile, backend.volatileCause]).toEqual([true, "refused"]);
     const { user } = await backend.auth.signInAnonymously();
     await backend.store
       .doc(`users/${user.uid}`)
       .set({ uid: user.uid, createdAt: new Date(), os: "web" });
     expect((await backend.store.doc(`users/${user.uid}`).get()).exists).toBe(true);
     expect((await backend.store.doc("theme/el2th/level1/2").get()).data()).toEqual(q(2));
+  });
+
+  it("runs on memory with the player's progress, and says the storage is full, when the bank cannot be stored", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const name = fresh();
+    const first = await openLocalBackend({ name, loadBank });
+    const { user } = await first.auth.signInAnonymously();
+    const profile = `users/${user.uid}`;
+    await first.store.doc(profile).set({ uid: user.uid, createdAt: new Date(), os: "web" });
+    // A stage's progress: the best goes with its submission, as the access rules want it.
+    await first.store
+      .batch()
+      .update(first.store.doc(profile), {
+        totalScore: FieldValue.increment(1200),
+        clearCount: FieldValue.increment(1),
+        stageAt: FieldValue.serverTimestamp(),
+      })
+      .set(first.store.doc(`${profile}/data/el2th`), { score: 1200 })
+      .commit();
+    // A newer bank must be stored at the next open, and the storage is full by then.
+    const newer: QuestionBank = { ...bank, questions: { "el2th/level1": [q(1), q(2), q(4)] } };
+    const put = vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(() => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    });
+    const reopened = await openLocalBackend({ name, loadBank: async () => newer });
+    put.mockRestore();
+    expect([reopened.volatile, reopened.volatileCause]).toEqual([true, "full"]);
+    expect(reopened.auth.currentUser?.uid).toBe(user.uid);
+    expect((await reopened.store.doc(profile).get()).data()).toMatchObject({
+      uid: user.uid,
+      os: "web",
+    });
+    expect((await reopened.store.doc(`${profile}/data/el2th`).get()).data()).toEqual({
+      score: 1200,
+    });
   });
 
   it("seeds the bank again when its documents went missing under a current version mark", async () => {

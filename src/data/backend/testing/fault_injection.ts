@@ -55,9 +55,11 @@ function collectionAt(store: DocumentStore, path: string): CollectionReference {
 function driverOf(store: DocumentStore): StoreDriver {
   return {
     getDoc: async (path) => (await store.doc(path).get()).data(),
-    setDoc: (path, data) => store.doc(path).set(data),
-    updateDoc: (path, data) => store.doc(path).update(data),
-    addDoc: async (path, data) => (await collectionAt(store, path).add(data)).id,
+    setDoc: (path, data, key) => store.doc(path).set(data, key === undefined ? undefined : { key }),
+    updateDoc: (path, data, key) =>
+      store.doc(path).update(data, key === undefined ? undefined : { key }),
+    addDoc: async (path, data, key) =>
+      (await collectionAt(store, path).add(data, key === undefined ? undefined : { key })).id,
     query: async (path, spec) => {
       let query: Query = collectionAt(store, path);
       if (spec.filter) query = query.where(spec.filter.field, "in", spec.filter.values);
@@ -65,7 +67,7 @@ function driverOf(store: DocumentStore): StoreDriver {
       if (spec.limit !== undefined) query = query.limit(spec.limit);
       return (await query.get()).docs.map((d) => ({ id: d.id, data: d.data() }));
     },
-    commit: async (writes) => {
+    commit: async (writes, key) => {
       const batch = store.batch();
       for (const { kind, path, data, condition } of writes) {
         const { onCreationOf, ...rest } = condition ?? {};
@@ -74,7 +76,7 @@ function driverOf(store: DocumentStore): StoreDriver {
           : undefined;
         batch[kind](store.doc(path), data, options);
       }
-      return [...(await batch.commit())];
+      return [...(await batch.commit(key === undefined ? {} : { key }))];
     },
   };
 }
@@ -119,33 +121,33 @@ export class FaultyBackend implements Backend {
     let droppedIds = 0;
     this.store = createDocumentStore({
       getDoc: (path) => guard("get", path, () => driver.getDoc(path)),
-      setDoc: (path, data) =>
+      setDoc: (path, data, key) =>
         guard(
           "set",
           path,
-          () => driver.setDoc(path, data),
+          () => driver.setDoc(path, data, key),
           () => {},
         ),
-      updateDoc: (path, data) =>
+      updateDoc: (path, data, key) =>
         guard(
           "update",
           path,
-          () => driver.updateDoc(path, data),
+          () => driver.updateDoc(path, data, key),
           () => {},
         ),
-      addDoc: (path, data) =>
+      addDoc: (path, data, key) =>
         guard(
           "add",
           path,
-          () => driver.addDoc(path, data),
+          () => driver.addDoc(path, data, key),
           () => `dropped${++droppedIds}`,
         ),
       query: (path, spec) => guard("query", path, () => driver.query(path, spec)),
-      commit: (writes) =>
+      commit: (writes, key) =>
         guard(
           "commit",
           writes.map((w) => w.path).join(" "),
-          () => driver.commit(writes),
+          () => driver.commit(writes, key),
           () => writes.map(() => true),
         ),
     });

@@ -8,6 +8,9 @@ export interface StoreRepository {
   set(data: DocumentData, uid: string): Promise<void>;
   /** Changes the named fields of `users/{uid}`; fails when the document does not exist. */
   update(data: DocumentData, uid: string): Promise<void>;
-  /** Adds `data` as a new document of "contact"; yields its id. */
-  add(data: DocumentData): Promise<string>;
+  /**
+   * Adds `data` as a new document of "contact", with its sender's "contactAt"; yields its id.
+   * `key` names it across the outbox's attempts, so a retry after a lost answer adds no second.
+   */
+  add(data: DocumentData, key?: string): Promise<string>;
 }

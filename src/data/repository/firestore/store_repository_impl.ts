@@ -65,18 +65,19 @@ export class StoreRepositoryImpl implements StoreRepository {
 
   /**
    * Adds a contact message in one batch with its sender's "contactAt", the server time the
-   * access rules space messages by.
+   * access rules space messages by. The message is named by `key` where the outbox gives one,
+   * so every attempt of it writes one document.
    */
-  add(data: DocumentData): Promise<string> {
+  add(data: DocumentData, key?: string): Promise<string> {
     return guarded(async () => {
-      const message = this.store.collection("contact").doc();
+      const message = this.store.collection("contact").doc(key);
       await this.store
         .batch()
         .set(message, data)
         .update(this.store.doc(`users/${String(data.uid)}`), {
           contactAt: FieldValue.serverTimestamp(),
         })
-        .commit();
+        .commit(key === undefined ? undefined : { key });
       return message.id;
     });
   }

@@ -1,6 +1,7 @@
+import { AD_INTERVAL_MS, STAGE_INTERVAL_MS } from "../../../data/backend/rules/limits";
+import { outboxProvider } from "../../../data/outbox/outbox";
 import { firestoreProvider } from "../../../data/provider/firestore_provider";
 import { type Container, Holder, provider } from "../../../state";
-import { debugLog } from "../../../util/debug_log";
 import { MasterData } from "../../../util/master_data";
 import { ProfileRepository } from "../repository/profile_repository";
 
@@ -24,20 +25,43 @@ export class Jewel extends Holder<number> {
 export const jewelProvider = provider("jewelProvider", () => new Jewel(), "keep");
 
 /**
- * The one way jewels change: the count shown, then the profile in `MasterData`, then the store.
- * `write` replaces the store's plain increment where the jewels travel with other fields (a
- * cleared stage's batch). Resolves or rejects with the store write; a failure is also logged,
- * so a caller that does not wait for it loses nothing but the write.
+ * Moves the jewels shown and the profile's in `MasterData` by `delta`, and yields what takes
+ * the move back: for a write that carries the jewels with other fields (a cleared stage's batch).
+ */
+export function showJewels(container: Container, delta: number): () => void {
+  const jewel = container.holder(jewelProvider);
+  jewel.add(delta);
+  MasterData.instance.updateJewelData(delta, true);
+  return () => {
+    jewel.subtraction(delta);
+    MasterData.instance.updateJewelData(delta, false);
+  };
+}
+
+/** The store's shortest time between two pay-outs of each kind. */
+const PAY_OUT_SPACING = {
+  stage: { group: "stage", ms: STAGE_INTERVAL_MS },
+  ad: { group: "ad", ms: AD_INTERVAL_MS },
+} as const;
+
+/**
+ * The one way jewels change: the count shown, then the profile in `MasterData`, then the store
+ * through the outbox. A pay-out names what paid it (`paidBy`: a lost stage, a rewarded ad),
+ * whose server time the store spaces pay-outs by; one sent too soon waits out the spacing.
+ * Resolves once the store has them; rejects on a refusal, which has taken the jewels back and is
+ * told to the player by the outbox.
  */
 export function changeJewels(
   container: Container,
   delta: number,
-  write: () => Promise<void> = () =>
-    new ProfileRepository(container.read(firestoreProvider)).addJewels(delta),
+  paidBy?: "stage" | "ad",
 ): Promise<void> {
-  container.holder(jewelProvider).add(delta);
-  MasterData.instance.updateJewelData(delta, true);
-  const written = write();
-  written.catch((error: unknown) => debugLog("jewel write lost", error));
-  return written;
+  const takeBack = showJewels(container, delta);
+  const profile = new ProfileRepository(container.read(firestoreProvider));
+  return container.holder(outboxProvider).send({
+    what: "ジュエル",
+    attempt: (key) => profile.addJewels(delta, paidBy, key),
+    takeBack,
+    ...(paidBy ? { spacing: PAY_OUT_SPACING[paidBy] } : {}),
+  });
 }

@@ -1,6 +1,6 @@
+import { outboxProvider } from "../../../data/outbox/outbox";
 import { firestoreProvider } from "../../../data/provider/firestore_provider";
 import { type Container, Holder, provider } from "../../../state";
-import { debugLog } from "../../../util/debug_log";
 import { MasterData } from "../../../util/master_data";
 import { ProfileRepository } from "../repository/profile_repository";
 
@@ -15,12 +15,23 @@ export const myNameProvider = provider("myNameProvider", () => new MyName(), "ke
 
 /**
  * The one way the name changes: the name shown, the profile in `MasterData`, then the store
- * (which every ranking row reads). Resolves or rejects with the store write; a failure is logged.
+ * (which every ranking row reads) through the outbox. Resolves once the store has it; a refusal
+ * puts the previous name back and is told by the outbox.
  */
 export function changeName(container: Container, name: string): Promise<void> {
-  container.holder(myNameProvider).state = name;
+  const holder = container.holder(myNameProvider);
+  const previous = MasterData.instance.myName;
+  holder.state = name;
   MasterData.instance.updateNameData(name);
-  const written = new ProfileRepository(container.read(firestoreProvider)).setName(name);
-  written.catch((error: unknown) => debugLog("name write", error));
-  return written;
+  const profile = new ProfileRepository(container.read(firestoreProvider));
+  return container.holder(outboxProvider).send({
+    what: "名前",
+    attempt: (key) => profile.setName(name, key),
+    takeBack: () => {
+      // A later change of the name stands.
+      if (MasterData.instance.myName !== name) return;
+      holder.state = previous;
+      MasterData.instance.updateNameData(previous);
+    },
+  });
 }

@@ -1,6 +1,9 @@
 import { seedPlayer } from "../../../../test/support/seed_player";
+import { StoreError, Timestamp } from "../../../data/backend";
 import { createMemoryBackend } from "../../../data/backend/local";
+import { AD_INTERVAL_MS, STAGE_INTERVAL_MS } from "../../../data/backend/rules/limits";
 import { FaultyBackend } from "../../../data/backend/testing/fault_injection";
+import { FIRST_BACKOFF_MS, outboxProvider } from "../../../data/outbox/outbox";
 import { backendOverride } from "../../../data/provider/backend_provider";
 import { CustomException } from "../../../data/repository/custom_exception";
 import { type Container, Container as StateContainer } from "../../../state";
@@ -21,7 +24,10 @@ async function setUp() {
   return { backend, container, inStore };
 }
 
-afterEach(() => MasterData.resetForTests());
+afterEach(() => {
+  MasterData.resetForTests();
+  localStorage.clear();
+});
 
 // Each change names the field it moves in the holder, in MasterData and in the store.
 const changes: ReadonlyArray<{
@@ -72,25 +78,86 @@ describe.each(changes)("$name", ({ change, shown, held, field, before, after }) 
     expect((await inStore())[field]).toBe(after);
   });
 
-  it("rejects with the store's refusal, which is logged, not thrown at a caller that left it", async () => {
+  it("on a refusal takes the change back in the holder and MasterData, and the outbox tells it", async () => {
     const log = vi.spyOn(console, "debug").mockImplementation(() => undefined);
     const { backend, container, inStore } = await setUp();
-    backend.fail({ op: "update" });
+    backend.fail({ op: "update", error: new StoreError("permission-denied", "rules") });
     await expect(change(container)).rejects.toBeInstanceOf(CustomException);
-    expect((await inStore())[field]).toBe(before);
-    expect(log).toHaveBeenCalled();
+    expect([shown(container), held(), (await inStore())[field]]).toEqual([before, before, before]);
+    expect(container.read(outboxProvider).refused).toHaveLength(1);
+    expect(log).toHaveBeenCalledOnce();
   });
+
+  it("keeps the change while the store is unreachable and lands it once it answers", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const { backend, container, inStore } = await setUp();
+    backend.fail({ op: "update", times: 2 });
+    const written = change(container);
+    await vi.advanceTimersByTimeAsync(FIRST_BACKOFF_MS * 3);
+    await written;
+    expect([shown(container), held(), (await inStore())[field]]).toEqual([after, after, after]);
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ["a lost stage's", "stage", STAGE_INTERVAL_MS, 50],
+    ["a rewarded ad's", "ad", AD_INTERVAL_MS, 30],
+  ] as const)(
+    "%s pay-out sent within the store's spacing waits it out in the outbox and lands",
+    async (_case, paidBy, spacing, amount) => {
+      vi.useFakeTimers({ toFake: ["Date", "setTimeout"] });
+      vi.spyOn(console, "debug").mockImplementation(() => undefined);
+      const { container, inStore } = await setUp();
+      await changeJewels(container, amount, paidBy);
+      const second = changeJewels(container, amount, paidBy);
+      await vi.advanceTimersByTimeAsync(spacing - 1);
+      expect((await inStore()).jewel).toBe(100 + amount);
+      await vi.advanceTimersByTimeAsync(1);
+      await second;
+      expect([container.read(jewelProvider), (await inStore()).jewel]).toEqual([
+        100 + 2 * amount,
+        100 + 2 * amount,
+      ]);
+      expect(container.read(outboxProvider).refused).toEqual([]);
+      vi.useRealTimers();
+    },
+  );
 });
 
 describe("changeJewels", () => {
-  it("stores the whole part of a fractional amount and hands another write the store's place", async () => {
+  it("stores the whole part of a fractional amount; a gain carries the time of what paid it", async () => {
     const { container, inStore } = await setUp();
-    // A plain change is a payment: a gain needs the write of what paid it (the rules refuse it).
+    // A plain change is a payment: a gain needs the time of what paid it (the rules refuse it).
     await changeJewels(container, -52.7);
     expect((await inStore()).jewel).toBe(48);
-    const batch = vi.fn(() => Promise.resolve());
-    await changeJewels(container, 5, batch);
-    expect(batch).toHaveBeenCalledOnce();
-    expect([container.read(jewelProvider), (await inStore()).jewel]).toEqual([52.3, 48]);
+    await changeJewels(container, 30, "ad");
+    const profile = await inStore();
+    expect([container.read(jewelProvider), profile.jewel]).toEqual([77.3, 78]);
+    expect(profile.adAt).toBeInstanceOf(Timestamp);
   });
+
+  it.each([
+    ["a lost stage's", "stage", STAGE_INTERVAL_MS, 50],
+    ["a rewarded ad's", "ad", AD_INTERVAL_MS, 30],
+  ] as const)(
+    "%s pay-out sent within the store's spacing waits it out in the outbox and lands",
+    async (_case, paidBy, spacing, amount) => {
+      vi.useFakeTimers({ toFake: ["Date", "setTimeout"] });
+      vi.spyOn(console, "debug").mockImplementation(() => undefined);
+      const { container, inStore } = await setUp();
+      await changeJewels(container, amount, paidBy);
+      const second = changeJewels(container, amount, paidBy);
+      await vi.advanceTimersByTimeAsync(spacing - 1);
+      expect((await inStore()).jewel).toBe(100 + amount);
+      await vi.advanceTimersByTimeAsync(1);
+      await second;
+      expect([container.read(jewelProvider), (await inStore()).jewel]).toEqual([
+        100 + 2 * amount,
+        100 + 2 * amount,
+      ]);
+      expect(container.read(outboxProvider).refused).toEqual([]);
+      vi.useRealTimers();
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { StoreError } from "../../../data/backend/errors";
 import { createMemoryBackend } from "../../../data/backend/local";
 import { FaultyBackend } from "../../../data/backend/testing/fault_injection";
 import { Timestamp } from "../../../data/backend/timestamp";
@@ -9,6 +10,8 @@ import { SeManager } from "../util/se/player";
 import { jewelProvider } from "./jewel_provider";
 import { skinListProvider } from "./skin_list_provider";
 import { skinProvider } from "./skin_provider";
+
+const refused = new StoreError("permission-denied", "refused by the rules");
 
 const profile = { uid: "me", jewel: 300, skin: "sakura", ownedSkin: ["fuji"] };
 
@@ -58,7 +61,7 @@ describe("Skin and SkinList", () => {
     await vi.waitFor(async () => expect((await stored()).skin).toBe("fuji"));
   });
 
-  it("a lost skin write keeps the choice on this device", async () => {
+  it("a skin write the store cannot take yet keeps the choice on this device", async () => {
     vi.spyOn(console, "debug").mockImplementation(() => undefined);
     const { backend, skin, shown, updates } = await setUp();
     backend.fail({ op: "update" });
@@ -98,7 +101,7 @@ describe("Skin and SkinList", () => {
 
   it("a refused purchase is taken back on screen, in the profile and in the store", async () => {
     const { backend, skin, shown, held, stored } = await setUp();
-    backend.fail({ op: "update", times: 1 });
+    backend.fail({ op: "update", times: 1, error: refused });
     const before = { jewel: 300, owned: ["fuji"], skin: "sakura" };
     const bought = skin.getJewelSkin(300, "kinpaku");
     expect(shown().jewel).toBe(0);
@@ -113,7 +116,7 @@ describe("Skin and SkinList", () => {
 
   it("a refused first purchase leaves no skin owned", async () => {
     const { backend, skin, shown, held } = await setUp({ ...profile, ownedSkin: [] });
-    backend.fail({ op: "update", times: 1 });
+    backend.fail({ op: "update", times: 1, error: refused });
     await expect(skin.getJewelSkin(300, "kinpaku")).resolves.toBe("refused");
     expect(shown().owned).toEqual([]);
     expect(held().owned).toEqual([]);
@@ -131,7 +134,7 @@ describe("Skin and SkinList", () => {
     // The store also refuses the skin, which is not owned there.
     vi.spyOn(console, "debug").mockImplementation(() => undefined);
     const { backend, skin, shown, held, stored } = await setUp();
-    backend.fail({ op: "update", times: 1 });
+    backend.fail({ op: "update", times: 1, error: refused });
     // The store answers after the tap's own work, so the skin is in use by then.
     const bought = skin.getJewelSkin(300, "kinpaku");
     skin.change("kinpaku");

@@ -1,6 +1,6 @@
+import { outboxProvider } from "../../../data/outbox/outbox";
 import { firestoreProvider } from "../../../data/provider/firestore_provider";
 import { type Container, Holder, provider } from "../../../state";
-import { debugLog } from "../../../util/debug_log";
 import { MasterData } from "../../../util/master_data";
 import { ProfileRepository } from "../repository/profile_repository";
 import { SeManager, SeSounds } from "../util/se/player";
@@ -39,7 +39,6 @@ export class Skin extends Holder<string> {
     return changeOwnedSkins(container, name, price).then(
       () => "accepted",
       () => {
-        takeBackSkin(container, name, price);
         // The player may have put the skin in use while the store was deciding.
         if (container.read(skinProvider) === name) void changeSkin(container, inUse);
         return "refused";
@@ -55,26 +54,40 @@ function profile(container: Container): ProfileRepository {
 }
 
 /**
- * The one way the skin in use changes: the holder, the profile in `MasterData`, then the store.
- * Resolves or rejects with the store write; a lost write only costs the choice on other devices.
+ * The one way the skin in use changes: the holder, the profile in `MasterData`, then the store
+ * through the outbox. Resolves once the store has it; a refusal puts the previous skin back.
  */
 export function changeSkin(container: Container, name: string): Promise<void> {
-  container.holder(skinProvider).state = name;
+  const holder = container.holder(skinProvider);
+  const previous = MasterData.instance.skin;
+  holder.state = name;
   MasterData.instance.updateSkinData(name);
-  const written = profile(container).setSkin(name);
-  written.catch((error: unknown) => debugLog("skin write lost", error));
-  return written;
+  return container.holder(outboxProvider).send({
+    what: "スキンの選択",
+    attempt: (key) => profile(container).setSkin(name, key),
+    takeBack: () => {
+      if (MasterData.instance.skin !== name) return;
+      holder.state = previous;
+      MasterData.instance.updateSkinData(previous);
+    },
+  });
 }
 
 /**
  * The one way a skin is bought: the owned skins and the jewels in the holders, in `MasterData`,
- * then in the store as one update. Rejects when the store refuses it.
+ * then in the store as one update through the outbox. Rejects when the store refuses it, having
+ * taken the purchase back; the shop tells the player.
  */
 export function changeOwnedSkins(container: Container, name: string, price: number): Promise<void> {
   container.holder(skinListProvider).add(name);
   container.holder(jewelProvider).subtraction(price);
   MasterData.instance.updateOwnedSkinData(name, price);
-  return profile(container).buySkin(name, price);
+  return container.holder(outboxProvider).send({
+    what: "スキンの購入",
+    attempt: (key) => profile(container).buySkin(name, price, key),
+    takeBack: () => takeBackSkin(container, name, price),
+    tellsRefusal: true,
+  });
 }
 
 /** Takes back a purchase the store refused, where `changeOwnedSkins` made it. */

@@ -4,7 +4,8 @@ import { MasterData } from "../../../util/master_data";
 
 /**
  * The writes to the player's profile document, one update each. A refusal rejects with
- * `CustomException`; the change functions beside the profile holders are the only callers.
+ * `CustomException`; the change functions beside the profile holders are the only callers, and
+ * hand each write the outbox's `key` for it.
  */
 export class ProfileRepository {
   constructor(private readonly store: DocumentStore) {}
@@ -13,31 +14,38 @@ export class ProfileRepository {
    * Adds `amount` (truncated toward zero) to the stored jewels. A pay-out carries the server time
    * of what paid it (a lost stage or a rewarded ad), by which the access rules space pay-outs.
    */
-  addJewels(amount: number, paidBy?: "stage" | "ad"): Promise<void> {
+  addJewels(amount: number, paidBy?: "stage" | "ad", key?: string): Promise<void> {
     const fields: DocumentData = { jewel: FieldValue.increment(Math.trunc(amount)) };
     if (paidBy) fields[paidBy === "stage" ? "stageAt" : "adAt"] = FieldValue.serverTimestamp();
-    return this.update(fields);
+    return this.update(fields, key);
   }
 
-  setName(name: string): Promise<void> {
-    return this.update({ name });
+  setName(name: string, key?: string): Promise<void> {
+    return this.update({ name }, key);
   }
 
-  setSkin(skin: string): Promise<void> {
-    return this.update({ skin });
+  setSkin(skin: string, key?: string): Promise<void> {
+    return this.update({ skin }, key);
+  }
+
+  setTitle(title: string, key?: string): Promise<void> {
+    return this.update({ title }, key);
   }
 
   /** Pays for `skin` and owns it in one update, so the store holds both changes or neither. */
-  buySkin(skin: string, price: number): Promise<void> {
-    return this.update({
-      jewel: FieldValue.increment(-price),
-      ownedSkin: FieldValue.arrayUnion(skin),
-    });
+  buySkin(skin: string, price: number, key?: string): Promise<void> {
+    return this.update(
+      { jewel: FieldValue.increment(-price), ownedSkin: FieldValue.arrayUnion(skin) },
+      key,
+    );
   }
 
-  private update(fields: DocumentData): Promise<void> {
+  private update(fields: DocumentData, key: string | undefined): Promise<void> {
     return guarded(() =>
-      this.store.collection("users").doc(MasterData.instance.myUid).update(fields),
+      this.store
+        .collection("users")
+        .doc(MasterData.instance.myUid)
+        .update(fields, key === undefined ? undefined : { key }),
     );
   }
 }

@@ -42,7 +42,13 @@ export function StorageNotice() {
   return (
     <div role="status" className="storage-notice">
       <p className="storage-notice__text">
-        <Phrases text="このブラウザでは記録を保存できません。ページを閉じると、ジュエルやスコアは消えてしまいます。" />
+        <Phrases
+          text={
+            backend.volatileCause === "full"
+              ? "端末の空き容量が足りないため、新しい記録を保存できません。空きを作って読み込み直すまで、ジュエルやスコアはページを閉じると消えてしまいます。"
+              : "このブラウザでは記録を保存できません。ページを閉じると、ジュエルやスコアは消えてしまいます。"
+          }
+        />
       </p>
       <button type="button" className="storage-notice__close" onClick={() => setOpen(false)}>
         とじる

@@ -9,7 +9,6 @@ import { itemEffect } from "../../../util/game_tables";
 import { MasterData } from "../../../util/master_data";
 import { changeJewels } from "../../common/provider/jewel_provider";
 import { loadingProvider } from "../../common/provider/loading_provider";
-import { ProfileRepository } from "../../common/repository/profile_repository";
 import { adInterstitialProvider } from "../../common/util/ads/ad_interstitial";
 import { SeManager, SeSounds } from "../../common/util/se/player";
 import { readingVoiceProvider } from "../../common/util/speech/reading_voice";
@@ -376,10 +375,7 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
       await this.ref.read(adInterstitialProvider).show();
       if (this._alive) this.ref.holder(finishAdsProvider).finish();
       // Earned before the ad, so paid even when the page was closed during it.
-      const jewels = earnedJewels(score, 0);
-      void changeJewels(this.ref.container, jewels, () =>
-        new ProfileRepository(this.ref.read(firestoreProvider)).addJewels(jewels, "stage"),
-      );
+      void changeJewels(this.ref.container, earnedJewels(score, 0), "stage");
       await this.wait(finishPauseMs);
     }
     if (this._alive) await this.backModeList();

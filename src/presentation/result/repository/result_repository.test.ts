@@ -5,10 +5,17 @@ import {
   uid,
   weekPath,
 } from "../../../../test/support/signed_in_player";
-import { FieldValue, Timestamp } from "../../../data/backend";
+import { FieldValue, StoreError, Timestamp } from "../../../data/backend";
+import { STAGE_INTERVAL_MS } from "../../../data/backend/rules/limits";
+import {
+  FIRST_BACKOFF_MS,
+  outboxProvider,
+  refusedText,
+  SPACED_TRIES,
+} from "../../../data/outbox/outbox";
 import { CustomException } from "../../../data/repository/custom_exception";
 import { MasterData } from "../../../util/master_data";
-import { asksForReview, ResultStoreRepository } from "./result_repository";
+import { asksForReview, ResultStoreRepository, WEEK_REFUSED_TEXT } from "./result_repository";
 
 const bestPath = `users/${uid}/data/el2th`;
 const overallPath = `ranking/el2th/data/${uid}`;
@@ -16,7 +23,14 @@ type Docs = Record<string, Record<string, unknown>>;
 
 async function setUp(player: Player = {}, documents: Docs = {}) {
   const fixture = await setUpPlayer(player, documents);
-  const repository = new ResultStoreRepository(fixture.backend.store, fixture.review);
+  // The outbox waits on timers too; the store's clock is the faked Date.
+  vi.useFakeTimers({ toFake: ["Date", "setTimeout"] });
+  vi.setSystemTime(now);
+  const repository = new ResultStoreRepository(
+    fixture.backend.store,
+    fixture.review,
+    fixture.container.holder(outboxProvider),
+  );
   /** Reads the best and submits a stage, as the result page does. */
   const submit = async (score: number, earned = Math.trunc(score / 100)) => {
     const result = (await repository.getResultModel("el2th", score)).copyWith({ score });
@@ -28,9 +42,11 @@ async function setUp(player: Player = {}, documents: Docs = {}) {
 
 afterEach(() => {
   vi.useRealTimers();
+  localStorage.clear();
 });
 
 const entry = (score: number) => ({ score, uid, createdAt: expect.any(Timestamp) });
+const refused = new StoreError("permission-denied", "refused by the rules");
 const earlier = (score: number) => ({ score, uid, createdAt: new Date(2024, 4, 14) });
 
 describe("ResultStoreRepository.getResultModel", () => {
@@ -146,22 +162,35 @@ describe("ResultStoreRepository.sendResult", () => {
     ]);
   });
 
-  it("a refused stage batch stores none of its parts, and the week it would raise is refused too", async () => {
-    const { submit, backend, read } = await setUp();
+  it("a refused stage batch stores none of its parts and is taken back and told; the week it would raise is refused too", async () => {
+    const { submit, backend, read, container } = await setUp({ totalScore: 49_500, clearCount: 3 });
     const log = vi.spyOn(console, "debug").mockImplementation(() => {});
-    backend.fail({ op: "commit", path: new RegExp(`^users/${uid} `) });
-    await submit(1200);
+    backend.fail({ op: "commit", path: new RegExp(`^users/${uid} `), error: refused });
+    const submitted = submit(1200);
+    // A refusal may be the store's spacing of stages: it is tried again past it, then counts.
+    await vi.advanceTimersByTimeAsync(SPACED_TRIES * STAGE_INTERVAL_MS);
+    await submitted;
 
-    expect(await read(`users/${uid}`)).toMatchObject({ jewel: 10, clearCount: 0 });
+    expect(await read(`users/${uid}`)).toMatchObject({ jewel: 10, clearCount: 3 });
     for (const p of [bestPath, overallPath, weekPath]) expect(await read(p)).toBeUndefined();
     expect(await read("ranking/el2th")).toEqual({ users: 3 });
-    expect(log).toHaveBeenCalledWith("[debug]", "stage not stored", expect.anything());
+    const user = MasterData.instance.user;
+    expect([user.totalScore, user.clearCount, user.title]).toEqual([49_500, 3, "見習い"]);
+    expect(container.read(outboxProvider).refused).toEqual([
+      refusedText("ステージの記録"),
+      WEEK_REFUSED_TEXT,
+    ]);
+    expect(log).toHaveBeenCalledWith(
+      "[debug]",
+      "ステージの記録: refused by the store, taken back",
+      expect.anything(),
+    );
   });
 
-  it("a refused week entry takes nothing else with it", async () => {
-    const { submit, backend, read } = await setUp();
-    const log = vi.spyOn(console, "debug").mockImplementation(() => {});
-    backend.fail({ op: "commit", path: /^ranking\/week\// });
+  it("a refused week entry takes nothing else with it, and is told", async () => {
+    const { submit, backend, read, container } = await setUp();
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    backend.fail({ op: "commit", path: /^ranking\/week\//, error: refused });
     await submit(1200);
 
     expect(await read(weekPath)).toBeUndefined();
@@ -169,20 +198,54 @@ describe("ResultStoreRepository.sendResult", () => {
     expect(await read(overallPath)).toEqual(entry(1200));
     expect(await read("ranking/el2th")).toEqual({ users: 4 });
     expect(await read(`users/${uid}`)).toMatchObject({ clearCount: 1, jewel: 22 });
-    expect(log).toHaveBeenCalledWith("[debug]", "week entry not stored", expect.anything());
+    expect(container.read(outboxProvider).refused).toEqual([WEEK_REFUSED_TEXT]);
   });
 
-  it("a second stage within 10 seconds is refused whole; one after them lands", async () => {
-    const { submit, read } = await setUp();
+  it("both batches wait out an unreachable store and land once", async () => {
+    const { repository, backend, read } = await setUp();
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    backend.fail({ op: "commit", times: 3 });
+    const result = (await repository.getResultModel("el2th", 1200)).copyWith({ score: 1200 });
+    const sent = repository.sendResult("el2th", result, 12);
+    await vi.advanceTimersByTimeAsync(FIRST_BACKOFF_MS * 4);
+    await sent;
+    expect(await read(`users/${uid}`)).toMatchObject({ clearCount: 1, jewel: 22 });
+    expect(await read(overallPath)).toEqual(entry(1200));
+    expect(await read("ranking/el2th")).toEqual({ users: 4 });
+    expect(await read(weekPath)).toEqual(entry(1200));
+  });
+
+  it("a second stage within 10 seconds waits out the spacing in the outbox, then lands whole with its week", async () => {
+    const { submit, read, container } = await setUp();
     vi.spyOn(console, "debug").mockImplementation(() => {});
     await submit(1200);
-    await submit(2000);
+    const second = submit(2000);
+    await vi.advanceTimersByTimeAsync(STAGE_INTERVAL_MS - 1);
     expect(await read(bestPath)).toEqual({ score: 1200 });
     expect(await read(`users/${uid}`)).toMatchObject({ clearCount: 1, totalScore: 1200 });
-    vi.setSystemTime(now.getTime() + 10_000);
-    await submit(2000);
+    expect((await read(weekPath))?.score).toBe(1200);
+    // Shown as done all along: it is waiting, not refused.
+    expect(MasterData.instance.user.clearCount).toBe(2);
+
+    await vi.advanceTimersByTimeAsync(1);
+    await second;
     expect(await read(bestPath)).toEqual({ score: 2000 });
+    expect(await read(overallPath)).toEqual(entry(2000));
     expect(await read(`users/${uid}`)).toMatchObject({ clearCount: 2, totalScore: 3200 });
+    expect(await read(weekPath)).toEqual(entry(2000));
+    expect(container.read(outboxProvider).refused).toEqual([]);
+  });
+
+  it("stages refused together within the spacing go one spacing apart and all land", async () => {
+    const { submit, read, container } = await setUp();
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    await submit(1200);
+    const later = [submit(1300), submit(1400)];
+    await vi.advanceTimersByTimeAsync(3 * STAGE_INTERVAL_MS);
+    await Promise.all(later);
+    expect(await read(`users/${uid}`)).toMatchObject({ clearCount: 3, totalScore: 3900 });
+    expect(await read(bestPath)).toEqual({ score: 1400 });
+    expect(container.read(outboxProvider).refused).toEqual([]);
   });
 });
 

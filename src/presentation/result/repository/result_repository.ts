@@ -4,6 +4,8 @@ import {
   FieldValue,
   type WriteBatch,
 } from "../../../data/backend";
+import { STAGE_INTERVAL_MS } from "../../../data/backend/rules/limits";
+import type { Outbox } from "../../../data/outbox/outbox";
 import { guarded } from "../../../data/repository/guarded";
 import type { ReviewPort } from "../../../platform/review";
 import { debugLog } from "../../../util/debug_log";
@@ -17,11 +19,16 @@ export function asksForReview(clearCount: number): boolean {
   return clearCount === 2 || (clearCount > 0 && clearCount % 5 === 0);
 }
 
+/** What the player is told of a refused week entry: a device clock that is off is its usual cause. */
+export const WEEK_REFUSED_TEXT =
+  "今週のランキングに記録できませんでした。端末の日付と時刻が合っているかお確かめください。";
+
 /** Reads and submits the result of a cleared stage. */
 export class ResultStoreRepository {
   constructor(
     private readonly store: DocumentStore,
     private readonly review: ReviewPort,
+    private readonly outbox: Outbox,
   ) {}
 
   /**
@@ -40,25 +47,30 @@ export class ResultStoreRepository {
   }
 
   /**
-   * Submits a cleared stage of `result.score` that earned `earned` jewels, in two batches that
-   * each land whole or not at all: the stage itself (totals, clear count, jewels, title and the
-   * submission's server time, with the best score, the overall entry and the player counter when
-   * it is a new best), then this week's entry. The week is the device's, so a device whose clock
-   * is off may have it refused; on its own it takes nothing else with it. The ranking writes are
-   * conditional, judged by the store against what it holds when they land, so a page left open
-   * never lowers what another stage wrote and a player is counted once.
-   * Never fails: a refused or lost batch is logged.
-   * `ranked` false leaves the best score and both rankings alone (a challenge).
+   * Submits a cleared stage of `result.score` that earned `earned` jewels, through the outbox in
+   * two batches that each land whole or not at all: the stage itself (totals, clear count,
+   * jewels, title and the submission's server time, with the best score, the overall entry and
+   * the player counter when it is a new best), then this week's entry. The week is the device's,
+   * so a device whose clock is off may have it refused; on its own it takes nothing else with it.
+   * The ranking writes are conditional, judged by the store against what it holds when they
+   * land, so a page left open never lowers what another stage wrote and a player is counted once.
+   * The store spaces submissions by their server time: one refused for coming too soon waits out
+   * the spacing in the outbox and is sent again. The totals and the title move in `MasterData` at
+   * once; a refused stage batch takes them back, with the jewels through `takeBackJewels`.
+   * Resolves once both batches have the store's answer; a refusal is the outbox's to tell.
    */
   async sendResult(
     modeKey: string,
     result: ResultModel,
     earned: number,
+    /** false leaves the best score and both rankings alone (a challenge). */
     ranked = true,
+    takeBackJewels: () => void = () => undefined,
   ): Promise<void> {
     const score = result.score ?? 0;
     const master = MasterData.instance;
     const uid = master.myUid;
+    const before = master.user;
     master.updateResultData(score);
 
     const progress: DocumentData = {
@@ -72,15 +84,39 @@ export class ResultStoreRepository {
       master.updateTitleData(title);
       progress.title = title;
     }
-    const stage = this.store.batch().update(this.store.doc(`users/${uid}`), progress);
-    if (ranked && score >= result.bestScore) this.addBest(stage, modeKey, uid, score);
-    const sent = stage.commit().catch((error: unknown) => debugLog("stage not stored", error));
+    const best = ranked && score >= result.bestScore;
+    const sent = this.outbox.send({
+      what: "ステージの記録",
+      attempt: (key) => {
+        const stage = this.store.batch().update(this.store.doc(`users/${uid}`), progress);
+        if (best) this.addBest(stage, modeKey, uid, score);
+        return stage.commit({ key });
+      },
+      spacing: { group: "stage", ms: STAGE_INTERVAL_MS },
+      takeBack: () => {
+        takeBackJewels();
+        const now = MasterData.instance.user;
+        MasterData.instance.user = now.copyWith({
+          totalScore: now.totalScore - score,
+          clearCount: now.clearCount - 1,
+          title: before.title,
+        });
+      },
+    });
     // Sent at once, behind the stage: both stores apply a player's batches in order, so the week
-    // finds the best it is held to, and a batch queued offline keeps its place.
-    const week = ranked ? this.sendWeek(modeKey, uid, score) : Promise.resolve();
+    // finds the best it is held to, and a batch queued offline keeps its place. A stage sent
+    // again past the spacing lands after its week: the week is sent again behind it.
+    const week = ranked
+      ? this.outbox.send({
+          what: "今週のランキングの記録",
+          attempt: (key) => this.sendWeek(modeKey, uid, score, key),
+          after: sent,
+          refusedText: WEEK_REFUSED_TEXT,
+        })
+      : Promise.resolve();
 
     const asked = asksForReview(master.clearCount) ? this.askForReview() : Promise.resolve();
-    await Promise.all([sent, week, asked]);
+    await Promise.allSettled([sent, week, asked]);
   }
 
   private async askForReview(): Promise<void> {
@@ -110,7 +146,7 @@ export class ResultStoreRepository {
   }
 
   /** This week's entry (its score is at most the best stored). */
-  private async sendWeek(modeKey: string, uid: string, score: number): Promise<void> {
+  private async sendWeek(modeKey: string, uid: string, score: number, key: string): Promise<void> {
     const entry = { createdAt: FieldValue.serverTimestamp(), score, uid };
     const weekId = new DateManager().getThisWeekRankId();
     await this.store
@@ -118,7 +154,6 @@ export class ResultStoreRepository {
       .set(this.store.doc(`ranking/week/${modeKey}/${weekId}/data/${uid}`), entry, {
         ifHigher: { field: "score" },
       })
-      .commit()
-      .catch((error: unknown) => debugLog("week entry not stored", error));
+      .commit({ key });
   }
 }

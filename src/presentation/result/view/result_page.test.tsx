@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { setUpPlayer, uid, weekPath } from "../../../../test/support/signed_in_player";
+import { outboxProvider, refusedText } from "../../../data/outbox/outbox";
 import { MemoryPreferences } from "../../../platform/preferences/memory";
 import { ContainerScope } from "../../../state";
+import { clockProvider } from "../../../util/clock";
 import { ScreenContext, ScreenScale } from "../../../util/extension/context";
 import {
   CustomMaterialApp,
@@ -16,6 +18,7 @@ import { playItemIndexProvider } from "../../stage/provider/play_item_index";
 import { selectModeProvider } from "../../stage/provider/select_mode_provider";
 import { highScoreProvider } from "../provider/highscore_provider";
 import { jewelRatioProvider } from "../provider/jewel_ratio_provider";
+import { WEEK_REFUSED_TEXT } from "../repository/result_repository";
 import { ResultPage } from "./result_page";
 
 // The animations' player needs a canvas, which the test document lacks.
@@ -30,6 +33,8 @@ interface Stage {
   draw?: number;
   mode?: string;
   failRead?: boolean;
+  /** The outbox's waits end at once: a refusal it tries again past the store's spacing counts. */
+  noWaits?: boolean;
 }
 
 let navigator: PageStack | undefined;
@@ -45,6 +50,12 @@ async function openResult(stage: Stage) {
     stage.best === undefined ? {} : { [`users/${uid}/data/${mode}`]: { score: stage.best } };
   const fixture = await setUpPlayer({}, docs);
   const { container, backend } = fixture;
+  if (stage.noWaits)
+    container.holder(clockProvider).state = {
+      now: () => Date.now(),
+      every: () => () => {},
+      delay: async () => {},
+    };
   if (stage.failRead) backend.fail({ op: "get", path: `users/${uid}/data/${mode}` });
   if (stage.draw !== undefined) vi.spyOn(Math, "random").mockReturnValue(stage.draw);
   await SharedPreferencesInstance.init(new MemoryPreferences());
@@ -75,6 +86,7 @@ const text = (testId: string) => screen.getByTestId(testId).textContent;
 
 afterEach(() => {
   cleanup();
+  localStorage.clear();
   SharedPreferencesInstance.resetForTests();
   vi.useRealTimers();
 });
@@ -98,20 +110,20 @@ describe("ResultPage", () => {
     ["1,250 without an item", 1250, 100, undefined, "+12"],
     ["4,300 with the bonus at 230 %", 4300, 0, 0.65, "+98(230%ボーナス)"],
   ])("a score of %s shows the jewels awarded", async (_case, score, item, draw, shown) => {
-    // The store refuses 1,250, which no stage can score; the page shows its award all the same.
-    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
-    const { container, read } = await openResult({ score, best: 9000, item, draw });
+    // The store refuses 1,250, which no stage can score; the page shows its award all the same,
+    // and the refusal takes the jewels back and is told.
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const { container, read } = await openResult({ score, best: 9000, item, draw, noWaits: true });
     expect(text("result-jewels")).toBe(shown);
-    expect(container.read(jewelProvider)).toBe(10 + Number(/\+(\d+)/.exec(shown)?.[1]));
-    // The submission the page does not wait for is answered, stored or refused, while the log
-    // is still held.
-    const logged = (what: string) => debug.mock.calls.some((call) => call.includes(what));
-    await vi.waitFor(async () => {
-      const progress = (await read(`users/${uid}`))?.clearCount === 1;
-      const ranked = (await read(weekPath)) !== undefined;
-      expect(progress || logged("stage not stored")).toBe(true);
-      expect(ranked || logged("week entry not stored")).toBe(true);
-    });
+    const award = Number(/\+(\d+)/.exec(shown)?.[1]);
+    await container.holder(outboxProvider).settled();
+    const stored = (await read(`users/${uid}`))?.clearCount === 1;
+    expect(stored).toBe(score % 100 === 0);
+    expect(container.read(jewelProvider)).toBe(stored ? 10 + award : 10);
+    expect(container.read(outboxProvider).refused).toEqual(
+      stored ? [] : [refusedText("ステージの記録"), WEEK_REFUSED_TEXT],
+    );
+    expect((await read(weekPath)) !== undefined).toBe(stored);
   });
 
   it("names the mode played", async () => {

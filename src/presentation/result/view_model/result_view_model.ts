@@ -1,9 +1,10 @@
+import { outboxProvider } from "../../../data/outbox/outbox";
 import { firestoreProvider } from "../../../data/provider/firestore_provider";
 import { reviewProvider } from "../../../platform/review";
 import { AsyncHolder, Holder, provider } from "../../../state";
 import { itemEffect } from "../../../util/game_tables";
 import type { PageStack } from "../../../util/navigator";
-import { changeJewels } from "../../common/provider/jewel_provider";
+import { showJewels } from "../../common/provider/jewel_provider";
 import { SeManager, SeSounds } from "../../common/util/se/player";
 import { goToRankingFromResult } from "../../ranking/view_model/ranking_menu";
 import { routes } from "../../routes";
@@ -55,6 +56,7 @@ export class ResultViewModel extends AsyncHolder<ResultModel> {
     const repository = new ResultStoreRepository(
       this.ref.read(firestoreProvider),
       this.ref.read(reviewProvider),
+      this.ref.holder(outboxProvider),
     );
     // A challenge's and a daily stage's words were known in advance: they pay, but set no best
     // of the mode and enter no ranking (the daily stage keeps a best of its own).
@@ -64,9 +66,8 @@ export class ResultViewModel extends AsyncHolder<ResultModel> {
     const result = stored.copyWith({ score });
     const earned = this._getJewel(score);
     // The jewels travel in the stage's progress batch, with the score and the clear.
-    void changeJewels(this.ref.container, earned, () =>
-      repository.sendResult(modeKey, result, earned, !challenge),
-    );
+    const takeBack = showJewels(this.ref.container, earned);
+    void repository.sendResult(modeKey, result, earned, !challenge, takeBack);
     return result;
   }
 

@@ -5,14 +5,17 @@ import {
   preloadChunks,
   untilDrawn,
 } from "../../../../test/support/lazy_views";
-import { localAdapters } from "../../../../test/support/local_adapters";
+import { type LocalAdapters, localAdapters } from "../../../../test/support/local_adapters";
 import { testContainer } from "../../../../test/support/test_container";
+import { StoreError, type Timestamp } from "../../../data/backend";
 import { LocalDriver } from "../../../data/backend/local/local_driver";
 import { MemoryDatabase } from "../../../data/backend/local/memory_database";
 import { createDocumentStore } from "../../../data/backend/references";
 import type { FaultyBackend } from "../../../data/backend/testing/fault_injection";
+import { outboxProvider } from "../../../data/outbox/outbox";
 import { MemoryPreferences } from "../../../platform/preferences/memory";
-import { ContainerScope } from "../../../state";
+import { ContainerScope, override } from "../../../state";
+import { type Clock, ClockHolder, clockProvider } from "../../../util/clock";
 import { ScreenContext, ScreenScale } from "../../../util/extension/context";
 import { guessFirstView } from "../../../util/first_view_hint";
 import { MasterData } from "../../../util/master_data";
@@ -20,6 +23,7 @@ import { CustomMaterialApp } from "../../../util/navigator";
 import { myNameProvider } from "../../common/provider/my_name_provider";
 import { SeManager } from "../../common/util/se/player";
 import { SharedPreferencesInstance } from "../../common/util/share_preferences_instance";
+import { type ContactInbox, contactInboxProvider } from "../provider/contact_provider";
 import { TopPage } from "./top_page";
 
 // The animation player needs a canvas, which the test document lacks, and may still be arriving
@@ -47,9 +51,24 @@ const emptyLists = {
   }),
 };
 
-async function openHome(backend: FaultyBackend, width = 428) {
+async function openHome(
+  backend: FaultyBackend,
+  width = 428,
+  {
+    inbox,
+    clock,
+    adapters: adjust,
+  }: { inbox?: ContactInbox; clock?: Clock; adapters?: (a: LocalAdapters) => void } = {},
+) {
   await SharedPreferencesInstance.init(new MemoryPreferences(new Map()));
-  const { container, adapters } = testContainer({ adapters: localAdapters(emptyLists), backend });
+  const local = localAdapters(emptyLists);
+  adjust?.(local);
+  const { container, adapters } = testContainer({
+    adapters: local,
+    backend,
+    overrides: clock ? [override(clockProvider, () => new ClockHolder(clock))] : [],
+  });
+  if (inbox) container.holder(contactInboxProvider).state = inbox;
   await MasterData.instance.init({
     assets: adapters.assets,
     createSePlayer: () => ({ play: async () => undefined }) as never,
@@ -144,7 +163,35 @@ describe("home view", () => {
     await tap("はい");
     await tap("はい");
     expect(adapters.review.listingsOpened).toBe(2);
+    expect(adapters.appUpdate.applied).toEqual([]);
     expect(sounds).toEqual([]);
+  });
+
+  it("without a store listing, updates the game itself, and asks once per published version", async () => {
+    const backend = await homeBackend({
+      returning: {},
+      documents: { "settings/version": { android: "9.0.0" } },
+    });
+    const { adapters } = await openHome(backend, 428, {
+      adapters: (a) => {
+        a.review.available = false;
+        a.appUpdate.applied.push("8.0.0");
+      },
+    });
+    await tap("はい");
+    expect(adapters.appUpdate.applied).toEqual(["8.0.0", "9.0.0"]);
+    cleanup();
+    MasterData.resetForTests();
+    SharedPreferencesInstance.resetForTests();
+    // The game loads again on the same version: the prompt stays away for it.
+    await openHome(backend, 428, {
+      adapters: (a) => {
+        a.review.available = false;
+        a.appUpdate.applied.push("9.0.0");
+      },
+    });
+    expect(screen.queryByText("最新バージョンへのアップデートをお願いします。")).toBeNull();
+    expect(button("スタート")).toBeTruthy();
   });
 
   it("tells of a failed start and builds again on retry", async () => {
@@ -158,6 +205,22 @@ describe("home view", () => {
     await untilDrawn(() => screen.queryByRole("button", { name: "スタート" }));
     expect(screen.queryByRole("alert")).toBeNull();
     expect(button("スタート")).toBeTruthy();
+  });
+
+  it.each([
+    ["the store out of reach", new StoreError("unavailable", "offline"), "通信環境"],
+    [
+      "a full storage",
+      new StoreError("unavailable", "local database: QuotaExceededError"),
+      "空き容量",
+    ],
+    ["another tab's version", new StoreError("blocked", "older tab"), "ほかのタブ"],
+    ["a damaged record", new StoreError("data-loss", "unreadable"), "壊れている"],
+  ])("names the cause of a failed start: %s", async (_case, error, says) => {
+    const backend = await homeBackend({ returning: {} });
+    backend.fail({ op: "get", path: "settings/length", times: 1, error });
+    await openHome(backend);
+    expect(screen.getByRole("alert").textContent).toContain(says);
   });
 });
 
@@ -241,12 +304,14 @@ describe("contact form", () => {
         .collection("contact")
         .get()
     ).docs.map((d) => d.data());
+  const store: ContactInbox = { kind: "store" };
 
-  async function openForm(backend: FaultyBackend) {
-    await openHome(backend);
+  async function openForm(backend: FaultyBackend, inbox = store, clock?: Clock) {
+    const opened = await openHome(backend, 428, { inbox, ...(clock ? { clock } : {}) });
     await tap("せってい");
     await tap("お問い合わせ");
     sounds.length = 0;
+    return opened;
   }
 
   it("shows both messages at once and sends nothing while a field refuses", async () => {
@@ -260,7 +325,7 @@ describe("contact form", () => {
     expect(sounds).toEqual([]);
   });
 
-  it("leaves the address out when it is empty, thanks the player and returns to the menu", async () => {
+  it("into the store: leaves the address out when it is empty, thanks the player and returns to the menu", async () => {
     const backend = await homeBackend({ returning: {}, database });
     await openForm(backend);
     type("バグ報告や要望など", "もっと遊びたい");
@@ -277,14 +342,17 @@ describe("contact form", () => {
     expect((screen.getByPlaceholderText("メールアドレス") as HTMLTextAreaElement).value).toBe("");
   });
 
-  it("keeps the texts and says so when the store refuses the message", async () => {
+  it("into the store: keeps the texts and says so when the store refuses the message", async () => {
     const backend = await homeBackend({ returning: {}, database });
-    backend.fail({ op: "commit", path: /^contact\//, times: 1 });
-    await openForm(backend);
+    const refusal = new StoreError("permission-denied", "refused by the rules");
+    backend.fail({ op: "commit", path: /^contact\//, times: 1, error: refusal });
+    const { container } = await openForm(backend);
     type("メールアドレス", "user@example.com");
     type("バグ報告や要望など", "こんにちは");
     await tap("送信");
     expect(screen.getByRole("dialog").textContent).toContain("送信できませんでした");
+    // Told here, so not a second time by the outbox.
+    expect(container.read(outboxProvider).refused).toEqual([]);
     fireEvent.click(document.querySelector(".app-dialog__barrier") as HTMLElement);
     await settle();
     expect((screen.getByPlaceholderText("バグ報告や要望など") as HTMLTextAreaElement).value).toBe(
@@ -296,6 +364,75 @@ describe("contact form", () => {
     expect(await contactDocuments(backend)).toMatchObject([
       { mail: "user@example.com", message: "こんにちは" },
     ]);
+  });
+
+  it("into the store: a message still waiting after the grace is said to go later, and lands dated when it was sent", async () => {
+    const backend = await homeBackend({ returning: {}, database });
+    const waits: Array<{ ms: number; resolve: () => void }> = [];
+    const clock: Clock = {
+      now: () => Date.now(),
+      every: () => () => undefined,
+      delay: (ms) => new Promise<void>((resolve) => waits.push({ ms, resolve })),
+    };
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    backend.fail({ op: "commit", path: /^contact\// });
+    await openForm(backend, store, clock);
+    type("バグ報告や要望など", "オフラインです");
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const sentAt = new Date(2027, 0, 2, 12, 0, 0);
+    vi.setSystemTime(sentAt);
+    fireEvent.click(button("送信"));
+    await vi.waitFor(() =>
+      expect(waits.map((w) => w.ms).sort((a, b) => a - b)).toEqual([500, 2000]),
+    );
+    waits.find((w) => w.ms === 2000)?.resolve();
+    await vi.waitFor(() =>
+      expect(screen.getByRole("dialog").textContent).toContain("通信がもどりしだい送信します"),
+    );
+    expect(await contactDocuments(backend)).toEqual([]);
+    // The connection comes back hours later.
+    vi.setSystemTime(new Date(2027, 0, 2, 18, 0, 0));
+    backend.clear();
+    waits.find((w) => w.ms === 500)?.resolve();
+    await vi.waitFor(async () => expect(await contactDocuments(backend)).toHaveLength(1));
+    const [sent = {}] = await contactDocuments(backend);
+    expect(sent.message).toBe("オフラインです");
+    expect((sent.date as Timestamp).toMillis()).toBe(sentAt.getTime());
+    vi.useRealTimers();
+  });
+
+  it("into the mail app: opens it with the message written in, and stores nothing", async () => {
+    const backend = await homeBackend({ returning: {}, database });
+    const { adapters } = await openForm(backend, { kind: "mail", address: "help@example.com" });
+    expect(screen.getByText("送信ボタンでメールアプリが開きます。")).toBeTruthy();
+    type("メールアドレス", "user@example.com");
+    type("バグ報告や要望など", "問題がもっとほしい");
+    await tap("送信");
+    expect(screen.getByRole("dialog").textContent).toContain("メールアプリから送信してください");
+    const [opened = ""] = adapters.urlOpener.opened;
+    const url = new URL(opened);
+    expect([url.protocol, url.pathname]).toEqual(["mailto:", "help@example.com"]);
+    expect(url.searchParams.get("subject")).toContain("お問い合わせ");
+    expect(url.searchParams.get("body")).toContain("問題がもっとほしい");
+    expect(url.searchParams.get("body")).toContain("返信先: user@example.com");
+    expect(await contactDocuments(backend)).toEqual([]);
+  });
+
+  it("into the mail app: names the address when the mail app cannot be opened", async () => {
+    const backend = await homeBackend({ returning: {}, database });
+    const { adapters } = await openForm(backend, { kind: "mail", address: "help@example.com" });
+    adapters.urlOpener.refuse = true;
+    type("バグ報告や要望など", "こんにちは");
+    await tap("送信");
+    expect(screen.getByRole("dialog").textContent).toContain("help@example.com");
+  });
+
+  it("with no inbox: says the message cannot be sent from this version, and offers no send", async () => {
+    const backend = await homeBackend({ returning: {}, database });
+    await openForm(backend, { kind: "none" });
+    expect(screen.getByRole("note").textContent).toContain("送信できません");
+    expect(screen.queryByRole("button", { name: "送信" })).toBeNull();
+    expect(screen.queryByPlaceholderText("バグ報告や要望など")).toBeNull();
   });
 });
 

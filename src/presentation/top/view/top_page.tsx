@@ -59,7 +59,7 @@ function TopContent() {
     if (build.status !== "loading") markFirstViewReady();
   }, [build.status]);
   if (build.status === "loading") return <StartLoading />;
-  if (build.status === "error") return <BuildFailure />;
+  if (build.status === "error") return <BuildFailure error={build.error} />;
   switch (page) {
     case TopPageType.update:
       return <UpdatePrompt />;

@@ -1,11 +1,17 @@
+import { outboxProvider } from "../../../data/outbox/outbox";
 import { authRepositoryImplProvider } from "../../../data/provider/auth_provider";
-import { storeRepositoryImplProvider } from "../../../data/provider/firestore_provider";
+import {
+  firestoreProvider,
+  storeRepositoryImplProvider,
+} from "../../../data/provider/firestore_provider";
 import { messagingRepositoryProvider } from "../../../data/provider/messaging_provider";
 import type { StoreRepository } from "../../../data/repository/firestore/store_repository";
 import { appInfoProvider } from "../../../platform/app_info";
+import { appUpdateProvider } from "../../../platform/app_update";
 import { reviewProvider } from "../../../platform/review";
 import { urlOpenerProvider } from "../../../platform/url_opener";
 import { AsyncHolder, provider } from "../../../state";
+import { clockProvider } from "../../../util/clock";
 import { config } from "../../../util/config";
 import { debugLog } from "../../../util/debug_log";
 import { MasterData } from "../../../util/master_data";
@@ -13,6 +19,7 @@ import type { AppRoute, PageStack } from "../../../util/navigator";
 import { compareVersions, parseVersion } from "../../../util/version";
 import { QuestionLengthModel } from "../../common/model/question_length_model";
 import { changeName, myNameProvider } from "../../common/provider/my_name_provider";
+import { ProfileRepository } from "../../common/repository/profile_repository";
 import { TitleManager } from "../../common/util/check_title";
 import { SeManager, SeSounds } from "../../common/util/se/player";
 import { CustomDialog } from "../../common/view/custom_dialog";
@@ -20,10 +27,14 @@ import type { FormState } from "../../common/view/custom_text_field";
 import { rankingModeNameProvider } from "../../ranking/provider/ranking_mode_provider";
 import { tapRankingMenu } from "../../ranking/view_model/ranking_menu";
 import { UserModel } from "../model/user_model";
-import { editMailProvider, editMessageProvider } from "../provider/contact_provider";
+import {
+  contactInboxProvider,
+  editMailProvider,
+  editMessageProvider,
+} from "../provider/contact_provider";
 import { settingPageNameProvider } from "../provider/setting_page_name_provider";
 import { TopPageType, topPageNameProvider } from "../provider/top_page_name_provider";
-import { awaitQueued } from "../util/queued_write";
+import { awaitQueued, queuedWriteGraceMs } from "../util/queued_write";
 
 function dataOf(snapshot: { data(): Record<string, unknown> | undefined }, what: string) {
   const data = snapshot.data();
@@ -77,13 +88,20 @@ export class TopViewModel extends AsyncHolder<UserModel> {
     return awaitQueued(this.store.set(profile, uid), (e) => debugLog("profile creation", e));
   }
 
+  /** The version the store publishes, read by the update check. */
+  private published = "";
+
   private async _shouldUpdate(): Promise<boolean> {
     const installed = parseVersion(await this.ref.read(appInfoProvider).version());
     const data = dataOf(await this.store.getDoc("version", "settings"), "settings/version");
     const published = data.android;
     if (typeof published !== "string")
       throw new TypeError('settings/version: "android" is not text');
-    return compareVersions(installed, parseVersion(published)) < 0;
+    this.published = published;
+    if (compareVersions(installed, parseVersion(published)) >= 0) return false;
+    // Without a store listing the update is the game's own; tried once, it is not asked again.
+    if (await this.ref.read(reviewProvider).isAvailable()) return true;
+    return !this.ref.read(appUpdateProvider).tried(published);
   }
 
   private async _fetchSetting(): Promise<QuestionLengthModel> {
@@ -117,12 +135,22 @@ export class TopViewModel extends AsyncHolder<UserModel> {
     return UserModel.fromJson(data);
   }
 
+  /** The title the total score earns, where the profile holds another (an older rule's). */
   private async _initTitle(): Promise<void> {
     const master = MasterData.instance;
     const title = TitleManager.getTitle(master.totalScore);
-    if (title === master.myTitle) return;
+    const previous = master.myTitle;
+    if (title === previous) return;
     master.updateTitleData(title);
-    this.store.update({ title }, master.myUid).catch((e: unknown) => debugLog("title write", e));
+    const profile = new ProfileRepository(this.ref.read(firestoreProvider));
+    await this.ref
+      .holder(outboxProvider)
+      .send({
+        what: "称号",
+        attempt: (key) => profile.setTitle(title, key),
+        takeBack: () => master.updateTitleData(previous),
+      })
+      .catch(() => undefined);
   }
 
   /** Runs the build again after it ended in error. */
@@ -194,6 +222,16 @@ export class TopViewModel extends AsyncHolder<UserModel> {
     }
   }
 
+  /**
+   * The update prompt's answer: the store listing where the platform has one, otherwise the
+   * game's own update (the newest version fetched, taking over, and the game loaded again).
+   */
+  async tapUpdate(): Promise<void> {
+    const review = this.ref.read(reviewProvider);
+    if (await review.isAvailable()) await review.openStoreListing();
+    else await this.ref.read(appUpdateProvider).apply(this.published);
+  }
+
   /** The store listing, where the platform has a review service; otherwise nothing. */
   async openStoreListing(): Promise<void> {
     const review = this.ref.read(reviewProvider);
@@ -215,38 +253,95 @@ export class TopViewModel extends AsyncHolder<UserModel> {
   }
 
   /**
-   * Sends the contact form. The thanks appear only once the store has taken the message (or
-   * queued it offline); a refusal is told and the texts stay for another try.
+   * Sends the contact form where the inbox says (`contactInboxProvider`). Into the store: through
+   * the outbox, dated with the device's time of sending; the thanks appear once the store has
+   * taken the message, or, when it is still waiting for a connection after the grace, the player
+   * is told it goes once there is one (a later refusal is told by the outbox). A refusal within
+   * the grace is told here and the texts stay for another try. Into the mail app: the message is
+   * written there for the player to send.
    */
   async sendContact(navigator: PageStack, form: FormState): Promise<void> {
+    const inbox = this.ref.read(contactInboxProvider);
+    if (inbox.kind === "none") return;
     if (!form.validate()) return;
     form.save();
     SeManager.play(SeSounds.button);
     const mail = this.ref.read(editMailProvider);
     const message = this.ref.read(editMessageProvider) ?? "";
+    if (inbox.kind === "mail") {
+      await this._writeMail(navigator, inbox.address, mail, message);
+      return;
+    }
     const document = {
       date: new Date(),
       ...(mail === "" ? {} : { mail }),
       message,
       uid: MasterData.instance.myUid,
     };
-    try {
-      await awaitQueued(this.store.add(document), (e) => debugLog("contact message", e));
-    } catch (error) {
-      debugLog("contact message refused", error);
+    const store = this.store;
+    let waiting = true;
+    const sent = this.ref.holder(outboxProvider).send({
+      what: "お問い合わせ",
+      attempt: (key) => store.add(document, key),
+      tellsRefusal: () => waiting,
+      refusedText: "お問い合わせを送信できませんでした。時間をおいてもう一度お送りください。",
+    });
+    const grace = new AbortController();
+    const outcome = await Promise.race([
+      sent.then(
+        () => "sent" as const,
+        () => "refused" as const,
+      ),
+      this.ref
+        .read(clockProvider)
+        .delay(queuedWriteGraceMs, grace.signal)
+        .then(() => "queued" as const),
+    ]);
+    grace.abort();
+    waiting = false;
+    if (outcome === "refused") {
       await CustomDialog.show(
         navigator,
         "送信できませんでした。\n時間をおいてもう一度お試しください。",
-        {
-          showTrue: false,
-        },
+        { showTrue: false },
       );
       return;
     }
-    await CustomDialog.show(navigator, "送信完了しました", { showTrue: false });
+    const thanks =
+      outcome === "sent"
+        ? "送信完了しました"
+        : "いまは通信できないため、\n通信がもどりしだい送信します";
+    await CustomDialog.show(navigator, thanks, { showTrue: false });
     this.ref.holder(editMailProvider).clear();
     this.ref.holder(editMessageProvider).clear();
     this.ref.holder(settingPageNameProvider).back();
+  }
+
+  /** Opens the player's mail app with the message written in; nothing is sent by the game. */
+  private async _writeMail(
+    navigator: PageStack,
+    address: string,
+    reply: string,
+    message: string,
+  ): Promise<void> {
+    const body = [
+      message,
+      "",
+      ...(reply === "" ? [] : [`返信先: ${reply}`]),
+      `ID: ${MasterData.instance.myUid}`,
+    ].join("\n");
+    const url = `mailto:${address}?subject=${encodeURIComponent(
+      "漢字読みクイズ お問い合わせ",
+    )}&body=${encodeURIComponent(body)}`;
+    const opened = await this.ref.read(urlOpenerProvider).open(url);
+    await CustomDialog.show(
+      navigator,
+      opened
+        ? "メールアプリを開きました。\nメールアプリから送信してください。"
+        : `メールアプリを開けませんでした。\n${address} あてに\nメールでお送りください。`,
+      { showTrue: false },
+    );
+    if (opened) this.ref.holder(settingPageNameProvider).back();
   }
 }
 

@@ -1,3 +1,4 @@
+import { outboxProvider } from "../../../../data/outbox/outbox";
 import { useWatch } from "../../../../state";
 import { Constants } from "../../../../util/constants";
 import { useScreen } from "../../../../util/extension/context";
@@ -122,6 +123,25 @@ export function ResultScoreGetCoin() {
   );
 }
 
+/** What the stage's writes are called in the outbox (`ResultStoreRepository.sendResult`). */
+const STAGE_WRITES = ["ステージの記録", "ランキングの記録"];
+
+/**
+ * Says so when the stage's record is not in the store yet because the store cannot take it
+ * (storage full, the store unreachable), and what is kept meanwhile. It goes once it lands.
+ */
+export function ResultSaveWarning() {
+  const { sp } = useScreen();
+  const { failing } = useWatch(outboxProvider);
+  if (!failing.some((what) => STAGE_WRITES.includes(what))) return null;
+  return (
+    <p role="status" className="result-save-warning" style={{ fontSize: `${sp(12)}px` }}>
+      記録を保存できませんでした。端末の空き容量が足りないか、通信できません。
+      ジュエルとスコアはこの画面に残し、保存できしだい記録します。ページを閉じると失われることがあります。
+    </p>
+  );
+}
+
 export function ResultScoreCard({ result }: { result: ResultModel }) {
   const { r, w, h } = useScreen();
   return (
@@ -140,6 +160,7 @@ export function ResultScoreCard({ result }: { result: ResultModel }) {
         <ResultBestScore result={result} />
       </div>
       <ResultScoreGetCoin />
+      <ResultSaveWarning />
     </section>
   );
 }

@@ -7,7 +7,10 @@ import { StackBlackBackground } from "../../../common/view/stack_black_backgroun
 import { WoodDialogBase } from "../../../common/view/wood_dialog_base";
 import { topViewModelProvider } from "../../view_model/top_view_model";
 
-/** Asks for the newer version; its only control opens the store listing, so it never closes. */
+/**
+ * Asks for the newer version; its only control opens the store listing, or where there is none
+ * updates the game and loads it again, so it never closes.
+ */
 export function UpdatePrompt() {
   const viewModel = useHolder(topViewModelProvider);
   const { screenWidth, w, h, sp } = useScreen();
@@ -27,11 +30,7 @@ export function UpdatePrompt() {
             <ImageButton
               name="yes"
               width={w(100)}
-              onTap={() =>
-                void viewModel
-                  .openStoreListing()
-                  .catch((e: unknown) => debugLog("store listing", e))
-              }
+              onTap={() => void viewModel.tapUpdate().catch((e: unknown) => debugLog("update", e))}
             />
           </div>
         </WoodDialogBase>

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { localAdapters } from "../../../../../../test/support/local_adapters";
 import { testContainer } from "../../../../../../test/support/test_container";
+import { StoreError } from "../../../../../data/backend";
 import { createMemoryBackend } from "../../../../../data/backend/local";
 import { FaultyBackend } from "../../../../../data/backend/testing/fault_injection";
 import { Timestamp } from "../../../../../data/backend/timestamp";
@@ -142,7 +143,11 @@ describe("ShopContents", () => {
 
   it("a refused purchase is taken back on the cards and the player is told", async () => {
     const { backend, container, stores } = await openShop({ jewel: 300, clearCount: 0 });
-    backend.fail({ op: "update", times: 1 });
+    backend.fail({
+      op: "update",
+      times: 1,
+      error: new StoreError("permission-denied", "refused by the rules"),
+    });
     fireEvent.click(unlockButtons()[0] as HTMLElement);
     expect(container.read(jewelProvider)).toBe(0);
     expect(await screen.findByText("購入できませんでした")).toBeTruthy();
