@@ -72,10 +72,21 @@ test("romaji whose n could begin にゃ types ん + や when the keys offer ん 
   await page.getByRole("button", { name: "2問れんしゅうする" }).click();
 
   const box = page.locator("output.answer-box");
+  const question = async () =>
+    (await page.locator(".play-kanji .play-kanji__fill").allTextContents()).join("");
+  const done: string[] = [];
   for (let n = 0; n < words.length; n++) {
-    const shown = (await page.locator(".play-kanji .play-kanji__fill").allTextContents()).join("");
+    // Waits for a practice word not yet answered to be on screen.
+    await expect
+      .poll(async () => {
+        const shown = await question();
+        return words.some((w) => w.kanji === shown) && !done.includes(shown);
+      })
+      .toBe(true);
+    const shown = await question();
     const word = words.find((w) => w.kanji === shown);
     if (!word) throw new Error(`not a practice word: ${shown}`);
+    done.push(shown);
     await expect(page.locator(".answer-keys[aria-busy]")).toHaveCount(0);
     await expect(page.getByRole("button", { name: "GO" })).toBeVisible();
     const keys = await page.locator(".answer-key").allTextContents();
@@ -85,13 +96,6 @@ test("romaji whose n could begin にゃ types ん + や when the keys offer ん 
     await page.keyboard.type(word.typed);
     await expect(box).toHaveText(word.kana);
     await page.keyboard.press("Enter");
-    if (n < words.length - 1) {
-      await expect
-        .poll(async () =>
-          (await page.locator(".play-kanji .play-kanji__fill").allTextContents()).join(""),
-        )
-        .not.toBe(shown);
-    }
   }
   await expect(page.getByRole("dialog", { name: "れんしゅうのけっか" })).toBeVisible({
     timeout: 15_000,
