@@ -115,6 +115,19 @@ const groups: Record<string, [Shot[], number, number]> = {
     220,
     2,
   ],
+  // The third pass's text: the high-score certificate whole, then its top corner at full size.
+  "certificate-3": [
+    [
+      { path: "public/images/result/highscore.png", label: "result/highscore.png" },
+      {
+        path: "public/images/result/highscore.png",
+        crop: [0, 0, 400, 300],
+        label: "top corner, full size",
+      },
+    ],
+    400,
+    1,
+  ],
   // The fourth pass: the tutorial's captures and the home tiles.
   "tutorial-4": [
     TUTORIAL_PICTURES.filter((n) => n !== "welcome").map((n) => ({

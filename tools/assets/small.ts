@@ -288,40 +288,61 @@ function dialog(): string {
   return c.toString();
 }
 
+/** The certificate's edge in its picture; the result page lays the card's white just under it. */
+const CERTIFICATE_INSET = 26;
+
 function highscore(): string {
   const c = new Canvas(360, 270);
-  c.rect(14, 14, 332, 242, 18, { fill: P.cream, ...outline });
-  c.rect(24, 24, 312, 222, 12, { fill: "none", stroke: P.goldDark, "stroke-width": 6 });
-  c.rect(34, 34, 292, 202, 8, { fill: "none", stroke: P.gold, "stroke-width": 2 });
-  // Ribbons at the top corners and a rosette at the bottom, leaving the middle for the score.
+  const m = CERTIFICATE_INSET;
+  c.rect(m, m, 360 - 2 * m, 270 - 2 * m, 18, { fill: P.cream, ...outline });
+  c.rect(m + 10, m + 10, 340 - 2 * m, 250 - 2 * m, 12, {
+    fill: "none",
+    stroke: P.goldDark,
+    "stroke-width": 6,
+  });
+  c.rect(m + 20, m + 20, 320 - 2 * m, 230 - 2 * m, 8, {
+    fill: "none",
+    stroke: P.gold,
+    "stroke-width": 2,
+  });
+  // A sash across each top corner, laid over the edge so both its swallow-tailed ends show in
+  // the margin round the certificate; the middle stays free for the score.
+  const near = 80;
+  const far = 110;
+  const cut = 7;
+  const notch = 7.8;
   for (const flip of [1, -1]) {
-    const x = flip === 1 ? 0 : 360;
-    c.path(`M${x} ${62} L${x + flip * 62} 0 L${x + flip * 94} 0 L${x} ${94} Z`, {
-      fill: P.coral,
-      ...outline,
-    });
-    c.path(`M${x} ${70} L${x + flip * 70} 0`, {
+    const x = (px: number) => (flip === 1 ? px : 360 - px);
+    const mid = (near + far) / 2;
+    const at = (px: number, py: number) => `${x(px)} ${py}`;
+    c.path(
+      `M${at(cut, near - cut)} L${at(near - cut, cut)} L${at(mid - cut - notch, cut + notch)}` +
+        ` L${at(far - cut, cut)} L${at(cut, far - cut)} L${at(cut + notch, mid - cut - notch)} Z`,
+      { fill: P.coral, ...outline },
+    );
+    c.path(`M${at(m, near + 8 - m)} L${at(near + 8 - m, m)}`, {
       stroke: "#FFFFFF",
       "stroke-width": 2,
       "stroke-opacity": 0.6,
+      "stroke-linecap": "round",
     });
   }
-  c.rect(90, 30, 180, 44, 22, { fill: P.gold, ...outline });
-  c.text("ハイスコア", 180, 52, { size: 24, fill: "#FFFFFF", stroke: P.brown, strokeWidth: 2.5 });
-  c.path("M160 214 L150 262 L170 250 L180 264 L184 218 Z", { fill: P.coral, ...outline });
-  c.path("M200 214 L210 262 L190 250 L180 264 L176 218 Z", {
+  c.rect(92, 38, 176, 42, 21, { fill: P.gold, ...outline });
+  c.text("ハイスコア", 180, 59, { size: 23, fill: "#FFFFFF", stroke: P.brown, strokeWidth: 2.5 });
+  c.path("M160 212 L150 260 L170 248 L180 262 L184 216 Z", { fill: P.coral, ...outline });
+  c.path("M200 212 L210 260 L190 248 L180 262 L176 216 Z", {
     fill: shade(P.coral, -0.15),
     ...outline,
   });
-  c.circle(180, 210, 24, { fill: P.gold, ...outline });
-  c.path(starPath(180, 210, 14), { fill: "#FFFFFF" });
-  for (const [x, y, s] of [
-    [70, 200, 8],
-    [290, 200, 8],
-    [60, 110, 6],
-    [300, 110, 6],
+  c.circle(180, 208, 24, { fill: P.gold, ...outline });
+  c.path(starPath(180, 208, 14), { fill: "#FFFFFF" });
+  for (const [sx, sy, s] of [
+    [74, 198, 8],
+    [286, 198, 8],
+    [66, 112, 6],
+    [294, 112, 6],
   ] as const) {
-    c.path(starPath(x, y, s), { fill: P.gold, stroke: P.brown, "stroke-width": 1.2 });
+    c.path(starPath(sx, sy, s), { fill: P.gold, stroke: P.brown, "stroke-width": 1.2 });
   }
   return c.toString();
 }

@@ -42,13 +42,16 @@ export function ResultHighScoreText() {
   return <GoldNumber value={useWatch(playGetCoinProvider)} size={sp(50)} />;
 }
 
-/** Where the certificate's own edge lies in its picture, as a share of the picture's width. */
-const certificateInset = 14 / 360;
+/**
+ * Where the middle of the certificate's outline lies in its picture, as a share of the picture's
+ * width: the white laid there hides under the outline even where its corners are rounder.
+ */
+const certificateInset = (26 + 1.75) / 360;
 
 /**
  * The certificate with the score: this is the picture that is shared. The white card is the
- * certificate's own shape, under the picture; the ribbons at its corners reach past it, so the
- * card clips nothing and shows no second edge around the certificate's frame.
+ * certificate's own shape, under the picture; the ribbons' tails lie in the picture's margin
+ * round it, so the card clips nothing and shows no second edge around the certificate's frame.
  */
 export function ResultHighScoreMain({ cardRef }: { cardRef: React.Ref<HTMLDivElement> }) {
   const { screenWidth, r } = useScreen();
