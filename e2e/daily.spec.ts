@@ -10,6 +10,39 @@ async function openDaily(page: Page): Promise<void> {
 
 const year = (page: Page) => page.getByRole("button", { name: /^小学2年生/ });
 
+/** The rows of today's daily ranking of 小学2年生, opened from the home view's ranking menu. */
+async function dailyRanking(page: Page, shots?: string) {
+  await openHome(page);
+  await page.getByRole("button", { name: "ランキング" }).click();
+  await page.getByRole("button", { name: "きょうの10問ランキング" }).click();
+  await expect(page.getByRole("button", { name: "キングダム" })).toHaveCount(0);
+  await page.getByRole("button", { name: "小学2年生" }).click();
+  const ranking = page.locator("[data-page='RankingPage']");
+  await expect(ranking.locator("h1")).toContainText("きょうの10問");
+  await expect(ranking.locator(".ranking-row").first()).toBeVisible({ timeout: 20_000 });
+  if (shots) {
+    for (const [form, size] of [
+      ["phone", { width: 390, height: 844 }],
+      ["tablet", { width: 820, height: 1180 }],
+    ] as const) {
+      await page.setViewportSize(size);
+      await page.screenshot({
+        path: test.info().outputPath(`${shots}-${form}.png`),
+        animations: "disabled",
+      });
+    }
+    await page.setViewportSize({ width: 428, height: 926 });
+  }
+  return ranking
+    .locator(".ranking-row")
+    .evaluateAll((rows) =>
+      rows.map((row) => [
+        row.querySelector(".ranking-row__score .outlined-text__fill")?.textContent,
+        row.hasAttribute("data-mine"),
+      ]),
+    );
+}
+
 /** Plays the daily stage's ten questions, returning them in order. */
 async function playTen(page: Page): Promise<string[]> {
   const player = new StagePlayer(page);
@@ -47,6 +80,10 @@ test("two new players get the same daily words; only the first try of the day co
   const taken = (await year(page).locator(".daily__year-state").textContent()) ?? "";
   const score = /きょう ([\d,]+)点/.exec(taken)?.[1] ?? "";
   await expect(year(page)).toContainText(`ベスト ${score}`);
+  // The counted try is the player's entry in the day's ranking of the year.
+  expect(await dailyRanking(page, "daily-ranking")).toEqual([[score, true]]);
+  await openHome(page);
+  await openDaily(page);
   await year(page).click();
   expect(await new StagePlayer(page).question()).toBe(words[0]);
   await expect(page.locator("[data-overlay='gameOver']")).toBeVisible({ timeout: 20_000 });
@@ -54,6 +91,7 @@ test("two new players get the same daily words; only the first try of the day co
   await openDaily(page);
   await expect(year(page).locator(".daily__year-state")).toHaveText(taken);
   await expect(year(page)).toContainText(`ベスト ${score}`);
+  expect(await dailyRanking(page)).toEqual([[score, true]]);
   expect(errors).toEqual([]);
   await first.close();
 

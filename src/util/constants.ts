@@ -15,6 +15,7 @@ export const Constants = {
     new MenuModel({ title: "総合ランキング", key: "overall" }),
     new MenuModel({ title: "今週のランキング", key: "thisWeek" }),
     new MenuModel({ title: "先週のランキング", key: "lastWeek" }),
+    new MenuModel({ title: "きょうの10問ランキング", key: "today" }),
   ]),
   /** The modes in list order: the name shown and the key of store paths, pictures and rankings. */
   modeList: Object.freeze(modes.map(({ name, key }) => Object.freeze({ mode: name, key }))),

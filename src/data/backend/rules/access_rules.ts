@@ -5,8 +5,11 @@ import {
   AD_REWARD,
   CLEAR_SKIN_COUNTS,
   CONTACT_INTERVAL_MS,
+  DAILY_MODE_KEYS,
+  DAY_CLOCK_SLACK_MS,
   DEFAULT_SKIN,
   DEVICE_CLOCK_SLACK_MS,
+  JAPAN_OFFSET_MS,
   JEWEL_SKIN_PRICES,
   MAIL_MAX_UNITS,
   MAX_BONUS_PER_MILLE,
@@ -80,6 +83,8 @@ const num = (data: DocumentData | undefined, field: string): number => {
   return typeof value === "number" ? value : 0;
 };
 const isMode = (key: string | undefined) => (MODE_KEYS as readonly string[]).includes(key ?? "");
+const isDailyMode = (key: string | undefined) =>
+  (DAILY_MODE_KEYS as readonly string[]).includes(key ?? "");
 const signedIn = (r: { uid: string | null }) => r.uid !== null;
 
 function keysAre(data: DocumentData, keys: readonly string[]): boolean {
@@ -163,6 +168,24 @@ export function isCurrentWeek(weekId: string, now: Timestamp): boolean {
   return (
     /^[0-9]{16}$/.test(weekId) &&
     (weekId === weekIdAt(t - WEEK_ZONE_SLACK_MS) || weekId === weekIdAt(t + WEEK_ZONE_SLACK_MS))
+  );
+}
+
+/** The day id (yyyymmdd) of the date in Japan at `ms`. */
+export function dayIdAt(ms: number): string {
+  const d = new Date(ms + JAPAN_OFFSET_MS);
+  return String(d.getUTCFullYear() * 10000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate());
+}
+
+/**
+ * Day ids are the date in Japan by the device's clock: the day of now, or of any moment within
+ * the slack of it, so a clock somewhat off still writes near midnight.
+ */
+export function isCurrentDay(dayId: string, now: Timestamp): boolean {
+  const t = now.toMillis();
+  return (
+    /^[0-9]{8}$/.test(dayId) &&
+    [t - DAY_CLOCK_SLACK_MS, t, t + DAY_CLOCK_SLACK_MS].some((ms) => dayIdAt(ms) === dayId)
   );
 }
 
@@ -386,6 +409,14 @@ export const accessRules: readonly AccessRule[] = [
     create: (r) => weekEntry(r),
     update: (r) => weekEntry(r),
     reads: (params, uid) => [bestPath(uid, params.modeKey)],
+  },
+  {
+    // The first counted daily try of a school year, once per day: written once, never changed.
+    match: "ranking/daily/{modeKey}/{dayId}/data/{uid}",
+    get: (r) => signedIn(r) && isDailyMode(r.params.modeKey),
+    list: (r) => rankingList(r) && isDailyMode(r.params.modeKey),
+    create: (r) =>
+      rankingEntry(r) && isDailyMode(r.params.modeKey) && isCurrentDay(r.params.dayId ?? "", r.now),
   },
   {
     // Sent in one batch with the sender's "contactAt", which spaces the messages; never read.

@@ -13,6 +13,8 @@ export const MODE_KEYS = [
   "kingdom",
   "sangokushi",
 ] as const;
+/** The school years, the modes a daily stage is drawn for. */
+export const DAILY_MODE_KEYS = ["el2th", "el3th", "el4th", "el5th", "el6th"] as const;
 
 /** Ten questions, at most 10 seconds each plus the largest time item (12 s) on one, × 100. */
 export const MAX_STAGE_SCORE = (10 * 10 + 12) * 100;
@@ -89,6 +91,13 @@ export const MAIL_MAX_UNITS = 254;
 export const DEVICE_CLOCK_SLACK_MS = 366 * 24 * 3600 * 1000;
 /** Week ids are local dates; device zones run from 12 hours behind to 14 ahead of UTC. */
 export const WEEK_ZONE_SLACK_MS = 14 * 3600 * 1000;
+/**
+ * Day ids are the date in Japan by the device's clock. A clock off by up to this much (a device
+ * set to the wrong zone among them) still names today, yesterday or tomorrow near midnight.
+ */
+export const DAY_CLOCK_SLACK_MS = 14 * 3600 * 1000;
+/** Japan's offset from UTC (it keeps no summer time). */
+export const JAPAN_OFFSET_MS = 9 * 3600 * 1000;
 /** The longest ranking list the game reads. */
 export const RANKING_READ_LIMIT = 35;
 /** The most questions one read of a level asks for (an "in" filter takes at most 30 values). */

@@ -1,7 +1,7 @@
 import { FieldValue } from "../field_value";
 import type { DocumentData, DocumentStore } from "../port";
 import type { AccessOp } from "./access_rules";
-import { weekIdAt } from "./access_rules";
+import { dayIdAt, weekIdAt } from "./access_rules";
 
 /**
  * The cases of the access table, each row's operations allowed and refused, as the owner, as
@@ -31,6 +31,7 @@ const entry = (uid: string, score: number) => ({ uid, score, createdAt: serverTi
 export function ruleFixture(now: Date) {
   const at = (ms: number) => new Date(now.getTime() + ms);
   const thisWeek = weekIdAt(now.getTime());
+  const today = dayIdAt(now.getTime());
   const player = (uid: string, ago: number): DocumentData => ({
     uid,
     createdAt: at(-30 * DAY),
@@ -60,11 +61,12 @@ export function ruleFixture(now: Date) {
     "ranking/el3th/data/me": { uid: "me", score: 2000, createdAt: at(-DAY) },
     "ranking/el2th/data/you": { uid: "you", score: 900, createdAt: at(-DAY) },
     [`ranking/week/el3th/${thisWeek}/data/me`]: { uid: "me", score: 2000, createdAt: at(-DAY) },
+    [`ranking/daily/el3th/${today}/data/me`]: { uid: "me", score: 2000, createdAt: at(-60_000) },
     "settings/version": { android: "1.0.0" },
     "theme/el2th/level1/q1": { index: 1, kanji: "山", kana: "やま", okurigana: "" },
     "contact/old": { uid: "me", date: at(-DAY), message: "まえの" },
   };
-  return { documents, thisWeek, at };
+  return { documents, thisWeek, today, at };
 }
 
 export function ruleCases(now: Date): {
@@ -72,13 +74,18 @@ export function ruleCases(now: Date): {
   watched: string[];
   cases: RuleCase[];
 } {
-  const { documents, thisWeek, at } = ruleFixture(now);
+  const { documents, thisWeek, today, at } = ruleFixture(now);
   const lastWeek = weekIdAt(now.getTime() - 8 * DAY);
   const nextWeek = weekIdAt(now.getTime() + 8 * DAY);
   // Tuesday to Monday: sixteen digits, but not a week.
   const tuesday = weekIdAt(now.getTime() + 8 * DAY).slice(0, 8);
   const offWeek = `${Number(thisWeek.slice(0, 8)) + 1}${tuesday}`;
   const week = (mode: string, id: string, uid = "me") => `ranking/week/${mode}/${id}/data/${uid}`;
+  const twoDaysBack = dayIdAt(now.getTime() - 2 * DAY);
+  const twoDaysOn = dayIdAt(now.getTime() + 2 * DAY);
+  // Eight digits, but no date.
+  const noDate = `${today.slice(0, 4)}1340`;
+  const daily = (mode: string, id: string, uid = "me") => `ranking/daily/${mode}/${id}/data/${uid}`;
 
   const watched = [
     ...Object.keys(documents),
@@ -95,6 +102,12 @@ export function ruleCases(now: Date): {
     week("el2th", lastWeek),
     week("el2th", nextWeek),
     week("el2th", offWeek),
+    daily("el2th", today),
+    daily("el2th", twoDaysBack),
+    daily("el2th", twoDaysOn),
+    daily("el2th", noDate),
+    daily("kimetsu", today),
+    daily("el2th", today, "you"),
   ];
 
   type Run = RuleCase["run"];
@@ -506,6 +519,61 @@ export function ruleCases(now: Date): {
   ]);
   add(weekRow, "create", null, false, [
     ["a weekly entry, signed out", set(week("el5th", thisWeek), entry("me", 100))],
+  ]);
+
+  const dailyRow = "ranking/daily/{modeKey}/{dayId}/data/{uid}";
+  const dayBoard = (s: DocumentStore, mode = "el3th") =>
+    s.doc(`ranking/daily/${mode}/${today}`).collection("data");
+  const dailyEntry =
+    (mode: string, id: string, score: number, uid = "me"): Run =>
+    (s) =>
+      s
+        .batch()
+        .set(s.doc(daily(mode, id, uid)), entry(uid, score), { ifAbsent: true })
+        .commit();
+  add(dailyRow, "get", "me", true, [["today's daily entry", get(daily("el3th", today))]]);
+  add(dailyRow, "get", null, false, [["a daily entry, signed out", get(daily("el3th", today))]]);
+  add(dailyRow, "list", "me", true, [
+    [
+      "today's daily ranking with the game's limit",
+      (s) => dayBoard(s).orderBy("score", "desc").limit(35).get(),
+    ],
+  ]);
+  add(dailyRow, "list", "me", false, [
+    ["today's daily ranking without a limit", (s) => dayBoard(s).orderBy("score", "desc").get()],
+    [
+      "a daily ranking of a themed mode",
+      (s) => dayBoard(s, "kimetsu").orderBy("score", "desc").limit(35).get(),
+    ],
+  ]);
+  add(dailyRow, "list", null, false, [
+    [
+      "today's daily ranking, signed out",
+      (s) => dayBoard(s).orderBy("score", "desc").limit(35).get(),
+    ],
+  ]);
+  add(dailyRow, "create", "me", true, [
+    ["the day's first counted try", dailyEntry("el2th", today, 9600)],
+    ["a counted try of 0 points", dailyEntry("el2th", today, 0)],
+  ]);
+  add(dailyRow, "create", "me", false, [
+    ["a daily entry two days back", dailyEntry("el2th", twoDaysBack, 100)],
+    ["a daily entry two days ahead", dailyEntry("el2th", twoDaysOn, 100)],
+    ["a day id that is no date", dailyEntry("el2th", noDate, 100)],
+    ["a daily entry of a themed mode", dailyEntry("kimetsu", today, 100)],
+    ["a daily entry above a stage's maximum", dailyEntry("el2th", today, 11300)],
+    ["a daily entry not a multiple of 100", dailyEntry("el2th", today, 1250)],
+    ["a daily entry in another player's name", dailyEntry("el2th", today, 100, "you")],
+    [
+      "a daily entry with a device time",
+      set(daily("el2th", today), { uid: "me", score: 100, createdAt: at(-1000) }),
+    ],
+  ]);
+  add(dailyRow, "update", "me", false, [
+    ["today's entry raised by a later try", set(daily("el3th", today), entry("me", 5000))],
+  ]);
+  add(dailyRow, "create", null, false, [
+    ["a daily entry, signed out", set(daily("el2th", today), entry("me", 100))],
   ]);
 
   // ---- contact ----

@@ -2,8 +2,16 @@ import rulesText from "../../../../firestore.rules?raw";
 import clearItems from "../../../../public/assets/clear_item.json";
 import jewelItems from "../../../../public/assets/jewel_item.json";
 import { TitleManager } from "../../../presentation/common/util/check_title";
+import { dailyModes, japanDay } from "../../../presentation/stage/daily";
 import { Timestamp } from "../timestamp";
-import { isCurrentWeek, ruleOperations, titleFor, weekIdAt } from "./access_rules";
+import {
+  dayIdAt,
+  isCurrentDay,
+  isCurrentWeek,
+  ruleOperations,
+  titleFor,
+  weekIdAt,
+} from "./access_rules";
 import * as limits from "./limits";
 
 // firestore.rules restates the bounds of limits.ts; these cases catch the two drifting apart,
@@ -64,6 +72,7 @@ const prices = (list: { data: { image: string; quantity: number }[] }) =>
 describe("firestore.rules and the embedded rules table", () => {
   it.each([
     ["modeKeys", limits.MODE_KEYS],
+    ["dailyModeKeys", limits.DAILY_MODE_KEYS],
     ["maxStageScore", limits.MAX_STAGE_SCORE],
     ["scoreStep", limits.SCORE_STEP],
     ["maxBonusPerMille", limits.MAX_BONUS_PER_MILLE],
@@ -79,6 +88,8 @@ describe("firestore.rules and the embedded rules table", () => {
     ["mailMaxUnits", limits.MAIL_MAX_UNITS],
     ["deviceClockSlackMs", limits.DEVICE_CLOCK_SLACK_MS],
     ["weekZoneSlackMs", limits.WEEK_ZONE_SLACK_MS],
+    ["dayClockSlackMs", limits.DAY_CLOCK_SLACK_MS],
+    ["japanOffsetMs", limits.JAPAN_OFFSET_MS],
     ["rankingReadLimit", limits.RANKING_READ_LIMIT],
     ["questionReadLimit", limits.QUESTION_READ_LIMIT],
     ["adReward", limits.AD_REWARD],
@@ -102,6 +113,10 @@ describe("firestore.rules and the embedded rules table", () => {
     for (const total of [0, 49_900, 50_000, 1_299_900, 5_500_000, 9_000_000]) {
       expect(titleFor(total)).toBe(TitleManager.getTitle(total));
     }
+  });
+
+  it("draw daily stages for the school years the daily rows accept", () => {
+    expect(limits.DAILY_MODE_KEYS).toEqual(dailyModes);
   });
 
   it("price and unlock the skins the packaged shop lists", () => {
@@ -130,5 +145,35 @@ describe("current week", () => {
   it("names weeks from Monday to Sunday", () => {
     expect(weekIdAt(Date.parse("2024-05-19T23:59:59Z"))).toBe("2024051320240519");
     expect(weekIdAt(Date.parse("2024-05-20T00:00:00Z"))).toBe("2024052020240526");
+  });
+});
+
+describe("current day", () => {
+  const at = (iso: string) => Timestamp.fromDate(new Date(iso));
+
+  it.each([
+    // 3 January 2027 in Japan runs from 2 January 15:00 UTC to 3 January 15:00 UTC.
+    { now: "2027-01-03T03:00:00Z", day: "20270103", ok: true },
+    // At noon in Japan a clock 14 hours off names the day before or after; two away, never.
+    { now: "2027-01-03T03:00:00Z", day: "20270104", ok: true },
+    { now: "2027-01-03T03:00:00Z", day: "20270101", ok: false },
+    { now: "2027-01-03T03:00:00Z", day: "20270105", ok: false },
+    // Near midnight a clock up to 14 hours off still names its day.
+    { now: "2027-01-03T15:30:00Z", day: "20270103", ok: true },
+    { now: "2027-01-03T15:30:00Z", day: "20270105", ok: false },
+    { now: "2027-01-02T14:30:00Z", day: "20270103", ok: true },
+    { now: "2027-01-02T00:59:00Z", day: "20270103", ok: false },
+    // Across a year's end.
+    { now: "2026-12-31T16:00:00Z", day: "20270101", ok: true },
+    { now: "2027-01-03T03:00:00Z", day: "2027013", ok: false },
+  ])("$day at $now: $ok", ({ now, day, ok }) => {
+    expect(isCurrentDay(day, at(now))).toBe(ok);
+  });
+
+  it("names the date in Japan as the daily stage does", () => {
+    for (const iso of ["2027-01-02T14:59:59Z", "2027-01-02T15:00:00Z", "2024-02-29T20:00:00Z"]) {
+      const ms = Date.parse(iso);
+      expect(dayIdAt(ms)).toBe(japanDay(ms).replaceAll("-", ""));
+    }
   });
 });

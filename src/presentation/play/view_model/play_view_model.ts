@@ -23,6 +23,7 @@ import { practiceResultProvider } from "../../stage/provider/practice_result_pro
 import { selectModeProvider } from "../../stage/provider/select_mode_provider";
 import { stageKindProvider } from "../../stage/provider/stage_kind_provider";
 import { type MissKind, stageWordsProvider } from "../../stage/provider/stage_words_provider";
+import { sendDailyEntry } from "../../stage/repository/daily_ranking";
 import { NotebookRepository, practiceRating } from "../../stage/repository/notebook_repository";
 import { bankIndex } from "../../stage/repository/question_bank";
 import { resetAfterPractice, resetAfterQuit } from "../../stage/stage_reset";
@@ -184,12 +185,17 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
     this.logged = true;
     const kind = this.ref.read(stageKindProvider);
     if (kind.kind === "daily" && kind.counted) {
-      void finishDailyTry(
-        this.ref.read(preferencesProvider),
-        kind.day,
+      const score = this.ref.read(playGetCoinProvider);
+      void finishDailyTry(this.ref.read(preferencesProvider), kind.day, kind.mode, score).catch(
+        (error: unknown) => debugLog("the daily score was not kept", error),
+      );
+      void sendDailyEntry(
+        this.ref.read(firestoreProvider),
         kind.mode,
-        this.ref.read(playGetCoinProvider),
-      ).catch((error: unknown) => debugLog("the daily score was not kept", error));
+        kind.day,
+        MasterData.instance.myUid,
+        score,
+      );
     }
     const words = this.ref
       .read(stageWordsProvider)

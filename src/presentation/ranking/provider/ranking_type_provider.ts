@@ -5,6 +5,8 @@ export enum RankingType {
   overall = "overall",
   thisWeek = "thisWeek",
   lastWeek = "lastWeek",
+  /** The daily stage's ranking of the day in Japan. */
+  today = "today",
 }
 
 /**

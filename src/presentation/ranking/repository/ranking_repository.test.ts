@@ -141,6 +141,13 @@ describe("RankingStoreRepository._checkRef", () => {
       "ranking/week/el3th/2024051320240519",
     ],
     ["any day", new Date(2024, 4, 15, 12, 0), RankingType.overall, "ranking/el3th"],
+    // 15:30 UTC on 2 January is already 3 January in Japan.
+    [
+      "2 January 2027, 15:30 UTC",
+      new Date("2027-01-02T15:30:00Z"),
+      RankingType.today,
+      "ranking/daily/el3th/20270103",
+    ],
   ])("on %s, %s reads %s", async (_, now, type, path) => {
     vi.setSystemTime(now);
     const repo = new RankingStoreRepository((await createMemoryBackend()).store);

@@ -2,6 +2,8 @@ import type { DocumentReference, DocumentSnapshot, DocumentStore } from "../../.
 import { guarded } from "../../../data/repository/guarded";
 import { JsonReader } from "../../common/model/record";
 import { DateManager } from "../../common/util/date_manager";
+import { japanDay } from "../../stage/daily";
+import { dailyRankingRef } from "../../stage/repository/daily_ranking";
 import { RankingModel } from "../model/ranking_model";
 import { RankingType } from "../provider/ranking_type_provider";
 
@@ -65,10 +67,15 @@ export class RankingStoreRepository {
     });
   }
 
-  /** The document whose "data" collection holds the entries; the week is taken at the call. */
+  /**
+   * The document whose "data" collection holds the entries; the week, or the day in Japan, is
+   * taken at the call.
+   */
   _checkRef(modeKey: string, type: RankingType): DocumentReference {
     const ranking = this.store.collection("ranking");
     if (type === RankingType.overall) return ranking.doc(modeKey);
+    if (type === RankingType.today)
+      return dailyRankingRef(this.store, modeKey, japanDay(Date.now()));
     const dates = new DateManager();
     const weekId =
       type === RankingType.thisWeek ? dates.getThisWeekRankId() : dates.getLastWeekRankId();

@@ -48,10 +48,11 @@ afterEach(() => {
 
 describe("tapRankingMenu", () => {
   const { home, mode, edit } = RankingModeType;
-  const { overall, thisWeek, lastWeek } = RankingType;
+  const { overall, thisWeek, lastWeek, today } = RankingType;
   it.each([
     ["a period entry", home, "thisWeek", undefined, thisWeek, mode, "", []],
     ["last week's entry", home, "lastWeek", undefined, lastWeek, mode, "", []],
+    ["the daily ranking's entry", home, "today", undefined, today, mode, "", []],
     ["an unknown key", home, "el4th", 2, overall, home, "", []],
     ["a mode entry", mode, "el4th", 2, overall, mode, "el4th", ["ranking"]],
     ["any entry while editing the name", edit, "overall", undefined, overall, edit, "", []],

@@ -11,6 +11,7 @@ const periods: Readonly<Record<string, RankingType>> = {
   overall: RankingType.overall,
   thisWeek: RankingType.thisWeek,
   lastWeek: RankingType.lastWeek,
+  today: RankingType.today,
 };
 
 /**

@@ -7,8 +7,17 @@ import { SeManager, SeSounds } from "../../../common/util/se/player";
 import { BackgroundContainer } from "../../../common/view/background_container";
 import { ImageButton } from "../../../common/view/image_button";
 import { WoodFrame } from "../../../common/view/wood_frame";
+import { japanDay } from "../../../stage/daily";
 import { selectModeProvider } from "../../../stage/provider/select_mode_provider";
+import { RankingType, rankingTypeNameProvider } from "../../provider/ranking_type_provider";
 import { RankingList } from "./ranking_list";
+
+/** Today in Japan as a child reads a date: "1月3日". */
+function todayInJapan(): string {
+  const [, month, day] = japanDay(Date.now()).split("-").map(Number);
+  return `${month}月${day}日`;
+}
+
 import "../ranking.css";
 
 /** The ranking page's body: the way back, and a panel with the mode's name over its rows. */
@@ -17,6 +26,7 @@ export function RankingBody() {
   const { form, w, h, r, sp, statusBar } = useScreen();
   const modeKey = useWatch(selectModeProvider);
   const title = Constants.modeList.find((entry) => entry.key === modeKey)?.mode ?? "";
+  const daily = useWatch(rankingTypeNameProvider) === RankingType.today;
   return (
     <BackgroundContainer name={`${form}/ranking`}>
       <div
@@ -50,6 +60,11 @@ export function RankingBody() {
               }}
             >
               {title}
+              {daily && (
+                <span className="ranking-body__period" style={{ fontSize: `${sp(14)}px` }}>
+                  {`きょうの10問（${todayInJapan()}）`}
+                </span>
+              )}
             </h1>
             <div className="ranking-body__rows">
               <RankingList />

@@ -1,6 +1,7 @@
 import { useHolder, useWatch } from "../../../../state";
 import { Constants } from "../../../../util/constants";
 import { useScreen } from "../../../../util/extension/context";
+import { modes } from "../../../../util/game_tables";
 import { useNavigator } from "../../../../util/navigator";
 import { AppFonts, dark } from "../../../../util/theme";
 import { BackTextButton } from "../../../common/view/back_text_button";
@@ -8,6 +9,7 @@ import { EditNameContents } from "../../../top/view/screen/edit_name_contents";
 import { MyInfo } from "../../../top/view/screen/my_info";
 import { topViewModelProvider } from "../../../top/view_model/top_view_model";
 import { RankingModeType, rankingModeNameProvider } from "../../provider/ranking_mode_provider";
+import { RankingType, rankingTypeNameProvider } from "../../provider/ranking_type_provider";
 import "../ranking.css";
 
 interface Entry {
@@ -48,10 +50,16 @@ const modeEntries: readonly Entry[] = Constants.modeList.map((m, index) => ({
   key: m.key,
   index,
 }));
+/** The daily stage is drawn for the school years only. */
+const schoolYears = new Set<string>(
+  modes.filter((mode) => "grade" in mode).map((mode) => mode.key),
+);
+const dailyEntries = modeEntries.filter((entry) => schoolYears.has(entry.key));
 
 /** The ranking menu inside its home sub-page: the period, then the mode, or name editing. */
 export function RankingMenuContents() {
   const step = useWatch(rankingModeNameProvider);
+  const period = useWatch(rankingTypeNameProvider);
   const viewModel = useHolder(topViewModelProvider);
   if (step === RankingModeType.edit) return <EditNameContents isRanking isSettingDetail={false} />;
   return (
@@ -64,7 +72,15 @@ export function RankingMenuContents() {
         </div>
       )}
       <hr className="ranking-menu__divider" />
-      <MenuEntries entries={step === RankingModeType.home ? Constants.rankingMenu : modeEntries} />
+      <MenuEntries
+        entries={
+          step === RankingModeType.home
+            ? Constants.rankingMenu
+            : period === RankingType.today
+              ? dailyEntries
+              : modeEntries
+        }
+      />
     </div>
   );
 }
