@@ -17,14 +17,22 @@ for (const [form, viewport] of [
       const errors = watchErrors(page);
       await openHome(page);
       const player = await startStage(page);
+      // The words each stage reached: the first one answered right, the others timed out. A word
+      // may be drawn again in a later stage, so the counts are of different words.
+      const right = new Set<string>();
+      const missed = new Set<string>();
       for (let n = 0; n < 3; n++) {
         if (n > 0) {
           // From the mode list the game-over overlay goes back to.
           await page.getByRole("button", { name: "小学2年生" }).click();
           await page.getByRole("button", { name: "ゲームスタート" }).click();
         }
-        await player.question();
-        if (n === 0) await player.answer();
+        const first = await player.question();
+        if (n === 0) {
+          right.add(first);
+          await player.answer();
+          missed.add(await player.question());
+        } else missed.add(first);
         // Each stage ends when its time runs out.
         await expect(page.locator("[data-overlay='gameOver']")).toBeVisible({ timeout: 20_000 });
         await page.getByRole("button", { name: "モードへ" }).click();
@@ -34,8 +42,12 @@ for (const [form, viewport] of [
       await page.getByRole("button", { name: "きろく" }).click();
       const panel = page.getByRole("region", { name: "きろく" });
       const row = panel.getByRole("row", { name: /小学2年生/ });
-      // Four words met (one answered right, three timed out) and three held in review.
-      await expect(row.getByRole("cell")).toHaveText(["4", "1", "3"]);
+      const met = new Set([...right, ...missed]);
+      await expect(row.getByRole("cell")).toHaveText([
+        String(met.size),
+        String(right.size),
+        String(missed.size),
+      ]);
       await expect(panel).toContainText("1日 あそんで 3回");
       const chart = page.getByTestId("progress-chart");
       await expect(chart.locator("canvas")).toBeVisible();
