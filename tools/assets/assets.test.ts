@@ -8,7 +8,7 @@ import { EFFECTS } from "./audio/effects";
 import { levels, longestRepeat, printDistance, soundPrint, spectrumShares } from "./audio/measure";
 import { ENCODER_DELAY, parseMp3 } from "./audio/mp3";
 import { renderSong, SONGS, songSeconds } from "./audio/music";
-import { loopReverb, masterMusic, SAMPLE_RATE, Track } from "./audio/synth";
+import { highPass, loopReverb, masterMusic, SAMPLE_RATE, Track } from "./audio/synth";
 import { banding } from "./banding";
 import { allOutputs, MUSIC_PEAK } from "./build";
 import { buttonPictures } from "./buttons";
@@ -371,23 +371,6 @@ describe("question backgrounds", () => {
     expect(banding(rgba, rgba, width, height)).toEqual({ share: 0, worst: 0 });
   });
 });
-
-/** Second-order high-pass: roughly what a phone's small speaker leaves of a sound. */
-function highPass(samples: Float32Array, hz: number): Float32Array {
-  const w = (2 * Math.PI * hz) / SAMPLE_RATE;
-  const alpha = Math.sin(w) / Math.SQRT2;
-  const cos = Math.cos(w);
-  const [b0, b1, a0, a1, a2] = [(1 + cos) / 2, -(1 + cos), 1 + alpha, -2 * cos, 1 - alpha];
-  const out = new Float32Array(samples.length);
-  let [x1, x2, y1, y2] = [0, 0, 0, 0];
-  for (let i = 0; i < samples.length; i++) {
-    const x = samples[i] ?? 0;
-    const y = (b0 * x + b1 * x1 + b0 * x2 - a1 * y1 - a2 * y2) / a0;
-    out[i] = y;
-    [x2, x1, y2, y1] = [x1, x, y1, y];
-  }
-  return out;
-}
 
 const energy = (samples: Float32Array) => samples.reduce((sum, v) => sum + v * v, 0);
 const peakOf = (samples: Float32Array) => samples.reduce((m, v) => Math.max(m, Math.abs(v)), 0);

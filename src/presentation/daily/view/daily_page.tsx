@@ -5,10 +5,8 @@ import { Constants } from "../../../util/constants";
 import { useScreen } from "../../../util/extension/context";
 import { useNavigator } from "../../../util/navigator";
 import { BasePage } from "../../common/util/bgm/base";
-import { SeManager, SeSounds } from "../../common/util/se/player";
-import { BackgroundContainer } from "../../common/view/background_container";
-import { ImageButton } from "../../common/view/image_button";
 import { LoadingView } from "../../common/view/loading_view";
+import { PanelFrame } from "../../common/view/panel_frame";
 import { routes } from "../../routes";
 import { type DailyRecord, dailyModes } from "../../stage/daily";
 import { dailyViewModelProvider } from "../view_model/daily_view_model";
@@ -49,8 +47,7 @@ function YearButton({ mode, record }: { mode: string; record: DailyRecord }) {
 
 function DailyBody() {
   const daily = useWatch(dailyViewModelProvider);
-  const navigator = useNavigator();
-  const { form, w, h, sp, statusBar, screenWidth } = useScreen();
+  const { w, sp, screenWidth } = useScreen();
   let body: React.ReactNode;
   if (daily.status === "loading") body = <LoadingView />;
   else if (daily.status === "error")
@@ -73,34 +70,13 @@ function DailyBody() {
       </>
     );
   return (
-    <BackgroundContainer name={`${form}/ranking`}>
-      <div
-        className="daily"
-        style={{ padding: `${statusBar + h(16)}px ${w(16)}px ${h(16)}px`, gap: `${h(12)}px` }}
-      >
-        <div className="daily__top">
-          <ImageButton
-            name="back"
-            height={h(40)}
-            onTap={() => {
-              SeManager.play(SeSounds.button);
-              navigator.pop();
-            }}
-          />
-        </div>
-        <section
-          className="daily__panel"
-          aria-label="きょうの10問"
-          style={{
-            width: `${Math.min(screenWidth - w(32), 640)}px`,
-            fontSize: `${Math.min(sp(16), 26)}px`,
-          }}
-        >
-          <h1 className="daily__title">きょうの10問</h1>
-          <div className="daily__scroll">{body}</div>
-        </section>
-      </div>
-    </BackgroundContainer>
+    <PanelFrame
+      title="きょうの10問"
+      width={Math.min(screenWidth - w(32), 640)}
+      fontSize={Math.min(sp(16), 26)}
+    >
+      {body}
+    </PanelFrame>
   );
 }
 

@@ -2,12 +2,9 @@ import "./progress.css";
 import { useWatch } from "../../../state";
 import { Constants } from "../../../util/constants";
 import { useScreen } from "../../../util/extension/context";
-import { useNavigator } from "../../../util/navigator";
 import { BasePage } from "../../common/util/bgm/base";
-import { SeManager, SeSounds } from "../../common/util/se/player";
-import { BackgroundContainer } from "../../common/view/background_container";
-import { ImageButton } from "../../common/view/image_button";
 import { LoadingView } from "../../common/view/loading_view";
+import { PanelFrame } from "../../common/view/panel_frame";
 import type { Progress } from "../model/progress";
 import { progressViewModelProvider } from "../view_model/progress_view_model";
 import { ProgressChart } from "./progress_chart";
@@ -71,8 +68,7 @@ function Month({ progress, width }: { progress: Progress; width: number }) {
 
 function ProgressBody() {
   const progress = useWatch(progressViewModelProvider);
-  const navigator = useNavigator();
-  const { form, w, h, sp, statusBar, screenWidth } = useScreen();
+  const { w, sp, screenWidth } = useScreen();
   const panelWidth = Math.min(screenWidth - w(32), 720);
   let body: React.ReactNode;
   if (progress.status === "loading") body = <LoadingView />;
@@ -90,31 +86,9 @@ function ProgressBody() {
       </>
     );
   return (
-    <BackgroundContainer name={`${form}/ranking`}>
-      <div
-        className="progress"
-        style={{ padding: `${statusBar + h(16)}px ${w(16)}px ${h(16)}px`, gap: `${h(12)}px` }}
-      >
-        <div className="progress__top">
-          <ImageButton
-            name="back"
-            height={h(40)}
-            onTap={() => {
-              SeManager.play(SeSounds.button);
-              navigator.pop();
-            }}
-          />
-        </div>
-        <section
-          className="progress__panel"
-          aria-label="きろく"
-          style={{ width: `${panelWidth}px`, fontSize: `${Math.min(sp(15), 24)}px` }}
-        >
-          <h1 className="progress__title">きろく</h1>
-          <div className="progress__scroll">{body}</div>
-        </section>
-      </div>
-    </BackgroundContainer>
+    <PanelFrame title="きろく" width={panelWidth} fontSize={Math.min(sp(15), 24)}>
+      {body}
+    </PanelFrame>
   );
 }
 
