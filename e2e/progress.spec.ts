@@ -1,7 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { openHome } from "./home_page";
 import { watchErrors } from "./page_errors";
-import { startStage } from "./stage";
+import { bankWords, startStage } from "./stage";
 
 for (const [form, viewport] of [
   ["phone", { width: 390, height: 844 }],
@@ -21,6 +21,12 @@ for (const [form, viewport] of [
       // may be drawn again in a later stage, so the counts are of different words.
       const right = new Set<string>();
       const missed = new Set<string>();
+      // The notebook keeps one entry per kanji and reading (上がる and 上げる are one).
+      const bank = bankWords("el2th");
+      const entryOf = (shown: string) => {
+        const word = bank.get(shown);
+        return `${shown.slice(0, shown.length - (word?.okurigana.length ?? 0))}/${word?.kana}`;
+      };
       for (let n = 0; n < 3; n++) {
         if (n > 0) {
           // From the mode list the game-over overlay goes back to.
@@ -46,7 +52,7 @@ for (const [form, viewport] of [
       await expect(row.getByRole("cell")).toHaveText([
         String(met.size),
         String(right.size),
-        String(missed.size),
+        String(new Set([...missed].map(entryOf)).size),
       ]);
       await expect(panel).toContainText("1日 あそんで 3回");
       const chart = page.getByTestId("progress-chart");

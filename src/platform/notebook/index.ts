@@ -65,6 +65,8 @@ export interface StageRecord {
   readonly words: readonly {
     readonly mode: string;
     readonly kanji: string;
+    /** Absent in records kept before it was stored. */
+    readonly okurigana?: string;
     readonly kana: string;
     readonly right: boolean;
   }[];

@@ -203,6 +203,7 @@ export class PlayViewModel extends AsyncHolder<readonly ThemeModel[]> {
       .map(({ word, marks }) => ({
         mode: word.mode,
         kanji: word.kanji,
+        okurigana: word.okurigana,
         kana: word.kana,
         right: marks.right,
       }));

@@ -54,6 +54,24 @@ describe("summarize", () => {
     ]);
   });
 
+  it("counts two words of one kanji and reading that differ in their okurigana as two", () => {
+    const word = (okurigana?: string) => ({ mode: "el2th", kanji: "上", okurigana, kana: "あ" });
+    const both: StageRecord = {
+      id: "1",
+      uid: "me",
+      at: daysAgo(0),
+      words: [
+        { ...word("がる"), right: true },
+        { ...word("げる"), right: false },
+        // A record kept before the okurigana was stored counts as a word of its own.
+        { ...word(), right: false },
+      ],
+    };
+    expect(summarize([both], [], ["el2th"], now).modes).toEqual([
+      { mode: "el2th", met: 3, right: 1, review: 0 },
+    ]);
+  });
+
   it("charts the last 30 days: stages and the share of right answers per day, none before", () => {
     const { days } = summarize(stages, [], [], now);
     expect(days).toHaveLength(chartDays);

@@ -47,7 +47,8 @@ export function summarize(
     table.set(mode, (table.get(mode) ?? new Set()).add(word));
   for (const stage of stages) {
     for (const word of stage.words) {
-      const key = `${word.kanji}/${word.kana}`;
+      // Words of one kanji and reading differ by their okurigana (上がる, 上げる).
+      const key = `${word.kanji}${word.okurigana ?? ""}/${word.kana}`;
       add(met, word.mode, key);
       if (word.right) add(right, word.mode, key);
     }
