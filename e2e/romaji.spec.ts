@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { seeded } from "../tools/shared/seeded";
+import { seeded } from "../src/util/seeded";
 import { openHome } from "./home_page";
 
 /** Two notebook words whose romaji has an n that could also begin a な-row syllable. */

@@ -11,7 +11,7 @@ import { SeManager, type SeSounds } from "../../src/presentation/common/util/se/
 import { SharedPreferencesInstance } from "../../src/presentation/common/util/share_preferences_instance";
 import type { Container, ContainerOptions, Holder, Provider } from "../../src/state";
 import { MasterData } from "../../src/util/master_data";
-import { seeded } from "../../tools/shared/seeded";
+import { seeded } from "../../src/util/seeded";
 import { lengthTable } from "./length_table";
 import { type LocalAdapters, localAdapters } from "./local_adapters";
 import { seedPlayer } from "./seed_player";

@@ -4,7 +4,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join } from "node:path";
 import { chromium, type Locator } from "@playwright/test";
-import { seeded } from "../shared/seeded";
+import { seeded } from "../../src/util/seeded";
 import { SCREEN_CAPTURES, type ScreenCapture } from "./captures";
 
 /**

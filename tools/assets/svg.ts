@@ -79,7 +79,7 @@ export interface TextStyle {
   rotate?: number;
 }
 
-import { seeded } from "../shared/seeded";
+import { seeded } from "../../src/util/seeded";
 
 export { seeded };
 

@@ -2,7 +2,7 @@
 // Run with `npm run content`; `-- --sample` also prints 50 questions per mode for review.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { seeded } from "../shared/seeded";
+import { seeded } from "../../src/util/seeded";
 import {
   type EdictEntry,
   readEdict,

@@ -1,6 +1,7 @@
 import type { DocumentStore } from "../../data/backend";
 import type { PreferencesPort } from "../../platform/preferences";
 import { modes } from "../../util/game_tables";
+import { seeded } from "../../util/seeded";
 import type { ThemeModel } from "../play/model/theme_model";
 import { challengeLevels } from "./challenge_link";
 import { readLevel } from "./repository/question_bank";
@@ -28,20 +29,14 @@ export function japanDay(at: number): string {
   return japanDate.format(at);
 }
 
-/** 32-bit FNV-1a of the text, then a small generator from it: the same numbers on every device. */
+/** 32-bit FNV-1a of the text seeds a small generator: the same numbers on every device. */
 function generator(text: string): () => number {
   let state = dailySeed;
   for (const unit of new TextEncoder().encode(text)) {
     state ^= unit;
     state = Math.imul(state, 0x01000193) >>> 0;
   }
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  return seeded(state);
 }
 
 /**

@@ -1,9 +1,9 @@
 import type { LocalAdapters } from "../../../../test/support/local_adapters";
 import { seedMasterData } from "../../../../test/support/play_driver";
 import { testContainer } from "../../../../test/support/test_container";
-import { seeded } from "../../../../tools/shared/seeded";
 import type { Container } from "../../../state";
 import { Constants } from "../../../util/constants";
+import { seeded } from "../../../util/seeded";
 import { SeManager } from "../../common/util/se/player";
 import { tapKanaKey } from "../view_model/key_tap";
 import { currentQuestionProvider } from "./current_question_provider";

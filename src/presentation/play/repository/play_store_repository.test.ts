@@ -1,8 +1,8 @@
 import { lengthTable } from "../../../../test/support/length_table";
-import { seeded } from "../../../../tools/shared/seeded";
 import { createMemoryBackend, type QuestionBank } from "../../../data/backend/local";
 import { FaultyBackend } from "../../../data/backend/testing/fault_injection";
 import { MasterData } from "../../../util/master_data";
+import { seeded } from "../../../util/seeded";
 import { QuestionLengthModel } from "../../common/model/question_length_model";
 import { PlayStoreRepository } from "./play_store_repository";
 

@@ -1,6 +1,6 @@
 /**
- * A small seeded generator (mulberry32) giving numbers in [0, 1): generated assets, review
- * samples and tests draw the same sequence on every run.
+ * A small seeded generator (mulberry32) giving numbers in [0, 1): the daily stage, generated
+ * assets, review samples and tests draw the same sequence on every run and device.
  */
 export function seeded(seed: number): () => number {
   let a = seed >>> 0;
