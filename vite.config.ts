@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { readFileSync, writeFileSync } from "node:fs";
-import react from "@vitejs/plugin-react";
+import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import pkg from "./package.json" with { type: "json" };
@@ -60,7 +60,8 @@ export default defineConfig(({ mode }) => {
       __PICTURE_SIZES__: JSON.stringify(pictureSizes("public", sizedPictureFolders)),
     },
     plugins: [
-      react(),
+      // The React API over a smaller renderer: about a third of the entry code.
+      preact(),
       startHintsPlugin({
         embedded,
         onCloudChunks: (files) => {

@@ -1,4 +1,4 @@
-import react from "@vitejs/plugin-react";
+import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
 import pkg from "./package.json" with { type: "json" };
 import { packagedBankVersion } from "./tools/build/bank_version.ts";
@@ -18,7 +18,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __PICTURE_SIZES__: JSON.stringify(pictureSizes("public", sizedPictureFolders)),
   },
-  plugins: [react()],
+  plugins: [preact()],
   test: {
     globals: true,
     environment: "happy-dom",

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen } from "../../test/support/render";
 import { AsyncHolder } from "./async_holder";
 import { Container, Holder, type Provider, provider } from "./container";
 import { ContainerScope, useWatch } from "./react";

@@ -1,4 +1,3 @@
-import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { createMemoryBackend } from "../../src/data/backend/local";
 import { FaultyBackend } from "../../src/data/backend/testing/fault_injection";
@@ -13,6 +12,7 @@ import { ScreenContext, ScreenScale } from "../../src/util/extension/context";
 import { MasterData } from "../../src/util/master_data";
 import { CustomMaterialApp } from "../../src/util/navigator";
 import { localAdapters } from "./local_adapters";
+import { render } from "./render";
 import { seedPlayer } from "./seed_player";
 import { testContainer } from "./test_container";
 

@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "./render";
 
 /**
  * Long enough for the first, on-demand compile of a screen's chunks on a busy machine. Loading

@@ -1,6 +1,6 @@
-import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { localAdapters } from "../../../test/support/local_adapters";
+import { act, render, screen } from "../../../test/support/render";
 import { testContainer } from "../../../test/support/test_container";
 import { LocalBackButton } from "../../platform/back_button/local";
 import { ContainerScope } from "../../state";

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { startShell } from "../../../../test/support/app_shell";
+import { act, cleanup, fireEvent, screen, within } from "../../../../test/support/render";
 import { assetsProvider } from "../../../platform/assets";
 import { WordList } from "../../stage/view/stage_word_list";
 import { cardKanji, kanjiCardFile, parseKanjiCards } from "./kanji_card_file";

@@ -1,5 +1,5 @@
-import { act, cleanup, screen } from "@testing-library/react";
 import { startShell } from "../../../../test/support/app_shell";
+import { act, cleanup, screen } from "../../../../test/support/render";
 import { AdaptiveBanner } from "./ad_banner";
 
 const slot = () => document.querySelector<HTMLElement>(".adaptive-banner, .ad-banner");

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "../../../../test/support/render";
 import { CustomTextField, FormState } from "./custom_text_field";
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
-import { cleanup, render } from "@testing-library/react";
 import lottie from "lottie-web/build/player/lottie_light";
 import type { MockInstance } from "vitest";
+import { cleanup, render } from "../../../../test/support/render";
 import { LottieView, prepareLottie } from "./lottie_view";
 
 // The player is the test set-up's inert stand-in: it draws nothing, so what a view shows is only

@@ -1,4 +1,4 @@
-import { cleanup, render, waitFor } from "@testing-library/react";
+import { cleanup, render, waitFor } from "../../../../test/support/render";
 import { Phrases } from "./phrases";
 
 afterEach(cleanup);

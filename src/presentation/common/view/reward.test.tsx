@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { startShell } from "../../../../test/support/app_shell";
+import { act, cleanup, fireEvent, screen } from "../../../../test/support/render";
 import { MasterData } from "../../../util/master_data";
 import { ModeMyJewel, ShopMyJewel } from "./my_jewel";
 

@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { effectFiles } from "../../../../test/support/local_adapters";
+import { act, cleanup, fireEvent, render, screen } from "../../../../test/support/render";
 import { testContainer } from "../../../../test/support/test_container";
 import { MemoryAssets } from "../../../platform/assets/memory";
 import { RecordingAudio, type RecordingSoundPool } from "../../../platform/audio/local";

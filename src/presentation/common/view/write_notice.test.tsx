@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen } from "../../../../test/support/render";
 import { StoreError } from "../../../data/backend";
 import { outboxProvider, refusedText } from "../../../data/outbox/outbox";
 import { Container, ContainerScope } from "../../../state";

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { type ShellOptions, startShell, testItems } from "../../../../test/support/app_shell";
+import { act, cleanup, fireEvent, screen, within } from "../../../../test/support/render";
 import { FieldValue } from "../../../data/backend";
 import { useWatch } from "../../../state";
 import { MasterData } from "../../../util/master_data";

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { PlayDriver } from "../../../../test/support/play_driver";
+import { act, cleanup, fireEvent, render, screen, within } from "../../../../test/support/render";
 import { ContainerScope } from "../../../state";
 import { ScreenContext, ScreenScale } from "../../../util/extension/context";
 import { CustomMaterialApp } from "../../../util/navigator";

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "../../../../test/support/render";
 import { testContainer } from "../../../../test/support/test_container";
 import { MemoryAssets } from "../../../platform/assets/memory";
 import { RecordingAudio } from "../../../platform/audio/local";

@@ -1,4 +1,12 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from "../../../../test/support/render";
 import { setUpPlayer, uid, weekPath } from "../../../../test/support/signed_in_player";
 import { outboxProvider, refusedText } from "../../../data/outbox/outbox";
 import { MemoryPreferences } from "../../../platform/preferences/memory";

@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { startShell } from "../../../../test/support/app_shell";
+import { act, cleanup, fireEvent, screen } from "../../../../test/support/render";
 import { LocalSpeech } from "../../../platform/speech/local";
 import { MasterData } from "../../../util/master_data";
 import type { StageWord } from "../provider/stage_words_provider";

@@ -1,4 +1,3 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { homeBackend, returningUid } from "../../../../test/support/home_backend";
 import {
   chunkCompileTimeoutMs,
@@ -6,6 +5,7 @@ import {
   untilDrawn,
 } from "../../../../test/support/lazy_views";
 import { type LocalAdapters, localAdapters } from "../../../../test/support/local_adapters";
+import { act, cleanup, fireEvent, render, screen } from "../../../../test/support/render";
 import { testContainer } from "../../../../test/support/test_container";
 import { StoreError, type Timestamp } from "../../../data/backend";
 import { LocalDriver } from "../../../data/backend/local/local_driver";

@@ -1,4 +1,3 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { FakeHistory } from "../../../../../test/support/fake_history";
 import { homeBackend } from "../../../../../test/support/home_backend";
 import {
@@ -6,6 +5,7 @@ import {
   preloadChunks,
   untilDrawn,
 } from "../../../../../test/support/lazy_views";
+import { act, cleanup, fireEvent, render, screen } from "../../../../../test/support/render";
 import { testContainer } from "../../../../../test/support/test_container";
 import type { RecordingMusicPlayer } from "../../../../platform/audio/local";
 import { MemoryPreferences } from "../../../../platform/preferences/memory";

@@ -1,4 +1,4 @@
-import { cleanup, render, screen, within } from "@testing-library/react";
+import { cleanup, render, screen, within } from "../../../../../test/support/render";
 import type { DocumentData } from "../../../../data/backend";
 import { createMemoryBackend } from "../../../../data/backend/local";
 import { FaultyBackend } from "../../../../data/backend/testing/fault_injection";

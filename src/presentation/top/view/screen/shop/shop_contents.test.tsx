@@ -1,5 +1,12 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { localAdapters } from "../../../../../../test/support/local_adapters";
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+  within,
+} from "../../../../../../test/support/render";
 import { testContainer } from "../../../../../../test/support/test_container";
 import { StoreError } from "../../../../../data/backend";
 import { createMemoryBackend } from "../../../../../data/backend/local";
