@@ -4,7 +4,10 @@
  * category scores and the main metrics beside their budgets, with the machine's load average.
  *
  *   npm run build && npm run bench:lighthouse [-- --runs 3]   (BENCH_PORT sets the host's port)
+ *
+ * LIGHTHOUSE_REPORT=<file> keeps the last run's whole report there, to read what it measured.
  */
+import { writeFileSync } from "node:fs";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { chromiumPath, loadAverage, summary } from "./harness";
@@ -28,6 +31,24 @@ interface Scores {
   tbtMs: number;
   cls: number;
   failed: string[];
+  /** The element Lighthouse took for the largest paint, and the phases of its time. */
+  lcpElement: string;
+  lcpPhases: string;
+}
+
+interface Table {
+  type?: string;
+  items?: Array<Record<string, unknown>>;
+}
+
+/** The largest paint's element and phases, from the audit that names them. */
+function lcpDetails(details: unknown): { element: string; phases: string } {
+  const tables = ((details as { items?: Table[] } | undefined)?.items ?? []) as Table[];
+  const node = tables[0]?.items?.[0]?.node as { snippet?: string } | undefined;
+  const phases = (tables[1]?.items ?? [])
+    .map((row) => `${String(row.phase).toLowerCase()} ${Math.round(Number(row.timing))} ms`)
+    .join(", ");
+  return { element: node?.snippet ?? "unknown", phases: phases || "unknown" };
 }
 
 async function run(url: string): Promise<Scores> {
@@ -54,8 +75,11 @@ async function run(url: string): Promise<Scores> {
     });
     if (!result) throw new Error("Lighthouse returned nothing");
     const { categories, audits } = result.lhr;
+    const report = process.env.LIGHTHOUSE_REPORT;
+    if (report) writeFileSync(report, JSON.stringify(result.lhr));
     const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
     const value = (id: string) => audits[id]?.numericValue ?? Number.NaN;
+    const lcp = lcpDetails(audits["largest-contentful-paint-element"]?.details);
     const failed = Object.values(audits)
       .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === "binary")
       .map((a) => a.id);
@@ -68,6 +92,8 @@ async function run(url: string): Promise<Scores> {
       tbtMs: value("total-blocking-time"),
       cls: value("cumulative-layout-shift"),
       failed,
+      lcpElement: lcp.element,
+      lcpPhases: lcp.phases,
     };
   } finally {
     await chrome.kill();
@@ -134,6 +160,8 @@ async function main(): Promise<void> {
       "",
       (m) => m <= budgets.cls,
     );
+    const last = results[results.length - 1];
+    if (last) console.log(`  largest paint (last run): ${last.lcpElement}; ${last.lcpPhases}`);
     const failed = [...new Set(results.flatMap((r) => r.failed))];
     console.log(`  failed pass/fail audits: ${failed.length === 0 ? "none" : failed.join(", ")}`);
   } finally {

@@ -4,8 +4,10 @@
  * service through its holder.
  */
 import type { Backend } from "../data/backend";
+import { openLocalBackend } from "../data/backend/local";
 import { backendOverride } from "../data/provider/backend_provider";
 import { type AdsPort, adsOverride } from "../platform/ads";
+import { LocalAds, localAdsBehaviourFromStorage } from "../platform/ads/local";
 import { AppInfoPortHolder, appInfoProvider } from "../platform/app_info";
 import { WebAppInfo } from "../platform/app_info/web";
 import { AppUpdatePortHolder, appUpdateProvider } from "../platform/app_update";
@@ -61,8 +63,7 @@ function deferred<T extends object>(load: () => Promise<T>): T {
   });
 }
 
-async function localAds(): Promise<AdsPort> {
-  const { LocalAds, localAdsBehaviourFromStorage } = await import("../platform/ads/local");
+function localAds(): AdsPort {
   return new LocalAds(localAdsBehaviourFromStorage());
 }
 
@@ -72,8 +73,8 @@ export async function webAdapters(): Promise<PlatformAdapters> {
     async () => new (await import("../platform/url_opener/web")).WebUrlOpener(),
   );
   return {
-    // The test ads are drawn by the app: a chunk of their own, as they are not on the first screen.
-    ads: await localAds(),
+    // The start-up opens the test ads first: in the entry, as one more chunk cost a round trip.
+    ads: localAds(),
     appInfo: new WebAppInfo(),
     appUpdate: new WebAppUpdate(offlineCacheContainer(), sessionStorageOrNull(), () =>
       location.reload(),
@@ -135,7 +136,9 @@ async function pushFor(app: import("firebase/app").FirebaseApp, vapidKey: string
  * the store with its offline cache. Each is loaded only when chosen.
  */
 export async function openBackend(): Promise<Backend> {
-  if (config.backend === "firebase") {
+  // The build's own setting, not the read-out copy: each build then leaves the other's code out
+  // (the embedded store's code is in the entry, saving the round trips of its chunks).
+  if (import.meta.env.VITE_BACKEND === "firebase") {
     const { openFirebaseBackend } = await import("../data/backend/firebase");
     return openFirebaseBackend({
       app: DefaultFirebaseOptions.currentPlatform,
@@ -154,7 +157,7 @@ export async function openBackend(): Promise<Backend> {
       debugLog("question bank", error),
     );
   });
-  return (await import("../data/backend/local")).openLocalBackend({ seedAfter });
+  return openLocalBackend({ seedAfter });
 }
 
 /** Every platform adapter as a container override. */

@@ -37,11 +37,11 @@ describe("the first view's early pictures", () => {
     },
   );
 
-  it("asks on a first launch for the tutorial's pictures, its button first, and not the home view's", () => {
+  it("asks on a first launch for the tutorial's pictures, its button and picture first, and not the home view's", () => {
     requestFirstPictures(document, { innerWidth: 390, innerHeight: 844 }, "/", guessFirstView());
     expect(requested()).toEqual([
       ["preload", "image", "/images/button/next.png", "high"],
-      ["preload", "image", "/images/tutorial/welcome.png", null],
+      ["preload", "image", "/images/tutorial/welcome.png", "high"],
       ["preload", "image", "/images/background/mobile/tutorial.png", null],
       ["preload", "image", "/images/dialog.png", null],
     ]);

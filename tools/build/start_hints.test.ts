@@ -50,17 +50,11 @@ describe("build hints", () => {
     ]);
   });
 
-  it("requests the ads adapter and the embedded store's code, but not the entry or the questions, from the head", () => {
-    const hints = startHints(bundle, "/", true).join("\n");
-    for (const file of ["ads.js", "local.js", "shared.js", "packaged_settings.js"]) {
-      expect(hints).toContain(`rel="modulepreload" crossorigin href="/assets/${file}"`);
-    }
-    expect(hints).not.toMatch(/index\.js|packaged_bank/);
-    expect(hints).toContain('rel="preload" as="fetch" crossorigin href="/assets/nandoku.json"');
-  });
-
-  it("requests no embedded store code in a cloud build", () => {
-    const preloads = startHints(bundle, "/", false).filter((h) => h.includes("modulepreload"));
-    expect(preloads).toEqual(['<link rel="modulepreload" crossorigin href="/assets/ads.js" />']);
+  it("requests the master lists from the head", () => {
+    expect(startHints("/game/")).toEqual(
+      ["clear_item", "jewel_item", "nandoku", "play_item"].map(
+        (name) => `<link rel="preload" as="fetch" crossorigin href="/game/assets/${name}.json" />`,
+      ),
+    );
   });
 });

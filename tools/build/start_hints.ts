@@ -16,44 +16,15 @@ export type Bundle = Readonly<Record<string, BundleChunk>>;
 /** The master lists the start-up reads; they are fetched with the code instead of after it. */
 const masterLists = ["clear_item", "jewel_item", "nandoku", "play_item"];
 
-/** A chunk and every chunk it imports statically. */
-function withImports(bundle: Bundle, fileName: string, into = new Set<string>()): Set<string> {
-  if (into.has(fileName)) return into;
-  into.add(fileName);
-  for (const imported of bundle[fileName]?.imports ?? []) withImports(bundle, imported, into);
-  return into;
-}
-
-function chunkOf(bundle: Bundle, moduleSuffix: string): BundleChunk | undefined {
-  return Object.values(bundle).find(
-    (c) => c.type === "chunk" && c.facadeModuleId?.endsWith(moduleSuffix),
-  );
-}
-
-/** The browser's ads adapter, which the start-up awaits before anything else. */
-const startModules = ["/src/platform/ads/local.ts"];
-/** The embedded store's code and its settings, which the start-up opens next. */
-const embeddedStartModules = ["/src/data/backend/local/index.ts", "/local/packaged_settings.ts"];
-
 /**
- * The head's early requests for what the start-up loads behind a dynamic import or a fetch: the
- * ads adapter, the embedded store's code and its settings, and the master lists. Without them
- * each is one more round trip after the entry code has run.
+ * The head's early requests for what the start-up fetches: the master lists, requested with the
+ * entry instead of after it has run. The code the start-up opens (the ads adapter and the
+ * embedded store) is in the entry itself.
  */
-export function startHints(bundle: Bundle, base: string, embedded: boolean): string[] {
-  const modules = new Set<string>();
-  for (const suffix of [...startModules, ...(embedded ? embeddedStartModules : [])]) {
-    const chunk = chunkOf(bundle, suffix);
-    if (chunk) withImports(bundle, chunk.fileName, modules);
-  }
-  // The entry is requested by its own script tag.
-  for (const file of modules) if (bundle[file]?.isEntry) modules.delete(file);
-  return [
-    ...[...modules].map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}" />`),
-    ...masterLists.map(
-      (name) => `<link rel="preload" as="fetch" crossorigin href="${base}assets/${name}.json" />`,
-    ),
-  ];
+export function startHints(base: string): string[] {
+  return masterLists.map(
+    (name) => `<link rel="preload" as="fetch" crossorigin href="${base}assets/${name}.json" />`,
+  );
 }
 
 /**
@@ -123,7 +94,7 @@ export function startHintsPlugin(options: {
       order: "post",
       handler(html, ctx) {
         if (!ctx.bundle) return html;
-        const hints = startHints(ctx.bundle as unknown as Bundle, base, options.embedded);
+        const hints = startHints(base);
         // After the entry and its style sheet, which the browser should ask for first.
         return html.replace("</head>", `  ${hints.join("\n    ")}\n  </head>`);
       },

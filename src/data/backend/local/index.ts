@@ -1,4 +1,5 @@
 // The embedded adapter of the backend port: IndexedDB (or memory) with the packaged question bank.
+
 import { debugLog } from "../../../util/debug_log";
 import { AuthError, StoreError } from "../errors";
 import type { Backend, BackendAuth, BackendUser, DocumentData } from "../port";
@@ -11,6 +12,7 @@ import { BLOCKED, IndexedDbDatabase } from "./indexeddb_database";
 import { noJournal, StorageJournal, type WriteJournal } from "./journal";
 import { LocalDriver } from "./local_driver";
 import { MemoryDatabase } from "./memory_database";
+import { packagedSettings } from "./packaged_settings";
 import { bankVersion, type QuestionBank, seedQuestionBank } from "./question_bank";
 import { applyWrite } from "./values";
 
@@ -119,7 +121,7 @@ function bankSource(options: LocalBackendOptions): BankSource {
   }
   return {
     version: __BANK_VERSION__,
-    settings: async () => (await import("./packaged_settings")).packagedSettings,
+    settings: async () => packagedSettings,
     bank: async () => (await import("./packaged_bank")).packagedBank,
   };
 }

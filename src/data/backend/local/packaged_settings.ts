@@ -1,5 +1,5 @@
-// The operator settings of the packaged bank: a small chunk of their own, so the start-up can
-// store what the home view reads without fetching the questions.
+// The operator settings of the packaged bank, apart from its questions, so the start-up can store
+// what the home view reads without fetching them.
 const files = import.meta.glob<Record<string, unknown>>("/content/settings/*.json", {
   eager: true,
   import: "default",

@@ -8,13 +8,18 @@ let split: Split | undefined;
 let requested = false;
 const listeners = new Set<() => void>();
 
+/** Whether the browser finds the phrases itself, from the style sheet's rule. */
+function breaksAtPhrases(): boolean {
+  return globalThis.CSS?.supports?.("word-break", "auto-phrase") ?? false;
+}
+
 /**
  * The phrase model is a chunk of its own, fetched in an idle moment after the first text that
- * asks for it, so it never delays a first view. Until then (or if it cannot be fetched) a browser
- * that breaks at phrases itself does so from the style sheet; others break as they would.
+ * asks for it, so it never delays a first view, and only by a browser that cannot break at
+ * phrases itself. Until then (or if it cannot be fetched) others break as they would.
  */
 function loadSplit(): void {
-  if (requested) return;
+  if (requested || breaksAtPhrases()) return;
   requested = true;
   whenIdle(() => {
     import("budoux").then(

@@ -6,6 +6,15 @@ import type { PictureForm } from "../../../util/extension/context";
 import type { FirstViewGuess } from "../../../util/first_view_hint";
 import { assetUrl } from "../../common/view/asset";
 
+/**
+ * How many of a view's first pictures are fetched at high priority: the button, and on the
+ * tutorial its picture, the largest thing the view paints (the home view's background is too
+ * heavy to put beside its button).
+ */
+export function urgentPictures(view: FirstViewGuess): number {
+  return view === "tutorial" ? 2 : 1;
+}
+
 /** Each view's pictures by path under the base URL, its button first. */
 export function firstPictures(view: FirstViewGuess, form: PictureForm): string[] {
   if (view === "tutorial") {
