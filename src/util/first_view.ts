@@ -24,9 +24,7 @@ export function firstViewReady(): Promise<void> {
  * thread is idle, so what waits for it starts after the view's largest paint.
  */
 export function markFirstViewReady(root: ParentNode = document): void {
-  const decoded = [...root.querySelectorAll("img")].map((p) =>
-    p.decode?.().catch(() => undefined),
-  );
+  const decoded = [...root.querySelectorAll("img")].map((p) => p.decode?.().catch(() => undefined));
   if (typeof document !== "undefined") decoded.push(document.fonts?.ready.then(() => undefined));
   const waited = new Promise((resolve) => setTimeout(resolve, pictureWaitMs));
   void Promise.race([Promise.all(decoded), waited])
