@@ -1,21 +1,24 @@
 /**
- * The downloads only a tap leads to (the question bank, music, the sound effects, the stage
- * fonts, the device's pictures for later pages, the offline cache) wait their turn: none starts
- * before the player's first tap and the home view drawn with its pictures, so a new player
- * tapping through the tutorial gets each step's and the home view's bytes first; then they run
- * one at a time, in this order, each once the one before has ended. The bank comes first: the
- * start button leads to a stage, which cannot begin without it, while music can start late.
+ * The downloads only a tap leads to (the question bank, the stage's animations, music, the sound
+ * effects, the stage fonts, the device's pictures for later pages, the offline cache) wait their
+ * turn: none starts before the player's first tap and the home view drawn with its pictures, so a
+ * new player tapping through the tutorial gets each step's and the home view's bytes first; then
+ * they run one at a time, in this order, each once the one before has ended. The bank comes
+ * first: the start button leads to a stage, which cannot begin without it, while music can start
+ * late. The animations come before music so the mode screens can build them ahead of the stage
+ * instead of a stage building them while its countdown runs.
  */
 import { firstGesture } from "./first_gesture";
 import { whenIdle } from "./idle";
 
 export enum LaterDownload {
   bank = 0,
-  music = 1,
-  effects = 2,
-  stageFonts = 3,
-  pictures = 4,
-  offlineCache = 5,
+  animations = 1,
+  music = 2,
+  effects = 3,
+  stageFonts = 4,
+  pictures = 5,
+  offlineCache = 6,
 }
 
 /** A download that never reports its end lets the next one start after this long. */

@@ -4,8 +4,6 @@
  * bank's seeding, the offline cache) waits for it, so it never competes with the first paint for
  * the network or the main thread.
  */
-import { whenIdle } from "./idle";
-
 let markReady: () => void = () => undefined;
 const ready = new Promise<void>((resolve) => {
   markReady = resolve;
@@ -20,14 +18,14 @@ export function firstViewReady(): Promise<void> {
 
 /**
  * Called once the first view is in the page: ready when the pictures in `root` have been decoded
- * (or failed) and its letters' faces have come, the frame after them has been drawn and the main
- * thread is idle, so what waits for it starts after the view's largest paint.
+ * (or failed) and the frame after them has been drawn.
  */
 export function markFirstViewReady(root: ParentNode = document): void {
-  const decoded = [...root.querySelectorAll("img")].map((p) => p.decode?.().catch(() => undefined));
-  if (typeof document !== "undefined") decoded.push(document.fonts?.ready.then(() => undefined));
+  const decoded = [...root.querySelectorAll("img")].map((p) =>
+    p.decode?.().catch(() => undefined),
+  );
   const waited = new Promise((resolve) => setTimeout(resolve, pictureWaitMs));
   void Promise.race([Promise.all(decoded), waited])
     .then(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
-    .then(() => whenIdle(markReady, 1000));
+    .then(markReady);
 }

@@ -37,25 +37,30 @@ const prefetched = new Map<string, Promise<string | null>>();
 
 /**
  * Fetches the player and an animation ahead of the view that shows it, so that view draws its
- * first frame at once instead of after two round trips.
+ * first frame at once instead of after two round trips. Settles (never fails) once both are in
+ * or have failed.
  */
-export function prefetchLottie(path: string): void {
-  if (prefetched.has(path)) return;
-  void player().catch(() => {
-    // Loaded again, and reported, by the view.
-  });
-  prefetched.set(
-    path,
-    fetch(assetUrl(path))
-      .then(async (response) => {
-        if (!response.ok) return null;
-        const text = await response.text();
-        JSON.parse(text);
-        return text;
-      })
-      // The view then fetches it itself.
-      .catch(() => null),
+export function prefetchLottie(path: string): Promise<void> {
+  const loaded = player().then(
+    () => undefined,
+    () => {
+      // Loaded again, and reported, by the view.
+    },
   );
+  if (!prefetched.has(path))
+    prefetched.set(
+      path,
+      fetch(assetUrl(path))
+        .then(async (response) => {
+          if (!response.ok) return null;
+          const text = await response.text();
+          JSON.parse(text);
+          return text;
+        })
+        // The view then fetches it itself.
+        .catch(() => null),
+    );
+  return Promise.all([loaded, prefetched.get(path)]).then(() => undefined);
 }
 
 interface Built {
@@ -111,7 +116,7 @@ export function prepareLottie(
   const earlier = prepared.get(path);
   if (earlier && (earlier.built || !earlier.given?.aborted)) return;
   const entry = { ready: Promise.resolve<Built | null>(null), given: signal, built: false };
-  prefetchLottie(path);
+  void prefetchLottie(path);
   const ready = Promise.all([player(), prefetched.get(path)])
     .then(async ([{ default: lottie }, json]) => {
       if (json == null) return null;

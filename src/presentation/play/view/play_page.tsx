@@ -57,8 +57,12 @@ function PlayPageContent({ steps }: { steps: PlaySteps }) {
 
 /** The play page: mode list, mode detail and the stage. */
 export function PlayPage({ steps }: { steps: PlaySteps }) {
-  // A stage needs the question bank and the stage fonts: they no longer wait for their turn.
-  useEffect(() => hurryDownloads(LaterDownload.stageFonts, LaterDownload.bank), []);
+  // A stage needs the question bank, the stage fonts and its animations (built on the mode
+  // screens): they no longer wait for their turn.
+  useEffect(
+    () => hurryDownloads(LaterDownload.stageFonts, LaterDownload.bank, LaterDownload.animations),
+    [],
+  );
   usePrefetch("result");
   return (
     <BasePage page="PlayPage" track="play" onSystemBack={resetOnSystemBack}>

@@ -1,5 +1,5 @@
 import "./play.css";
-import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { type AsyncValue, useHolder, useWatch } from "../../../state";
 import { config } from "../../../util/config";
 import { debugLog } from "../../../util/debug_log";
@@ -234,11 +234,11 @@ function Quiz({ stage }: { stage: AsyncValue<readonly ThemeModel[]> & { status: 
 
 /**
  * The quiz of a stage: what the play page shows while a stage runs. The questions arrive in a
- * store callback; the quiz's first render, the whole view at once, is made as a deferred one, in
- * slices between frames, while the loading overlay stays, instead of all in that callback's frame.
+ * store callback; the quiz is drawn in parts over the frames after it (the question, then the
+ * answer area, then the keys' letters), so no frame holds its whole first layout.
  */
 export function PlayView() {
-  const stage = useDeferredValue(useWatch(playViewModelProvider));
+  const stage = useWatch(playViewModelProvider);
   if (stage.status === "loading") return <PlayLoading />;
   if (stage.status === "error") return <PlayError error={stage.error} />;
   return <Quiz stage={stage} />;

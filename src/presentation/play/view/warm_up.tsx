@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { useContainer } from "../../../state";
 import { useScreen } from "../../../util/extension/context";
 import { whenIdle } from "../../../util/idle";
-import { prefetchLottie, prepareLottie } from "../../common/view/lottie_view";
+import { prepareLottie } from "../../common/view/lottie_view";
+import { stageAnimations } from "../../stage/view/stage_animations";
 import type { ThemeModel } from "../model/theme_model";
 import { currentQuestionProvider, questionsPerStage } from "../provider/current_question_provider";
 import { nandokuKanjiProvider } from "../provider/nandoku_kanji_provider";
@@ -95,16 +96,17 @@ export function NextQuestionAhead({
 const clearFont = '400 24px "Kiwi Maru"';
 
 /**
- * During the last question, fetches what the stage clear draws: its animation (if the mode
- * screens did not) and the font slices of its words. Once the slices are in (or failed), its
- * words, for GlyphsAhead to lay out.
+ * During the last question, readies what the stage clear draws: its animation, built in an idle
+ * moment (if the mode screens did not build it before the stage began), and the font slices of
+ * its words. Once the slices are in (or failed), its words, for GlyphsAhead to lay out.
  */
 export function useStageClearFetch(last: boolean): readonly string[] | null {
   const container = useContainer();
   const [texts, setTexts] = useState<readonly string[] | null>(null);
   useEffect(() => {
     if (!last) return;
-    prefetchLottie("assets/deer.json");
+    // Built apart from the words' warm-up, which may not end before a quick answer does.
+    prepareLottie("assets/deer.json", { fit: "contain" });
     // Watched from here on, so the word fetched for is the word the stage clear shows.
     const stop = container.subscribe(nandokuKanjiProvider, () => {});
     const word = container.read(nandokuKanjiProvider);
@@ -180,10 +182,8 @@ export function prepareStage(): () => void {
     });
   });
   signal.addEventListener("abort", stopGlyphs);
-  for (const name of ["loading", "crocodile", "deer"]) {
-    prepareLottie(`assets/${name}.json`, { fit: "contain", signal });
-  }
-  prepareLottie("assets/gameover.json", { fit: "contain", loop: false, signal });
+  for (const { path, loop } of stageAnimations)
+    prepareLottie(path, { fit: "contain", loop, signal });
   // A stage that starts before they are built must not build them during its questions.
   return () => screen.abort();
 }

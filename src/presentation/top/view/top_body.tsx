@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { useContainer, useHolder, useWatch } from "../../../state";
-import { markHomeViewDrawn } from "../../../util/download_turns";
+import { inTurn, LaterDownload, markHomeViewDrawn } from "../../../util/download_turns";
 import { useScreen } from "../../../util/extension/context";
 import { rememberHomeShown } from "../../../util/first_view_hint";
 import { useNavigator } from "../../../util/navigator";
@@ -9,6 +9,7 @@ import { assetUrl } from "../../common/view/asset";
 import { ImageButton, type ImageButtonProps } from "../../common/view/image_button";
 import { routes, usePrefetch } from "../../routes";
 import { pendingChallengeProvider } from "../../stage/provider/pending_challenge_provider";
+import { fetchStageAnimations } from "../../stage/view/stage_animations";
 import { notebookDueCountProvider } from "../provider/notebook_due_provider";
 import { topViewModelProvider } from "../view_model/top_view_model";
 
@@ -66,6 +67,8 @@ export function TopBody() {
     void Promise.all(decoded).then(markHomeViewDrawn);
   }, [form]);
   usePrefetch("play", "ranking");
+  // The stage's animations, in their turn, so the mode screens find them in and build them.
+  useEffect(() => void inTurn(LaterDownload.animations, fetchStageAnimations), []);
   // A game opened with a friend's challenge link offers it once the home view is there.
   // The challenge's code is fetched only for such a game.
   useEffect(() => {
