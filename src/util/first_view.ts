@@ -18,7 +18,8 @@ export function firstViewReady(): Promise<void> {
 
 /**
  * Called once the first view is in the page: ready when the pictures in `root` have been decoded
- * (or failed) and the frame after them has been drawn.
+ * (or failed) and the frame that draws them has been shown (two frames on, so what waits for it
+ * starts after the view's largest paint, not beside it).
  */
 export function markFirstViewReady(root: ParentNode = document): void {
   const decoded = [...root.querySelectorAll("img")].map((p) =>
@@ -26,6 +27,7 @@ export function markFirstViewReady(root: ParentNode = document): void {
   );
   const waited = new Promise((resolve) => setTimeout(resolve, pictureWaitMs));
   void Promise.race([Promise.all(decoded), waited])
+    .then(() => new Promise((resolve) => requestAnimationFrame(resolve)))
     .then(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
     .then(markReady);
 }
