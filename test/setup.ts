@@ -3,7 +3,12 @@ import "fake-indexeddb/auto";
 // The animation player draws on a canvas, which the test DOM lacks; tests see an inert player.
 vi.mock("lottie-web/build/player/lottie_light", () => ({
   default: {
-    loadAnimation: () => ({ addEventListener: () => undefined, destroy: () => undefined }),
+    loadAnimation: () => ({
+      addEventListener: () => undefined,
+      destroy: () => undefined,
+      play: () => undefined,
+      pause: () => undefined,
+    }),
   },
 }));
 

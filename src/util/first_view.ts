@@ -22,9 +22,7 @@ export function firstViewReady(): Promise<void> {
  * starts after the view's largest paint, not beside it).
  */
 export function markFirstViewReady(root: ParentNode = document): void {
-  const decoded = [...root.querySelectorAll("img")].map((p) =>
-    p.decode?.().catch(() => undefined),
-  );
+  const decoded = [...root.querySelectorAll("img")].map((p) => p.decode?.().catch(() => undefined));
   const waited = new Promise((resolve) => setTimeout(resolve, pictureWaitMs));
   void Promise.race([Promise.all(decoded), waited])
     .then(() => new Promise((resolve) => requestAnimationFrame(resolve)))

@@ -40,11 +40,12 @@ describe("animations built ahead", () => {
     );
     expect(drawings).toHaveBeenCalledTimes(1);
 
-    // Taken once: the next view builds its own.
+    // Taken once: the next view has its own built, the same way, off the page, then moved in.
     const next = render(<LottieView path="assets/ahead.json" width={10} height={10} />);
     await vi.waitFor(() => expect(drawings).toHaveBeenCalledTimes(2));
-    expect(drawnInto(1)).toBe(next.container.querySelector(".lottie-view"));
-    expect(next.container.querySelector(".lottie-view > div")).toBeNull();
+    await vi.waitFor(() =>
+      expect(next.container.querySelector(".lottie-view > div")).toBe(drawnInto(1)),
+    );
   });
 
   it("are not built once given up: the view that shows one builds its own", async () => {

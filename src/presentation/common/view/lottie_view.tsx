@@ -76,7 +76,12 @@ const prepared = new Map<
   { ready: Promise<Built | null>; given?: AbortSignal; built: boolean }
 >();
 
-const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
+/**
+ * Building a drawing is one task of up to about 40 ms on a slow phone: it waits for an idle
+ * moment that long, so no frame waits for it (or, on a thread never that idle, for 3 s).
+ */
+const buildIdleMs = 45;
+const idle = () => new Promise<void>((resolve) => whenIdle(resolve, 3000, buildIdleMs));
 
 function build(
   lottie: Awaited<ReturnType<typeof player>>["default"],
@@ -186,19 +191,29 @@ export function LottieView({
         show(build(lottie, container, source, loop, fit, play.current));
       });
     };
+    // One built ahead is taken; else this view has its own built the same way, off the page in
+    // an idle moment, so the frame that shows the view never holds the build.
+    if (!prepared.has(path)) prepareLottie(path, { loop, fit });
     const ahead = prepared.get(path)?.ready;
     if (!ahead) buildHere();
     else {
       // Taken by this view; the next one builds its own, or finds one prepared anew.
       prepared.delete(path);
       void ahead.then((built) => {
-        const container = box.current;
-        if (built && (cancelled || !container || built.loop !== loop || built.fit !== fit)) {
+        if (built && (cancelled || built.loop !== loop || built.fit !== fit)) {
           built.animation.destroy();
-        } else if (built && container) {
-          container.append(built.wrapper);
-          if (play.current) built.animation.play();
-          show(built.animation);
+        } else if (built) {
+          // Shown in the next frame, apart from the task that built it.
+          requestAnimationFrame(() => {
+            const container = box.current;
+            if (cancelled || !container) {
+              built.animation.destroy();
+              return;
+            }
+            container.append(built.wrapper);
+            if (play.current) built.animation.play();
+            show(built.animation);
+          });
           return;
         }
         if (!cancelled) buildHere();

@@ -14,7 +14,9 @@ import { PlayView } from "./play_view";
 
 // The animation player needs a canvas, which the test document lacks.
 vi.mock("lottie-web/build/player/lottie_light", () => ({
-  default: { loadAnimation: () => ({ addEventListener() {}, destroy() {} }) },
+  default: {
+    loadAnimation: () => ({ addEventListener() {}, destroy() {}, play() {}, pause() {} }),
+  },
 }));
 
 let driver: PlayDriver;

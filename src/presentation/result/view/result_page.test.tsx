@@ -31,7 +31,9 @@ import { ResultPage } from "./result_page";
 
 // The animations' player needs a canvas, which the test document lacks.
 vi.mock("lottie-web/build/player/lottie_light", () => ({
-  default: { loadAnimation: () => ({ addEventListener() {}, destroy() {} }) },
+  default: {
+    loadAnimation: () => ({ addEventListener() {}, destroy() {}, play() {}, pause() {} }),
+  },
 }));
 
 interface Stage {

@@ -11,7 +11,9 @@ import { RankingList } from "./ranking_list";
 
 // The loading animation's player needs a canvas, which the test document lacks.
 vi.mock("lottie-web/build/player/lottie_light", () => ({
-  default: { loadAnimation: () => ({ addEventListener() {}, destroy() {} }) },
+  default: {
+    loadAnimation: () => ({ addEventListener() {}, destroy() {}, play() {}, pause() {} }),
+  },
 }));
 
 async function showRanking(documents: Record<string, DocumentData>, failQuery = false) {
