@@ -77,11 +77,15 @@ const prepared = new Map<
 >();
 
 /**
- * Building a drawing is one task of up to about 40 ms on a slow phone: it waits for an idle
- * moment that long, so no frame waits for it (or, on a thread never that idle, for 3 s).
+ * Building a drawing is one task of up to about 40 ms on a slow phone. Built ahead, it waits for
+ * an idle moment that long, so no frame waits for it (or for `patienceMs`, on a page drawn every
+ * frame); built for a view on screen, for the next idle moment.
  */
 const buildIdleMs = 45;
-const idle = () => new Promise<void>((resolve) => whenIdle(resolve, 3000, buildIdleMs));
+const idle = (ahead: boolean, patienceMs: number) =>
+  new Promise<void>((resolve) =>
+    ahead ? whenIdle(resolve, patienceMs, buildIdleMs) : whenIdle(resolve),
+  );
 
 function build(
   lottie: Awaited<ReturnType<typeof player>>["default"],
@@ -107,6 +111,8 @@ function build(
  * Builds an animation ahead, in an idle moment, for the next view that shows it with these
  * settings. Building the drawing is one long task: spent on a screen that waits for a tap, it is
  * not spent in the frame where the animation appears. After `signal` aborts it is no longer built.
+ * `patienceMs` is how long it waits for an idle moment long enough for the build (a view that
+ * takes it meanwhile waits with it); `forView` builds it at the next idle moment instead.
  */
 export function prepareLottie(
   path: string,
@@ -114,7 +120,15 @@ export function prepareLottie(
     loop = true,
     fit = "cover" as Fit,
     signal,
-  }: { loop?: boolean; fit?: Fit; signal?: AbortSignal } = {},
+    patienceMs = 3000,
+    forView = false,
+  }: {
+    loop?: boolean;
+    fit?: Fit;
+    signal?: AbortSignal;
+    patienceMs?: number;
+    forView?: boolean;
+  } = {},
 ): void {
   if (typeof document === "undefined") return;
   // One given up before it was built is replaced; one built or on its way is kept.
@@ -125,7 +139,7 @@ export function prepareLottie(
   const ready = Promise.all([player(), prefetched.get(path)])
     .then(async ([{ default: lottie }, json]) => {
       if (json == null) return null;
-      await idle();
+      await idle(!forView, patienceMs);
       // No longer wanted ahead (its screen has gone): a view that shows it builds its own.
       if (signal?.aborted) {
         if (prepared.get(path) === entry) prepared.delete(path);
@@ -193,7 +207,7 @@ export function LottieView({
     };
     // One built ahead is taken; else this view has its own built the same way, off the page in
     // an idle moment, so the frame that shows the view never holds the build.
-    if (!prepared.has(path)) prepareLottie(path, { loop, fit });
+    if (!prepared.has(path)) prepareLottie(path, { loop, fit, forView: true });
     const ahead = prepared.get(path)?.ready;
     if (!ahead) buildHere();
     else {

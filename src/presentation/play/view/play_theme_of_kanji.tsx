@@ -1,5 +1,8 @@
 import { useLayoutEffect, useRef } from "react";
+import { useContainer } from "../../../state";
 import { useScreen } from "../../../util/extension/context";
+import { playAnimationProvider } from "../provider/play_animation_provider";
+import { coversQuiz } from "./play_keyboard";
 
 const growthMs = 10_000;
 const fromSize = 30;
@@ -40,7 +43,9 @@ function Outlined({ text, className, size }: { text: string; className: string; 
 /**
  * The question, growing from size 30 to 100 over ten seconds whatever time an item adds. It is
  * laid out once at full size and scaled on the compositor; one frame loop writes only its
- * transform and, when it changes, the flicker's class.
+ * transform and, when it changes, the flicker's class. It stops growing once the stage's end
+ * covers it: nobody sees it then, and a page drawn every frame has no idle moment for the end's
+ * own work.
  */
 export function PlayThemeOfKanji({
   kanji,
@@ -52,6 +57,7 @@ export function PlayThemeOfKanji({
   question: number;
 }) {
   const { sp } = useScreen();
+  const container = useContainer();
   const box = useRef<HTMLHeadingElement>(null);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: each question grows anew, and a new scale re-measures
@@ -85,8 +91,14 @@ export function PlayThemeOfKanji({
     }
     draw(fromSize);
     frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [question, kanji, okurigana, sp]);
+    const covered = container.subscribe(playAnimationProvider, (animation) => {
+      if (coversQuiz(animation)) cancelAnimationFrame(frame);
+    });
+    return () => {
+      covered();
+      cancelAnimationFrame(frame);
+    };
+  }, [question, kanji, okurigana, sp, container]);
 
   return (
     <h1 className="play-kanji" ref={box}>

@@ -105,8 +105,10 @@ export function useStageClearFetch(last: boolean): readonly string[] | null {
   const [texts, setTexts] = useState<readonly string[] | null>(null);
   useEffect(() => {
     if (!last) return;
-    // Built apart from the words' warm-up, which may not end before a quick answer does.
-    prepareLottie("assets/deer.json", { fit: "contain" });
+    // Built apart from the words' warm-up, which may not end before a quick answer does, and
+    // only in an idle moment long enough: while the question grows every frame there is none,
+    // and the stage clear, which stops it, takes the first.
+    prepareLottie("assets/deer.json", { fit: "contain", patienceMs: 30_000 });
     // Watched from here on, so the word fetched for is the word the stage clear shows.
     const stop = container.subscribe(nandokuKanjiProvider, () => {});
     const word = container.read(nandokuKanjiProvider);
