@@ -110,6 +110,26 @@ describe("the quiz view", () => {
     expect(answer?.textContent).toBe(`【 ${word?.kana}${word?.okurigana} 】`);
   });
 
+  it("grows the question until the stage's end covers it, and then holds it still", async () => {
+    // The test document lays nothing out: every box is 100 pixels, so the question fits as is.
+    for (const side of ["offsetWidth", "offsetHeight", "clientWidth", "clientHeight"] as const) {
+      vi.spyOn(HTMLElement.prototype, side, "get").mockReturnValue(100);
+    }
+    await showStage();
+    const question = () => (document.querySelector(".play-kanji") as HTMLElement).style.transform;
+    await tick(2);
+    const growing = question();
+    await tick(2);
+    expect(question()).not.toBe(growing);
+    // Four seconds in, of ten: the stage clear covers the quiz.
+    act(() => {
+      driver.container.holder(playAnimationProvider).finish();
+    });
+    const covered = question();
+    await tick(3);
+    expect(question()).toBe(covered);
+  });
+
   it("closes the quit dialog when the time runs out behind it, and the stage stays over", async () => {
     await showStage();
     fireEvent.click(screen.getAllByRole("button", { name: "とじる" })[0] as HTMLElement);
