@@ -5,6 +5,7 @@ import {
   type RefObject,
   useEffect,
   useId,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -107,7 +108,9 @@ const DialogLayer = memo(function DialogLayer({
     };
   }, []);
   const dismiss = route.barrierDismissible ? () => stack.close(route) : undefined;
-  useEffect(() => {
+  // Listened for from the dialog's first frame on: an effect may run a frame later, and an
+  // Escape pressed as the dialog appears would go unheard.
+  useLayoutEffect(() => {
     if (covered || !dismiss) return;
     const onKey = (e: KeyboardEvent) => {
       if (e.key === "Escape") dismiss();
